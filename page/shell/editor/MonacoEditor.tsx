@@ -1,0 +1,76 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import type { CodeEditorHandle, CodeEditorProps } from './CodeEditor.tsx';
+import {
+  addKeyCommand,
+  createEditor,
+  disposeEditor,
+  replaceEditorText,
+  setEditorLanguage,
+  setEditorTheme,
+  type EditorInstance,
+} from './monaco.ts';
+import { editorLanguageId } from './settings.ts';
+
+const BOX_STYLE = { width: '100%', height: '100%' } as const;
+
+function MonacoEditor(props: CodeEditorProps) {
+  const { value, language, theme, fontSize, readOnly = false } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const editorRef = useRef<EditorInstance | null>(null);
+  // Callbacks are read at call time, so a new callback identity never rebuilds the editor.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const initial = latest.current;
+    const editor = createEditor(host, {
+      value: initial.value,
+      language: editorLanguageId(initial.language),
+      theme: initial.theme,
+      fontSize: initial.fontSize,
+      readOnly: initial.readOnly ?? false,
+      ariaLabel: initial.ariaLabel,
+    });
+    editorRef.current = editor;
+    const subscriptions = [
+      editor.onDidChangeModelContent(() => latest.current.onChange?.(editor.getValue() ?? '')),
+      addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
+      addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
+      addKeyCommand(editor, 'Alt+Enter', 'Run without checking', () => latest.current.onRun?.()),
+    ];
+    const handle: CodeEditorHandle = {
+      focus: () => editor.focus(),
+      getValue: () => editor.getValue(),
+      addKeyCommand: (chord, label, run) => {
+        const binding = addKeyCommand(editor, chord, label, run);
+        subscriptions.push(binding);
+        return () => binding.dispose();
+      },
+    };
+    initial.onMount?.(handle);
+    return () => {
+      editorRef.current = null;
+      for (const subscription of subscriptions) subscription.dispose();
+      disposeEditor(editor);
+    };
+  }, []);
+
+  useEffect(() => setEditorTheme(theme), [theme]);
+  useEffect(() => editorRef.current?.updateOptions({ fontSize }), [fontSize]);
+  useEffect(() => editorRef.current?.updateOptions({ readOnly }), [readOnly]);
+  useEffect(() => {
+    if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
+  }, [language]);
+  // Only outside changes (a reset, the solution) differ from the model; typing never loops back.
+  useEffect(() => {
+    if (editorRef.current) replaceEditorText(editorRef.current, value);
+  }, [value]);
+
+  return <div ref={hostRef} className="code-editor" style={BOX_STYLE} />;
+}
+
+export default memo(MonacoEditor);

@@ -1,0 +1,126 @@
+// The one module that imports the editor package. Everything else reaches the
+// editor through the functions here, so the package stays in the lazy chunk.
+import * as monaco from 'monaco-editor/editor/editor.api';
+// The editing features (find, comments, folding, suggestions…) without the
+// package's eighty language grammars: only the ten course languages are registered.
+import 'monaco-editor/internal/common/workers';
+import 'monaco-editor/languages/definitions/javascript/register';
+import 'monaco-editor/languages/definitions/typescript/register';
+import 'monaco-editor/languages/definitions/python/register';
+import 'monaco-editor/languages/definitions/shell/register';
+import 'monaco-editor/languages/definitions/java/register';
+import 'monaco-editor/languages/definitions/csharp/register';
+import 'monaco-editor/languages/definitions/cpp/register';
+import 'monaco-editor/languages/definitions/rust/register';
+import 'monaco-editor/languages/definitions/sql/register';
+import 'monaco-editor/languages/features/typescript/register';
+import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
+import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
+import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type FontSize, type Theme } from './settings.ts';
+import { EDITOR_THEMES } from './themes.ts';
+
+export type EditorInstance = monaco.editor.IStandaloneCodeEditor;
+export type EditorDisposable = monaco.IDisposable;
+
+/** Key chords the screens bind inside the editor; Ctrl also answers to Cmd. */
+export type EditorKeyChord = 'Ctrl+Enter' | 'Ctrl+Shift+Enter' | 'Alt+Enter';
+
+const KEY_CHORDS: Record<EditorKeyChord, number> = {
+  'Ctrl+Enter': monaco.KeyMod.CtrlCmd | monaco.KeyCode.Enter,
+  'Ctrl+Shift+Enter': monaco.KeyMod.CtrlCmd | monaco.KeyMod.Shift | monaco.KeyCode.Enter,
+  'Alt+Enter': monaco.KeyMod.Alt | monaco.KeyCode.Enter,
+};
+
+let configured = false;
+
+/** Workers and themes, once per page, before the first editor is created. */
+export function configureEditor(): void {
+  if (configured) return;
+  configured = true;
+  globalThis.MonacoEnvironment = {
+    getWorker: (_moduleId: string, label: string) =>
+      label === 'typescript' || label === 'javascript' ? new TypeScriptWorker() : new EditorWorker(),
+  };
+  monaco.editor.defineTheme('tovrin-paper', EDITOR_THEMES['tovrin-paper']);
+  monaco.editor.defineTheme('tovrin-dark', EDITOR_THEMES['tovrin-dark']);
+}
+
+export type CreateEditorOptions = {
+  value: string;
+  language: string;
+  theme: Theme;
+  fontSize: FontSize;
+  readOnly: boolean;
+  ariaLabel?: string;
+};
+
+export function createEditor(host: HTMLElement, options: CreateEditorOptions): EditorInstance {
+  configureEditor();
+  const model = monaco.editor.createModel(options.value, options.language);
+  applyIndentation(model, options.language);
+  return monaco.editor.create(host, {
+    model,
+    theme: editorThemeFor(options.theme),
+    fontSize: options.fontSize,
+    fontFamily: EDITOR_FONT_FAMILY,
+    readOnly: options.readOnly,
+    ariaLabel: options.ariaLabel,
+    minimap: { enabled: false },
+    wordWrap: 'on',
+    automaticLayout: true,
+    scrollBeyondLastLine: false,
+    padding: { top: 14 },
+    smoothScrolling: true,
+    renderLineHighlight: 'all',
+    // Lessons fix the indentation; guessing it from a starter would change it per lesson.
+    detectIndentation: false,
+    tabSize: tabSizeFor(options.language),
+    insertSpaces: true,
+  });
+}
+
+function applyIndentation(model: monaco.editor.ITextModel, language: string): void {
+  model.updateOptions({ tabSize: tabSizeFor(language), indentSize: tabSizeFor(language), insertSpaces: true });
+}
+
+/** Every editor on the page shares one theme, as the interface does. */
+export function setEditorTheme(theme: Theme): void {
+  monaco.editor.setTheme(editorThemeFor(theme));
+}
+
+export function setEditorLanguage(editor: EditorInstance, language: string): void {
+  const model = editor.getModel();
+  if (!model || model.getLanguageId() === language) return;
+  monaco.editor.setModelLanguage(model, language);
+  applyIndentation(model, language);
+}
+
+/** Replaces the text as one undoable edit, keeping the model and its undo history. */
+export function replaceEditorText(editor: EditorInstance, text: string): void {
+  const model = editor.getModel();
+  if (!model || model.getValue() === text) return;
+  editor.pushUndoStop();
+  editor.executeEdits('tovrin', [{ range: model.getFullModelRange(), text }]);
+  editor.pushUndoStop();
+}
+
+/** Binds a chord to this editor only; an action, unlike a bare command, stays per editor. */
+export function addKeyCommand(
+  editor: EditorInstance,
+  chord: EditorKeyChord,
+  label: string,
+  run: () => void,
+): EditorDisposable {
+  return editor.addAction({
+    id: `tovrin.${chord}`,
+    label,
+    keybindings: [KEY_CHORDS[chord]],
+    run: () => run(),
+  });
+}
+
+export function disposeEditor(editor: EditorInstance): void {
+  const model = editor.getModel();
+  editor.dispose();
+  model?.dispose();
+}
