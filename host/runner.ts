@@ -1,14 +1,335 @@
-// Placeholder until the code runner lands; the handlers already call these names.
-import type { RunRequest, RunResult, RuntimeEnvironment } from '../shared/ipc.ts';
+// The code runner: finds the learner's toolchains once per process, then runs and grades learner code
+// in a fresh temporary folder under time and output limits.
+import { mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  LANGUAGES,
+  MAX_CODE_LENGTH,
+  TEST_MARKER,
+  type LanguageId,
+  type RunRequest,
+  type RunResult,
+  type RuntimeEnvironment,
+} from '../shared/ipc.ts';
+import {
+  COMPILE_TIMEOUT_MS,
+  MAX_OUTPUT_LENGTH,
+  PROBE_TIMEOUT_MS,
+  TIMEOUT_MS,
+  capture,
+  compileThenRun,
+  execute,
+  type ExecutionOutcome,
+  type ExtraEnv,
+} from './runner/process.ts';
 
+export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
+export const NODE_TIMEOUT_MS = 8_000;
+export const BASH_TIMEOUT_MS = 12_000;
+export const JAVA_TIMEOUT_MS = 15_000;
+export const CSHARP_TIMEOUT_MS = 30_000;
+export const NODE_HEAP_FLAG = '--max-old-space-size=128';
+export const RUN_FOLDER_PREFIX = 'tovrin-';
+
+export { capture, childEnv, compileThenRun, execute, killTree, safeEnv } from './runner/process.ts';
+export type { ExecutionOutcome, ExtraEnv, ProbeOutcome } from './runner/process.ts';
+
+export const LANGUAGE_NAMES: Record<LanguageId, string> = {
+  javascript: 'Node.js',
+  typescript: 'Node.js (TypeScript)',
+  python: 'Python 3',
+  bash: 'Bash',
+  java: 'Java',
+  csharp: '.NET',
+  c: 'Clang (C)',
+  cpp: 'Clang (C++)',
+  rust: 'Rust',
+  sql: 'SQLite',
+};
+
+export interface DetectedRuntime {
+  command: string;
+  prefix: string[];
+  label: string;
+}
+
+/** How a program is started: JavaScript's runtime, or a detected toolchain with its prefix as args. */
+export interface Launcher {
+  command: string;
+  args: string[];
+  env: ExtraEnv;
+}
+
+export interface LabelProbe {
+  found: boolean;
+  label?: string;
+}
+
+type ToolchainLanguage = Exclude<LanguageId, 'javascript' | 'typescript'>;
+type LabelFormat = (line: string) => string;
+
+const versionAfterWord = (line: string) => /version\s+([0-9.]+)/.exec(line)?.[1] ?? '';
+
+/** Display label of each toolchain, from the first non-blank line of its version output. */
+export const LABEL_FORMATS: Record<ToolchainLanguage, LabelFormat> = {
+  python: (line) => line || 'Python 3',
+  bash: (line) => `Bash ${versionAfterWord(line)}`,
+  java: (line) => {
+    const major = /version "(\d+)/.exec(line)?.[1];
+    return major ? `Java ${major}` : 'Java';
+  },
+  csharp: (line) => `C# / .NET ${line.trim()}`,
+  rust: (line) => `Rust ${line.replace(/^rustc\s+/, '').split(/\s+/)[0]}`,
+  c: (line) => `Clang ${versionAfterWord(line)}`,
+  cpp: (line) => `Clang ${versionAfterWord(line)}`,
+  sql: (line) => `SQLite ${line.split(/\s+/)[0]}`,
+};
+
+const IS_WINDOWS = process.platform === 'win32';
+const PERMISSION_FLAGS = ['--permission', '--experimental-permission'];
+
+/** The single-candidate toolchains: command and probe argument. */
+const SINGLE_PROBES: [ToolchainLanguage, string, string][] = [
+  ['java', 'java', '-version'],
+  ['csharp', 'dotnet', '--version'],
+  ['rust', 'rustc', '--version'],
+  ['c', 'clang', '--version'],
+  ['cpp', 'clang++', '--version'],
+  ['sql', 'sqlite3', '--version'],
+];
+
+function ownRuntime(): Launcher {
+  return { command: process.execPath, args: ['--no-warnings'], env: {} };
+}
+
+export function nodeCandidates(): Launcher[] {
+  return [ownRuntime(), { command: 'node', args: ['--no-warnings'], env: {} }];
+}
+
+export function pythonCandidates(): { command: string; prefix: string[] }[] {
+  return IS_WINDOWS
+    ? [
+        { command: 'py', prefix: ['-3'] },
+        { command: 'python', prefix: [] },
+        { command: 'python3', prefix: [] },
+      ]
+    : [
+        { command: 'python3', prefix: [] },
+        { command: 'python', prefix: [] },
+      ];
+}
+
+function bashCandidates(): string[] {
+  return IS_WINDOWS ? ['C:\\Program Files\\Git\\bin\\bash.exe', 'bash'] : ['bash'];
+}
+
+const state = {
+  nodeRuntime: ownRuntime(),
+  permissionModel: false,
+  python: null as DetectedRuntime | null,
+  detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
+};
+let initPromise: Promise<void> | null = null;
+
+function firstLine(text: string): string {
+  return (
+    text
+      .split(/\r?\n/)
+      .map((line) => line.trim())
+      .find((line) => line !== '') ?? ''
+  );
+}
+
+export async function probeLabel(command: string, args: readonly string[], format: LabelFormat): Promise<LabelProbe> {
+  const probe = await capture(command, args);
+  if (!probe.ok) return { found: false };
+  return { found: true, label: format(firstLine(probe.stdout !== '' ? probe.stdout : probe.stderr)) };
+}
+
+/** The first candidate that runs becomes the JavaScript runtime, with the first permission flag it accepts. */
+export async function detectNode(
+  candidates: Launcher[] = nodeCandidates(),
+): Promise<{ nodeRuntime: Launcher; permissionModel: boolean } | null> {
+  for (const candidate of candidates) {
+    const probe = await capture(candidate.command, [...candidate.args, '--eval', '0'], candidate.env);
+    if (!probe.ok) continue;
+    for (const flag of PERMISSION_FLAGS) {
+      const accepted = await capture(candidate.command, [flag, '--eval', '0'], candidate.env);
+      if (accepted.ok) {
+        return { nodeRuntime: { ...candidate, args: [...candidate.args, flag, '--no-addons'] }, permissionModel: true };
+      }
+    }
+    return { nodeRuntime: candidate, permissionModel: false };
+  }
+  return null;
+}
+
+async function detectPython(): Promise<void> {
+  for (const { command, prefix } of pythonCandidates()) {
+    const probe = await probeLabel(command, [...prefix, '--version'], LABEL_FORMATS.python);
+    if (probe.found) {
+      state.python = { command, prefix, label: probe.label ?? '' };
+      state.detected.python = state.python;
+      return;
+    }
+  }
+}
+
+async function detectBash(): Promise<void> {
+  for (const command of bashCandidates()) {
+    const probe = await probeLabel(command, ['--version'], LABEL_FORMATS.bash);
+    if (probe.found) {
+      state.detected.bash = { command, prefix: [], label: probe.label ?? '' };
+      return;
+    }
+  }
+}
+
+async function detectSingle(language: ToolchainLanguage, command: string, flag: string): Promise<void> {
+  const probe = await probeLabel(command, [flag], LABEL_FORMATS[language]);
+  if (probe.found) state.detected[language] = { command, prefix: [], label: probe.label ?? '' };
+}
+
+export async function detectEnvironment(): Promise<RuntimeEnvironment> {
+  const node = await detectNode();
+  if (node) {
+    state.nodeRuntime = node.nodeRuntime;
+    state.permissionModel = node.permissionModel;
+  }
+  await Promise.all([
+    detectPython(),
+    ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag)),
+    detectBash(),
+  ]);
+  return environment();
+}
+
+/** Detection runs once per process; every caller waits for the same one. */
 export function initRunner(): Promise<void> {
-  return Promise.resolve();
+  initPromise ??= detectEnvironment().then(() => undefined);
+  return initPromise;
 }
 
 export function environment(): RuntimeEnvironment {
-  return { node: `Node ${process.versions.node}`, python: null, permissionModel: false, runtimes: {} };
+  // The JavaScript labels name the host's own runtime even when "node" on PATH was chosen.
+  const node = `Node ${process.versions.node}`;
+  const runtimes: RuntimeEnvironment['runtimes'] = { javascript: node, typescript: node };
+  if (state.python) runtimes.python = state.python.label;
+  for (const language of LANGUAGES) {
+    const found = state.detected[language];
+    if (found) runtimes[language] = found.label;
+  }
+  return { node, python: state.python?.label ?? null, permissionModel: state.permissionModel, runtimes };
 }
 
-export async function runCode(_request: RunRequest): Promise<RunResult> {
-  throw new Error('Running code is not available yet in this build of Tovrin.');
+export function runtimeMissing(language: LanguageId): Error {
+  return new Error(
+    `${LANGUAGE_NAMES[language]} was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.`,
+  );
+}
+
+export function normalizeOutput(text: string): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => line.replace(/\s+$/, ''))
+    .join('\n')
+    .trim();
+}
+
+export interface RunPlan {
+  file: string;
+  command: string;
+  args: string[];
+  env: ExtraEnv;
+  timeoutMs: number;
+  /** Set for compiled languages: the program the compiler writes, run after it. */
+  executable?: string;
+}
+
+/** The file and command line of one language, in the run's folder `dir`. */
+export function runPlan(language: LanguageId, dir: string, launcher: Launcher): RunPlan {
+  const { command, args: lead } = launcher;
+  const executable = join(dir, IS_WINDOWS ? 'main.exe' : 'main');
+  const plain = (file: string, args: string[], timeoutMs: number): RunPlan => ({
+    file,
+    command,
+    args: [...lead, ...args],
+    env: launcher.env,
+    timeoutMs,
+  });
+  const compiled = (file: string, args: string[]): RunPlan => ({
+    file,
+    command,
+    args: [...lead, ...args],
+    env: {},
+    timeoutMs: COMPILE_TIMEOUT_MS,
+    executable,
+  });
+  switch (language) {
+    case 'javascript':
+      return plain('exercise.cjs', [NODE_HEAP_FLAG, join(dir, 'exercise.cjs')], NODE_TIMEOUT_MS);
+    case 'typescript':
+      return plain('exercise.ts', ['--experimental-strip-types', NODE_HEAP_FLAG, join(dir, 'exercise.ts')], NODE_TIMEOUT_MS);
+    case 'python':
+      return plain('exercise.py', ['-I', '-B', '-u', '-X', 'utf8', join(dir, 'exercise.py')], TIMEOUT_MS);
+    case 'bash':
+      return plain('exercise.sh', ['exercise.sh'], BASH_TIMEOUT_MS);
+    case 'java':
+      return plain('Main.java', ['-Dfile.encoding=UTF-8', 'Main.java'], JAVA_TIMEOUT_MS);
+    case 'csharp':
+      return plain('exercise.cs', ['run', 'exercise.cs'], CSHARP_TIMEOUT_MS);
+    case 'rust':
+      return compiled('main.rs', ['main.rs', '-O', '-o', executable]);
+    case 'c':
+      return compiled('main.c', ['-std=c17', '-O0', 'main.c', '-o', executable]);
+    case 'cpp':
+      return compiled('main.cpp', ['-std=c++20', '-O0', 'main.cpp', '-o', executable]);
+    case 'sql':
+      return plain('query.sql', ['-batch', ':memory:', '.read query.sql'], TIMEOUT_MS);
+  }
+}
+
+function launcherFor(language: LanguageId, dir: string): Launcher {
+  if (language === 'javascript' || language === 'typescript') {
+    const { command, args, env } = state.nodeRuntime;
+    // Under the permission model the program may read its own folder and nothing else.
+    return { command, args: state.permissionModel ? [...args, `--allow-fs-read=${dir}`] : args, env };
+  }
+  const found = state.detected[language];
+  if (!found) throw runtimeMissing(language);
+  return { command: found.command, args: found.prefix, env: {} };
+}
+
+export function grade(request: RunRequest, outcome: ExecutionOutcome): boolean {
+  // A program killed at the output cap fails even if it managed to exit 0 before the kill landed.
+  if (outcome.timedOut || outcome.outputCapped || outcome.exitCode !== 0) return false;
+  switch (request.mode) {
+    case 'tests':
+      return outcome.stdout.includes(TEST_MARKER);
+    case 'run':
+      return true;
+    case 'output':
+      return normalizeOutput(outcome.stdout) === normalizeOutput(request.expectedOutput ?? '');
+  }
+}
+
+export async function runCode(request: RunRequest): Promise<RunResult> {
+  await initRunner();
+  const source =
+    request.mode === 'tests' && request.tests ? `${request.code}\n${request.tests}\n` : request.code;
+  // The real path, so that the permission model's folder matches what the runtime resolves.
+  const made = await mkdtemp(join(tmpdir(), RUN_FOLDER_PREFIX));
+  try {
+    const dir = await realpath(made);
+    const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
+    await writeFile(join(dir, plan.file), source, 'utf8');
+    const outcome = plan.executable
+      ? await compileThenRun(plan.command, plan.args, dir, plan.executable)
+      : await execute(plan.command, plan.args, dir, plan.env, plan.timeoutMs);
+    const { stdout, stderr, exitCode, timedOut, durationMs } = outcome;
+    return { passed: grade(request, outcome), stdout, stderr, exitCode, timedOut, durationMs };
+  } finally {
+    await rm(made, { recursive: true, force: true }).catch(() => undefined);
+  }
 }

@@ -1,0 +1,251 @@
+// Starting, capping, timing and killing the runner's child processes.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { StringDecoder } from 'node:string_decoder';
+import { MAX_OUTPUT_LENGTH } from '../../shared/ipc.ts';
+
+export { MAX_OUTPUT_LENGTH };
+export const TIMEOUT_MS = 5_000;
+export const COMPILE_TIMEOUT_MS = 20_000;
+export const PROBE_TIMEOUT_MS = 8_000;
+export const PROBE_OUTPUT_LENGTH = 400;
+/** After the main process exits, how long output pipes held open by an escaped descendant may delay the answer. */
+export const PIPE_GRACE_MS = 500;
+
+const IS_WINDOWS = process.platform === 'win32';
+
+export type ExtraEnv = Record<string, string>;
+
+export interface ExecutionOutcome {
+  stdout: string;
+  stderr: string;
+  exitCode: number | null;
+  timedOut: boolean;
+  durationMs: number;
+  /** A stream reached its cap and the child was killed; never sent to the page. */
+  outputCapped: boolean;
+}
+
+export interface ProbeOutcome {
+  ok: boolean;
+  stdout: string;
+  stderr: string;
+}
+
+const WINDOWS_PASSED = [
+  'TEMP',
+  'TMP',
+  'USERPROFILE',
+  'HOMEDRIVE',
+  'HOMEPATH',
+  'APPDATA',
+  'LOCALAPPDATA',
+  'PROGRAMDATA',
+  'PROGRAMFILES',
+  'PROGRAMFILES(X86)',
+];
+
+/** The only host variables a child sees: learner code must not read tokens or runtime options of the host. */
+export function safeEnv(host: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): ExtraEnv {
+  const env: ExtraEnv = { PATH: host.PATH ?? '', NO_COLOR: '1' };
+  if (platform !== 'win32') {
+    env.HOME = host.HOME ?? '/tmp';
+    return env;
+  }
+  // Windows spells PATH as Path; the whitelist must still carry it.
+  env.PATH = host.PATH ?? host.Path ?? '';
+  const systemRoot = host.SYSTEMROOT ?? host.SystemRoot ?? 'C:\\Windows';
+  env.SYSTEMROOT = systemRoot;
+  env.SystemRoot = systemRoot;
+  env.windir = systemRoot;
+  for (const name of WINDOWS_PASSED) env[name] = host[name] ?? '';
+  env.PATHEXT = host.PATHEXT ?? '.COM;.EXE;.BAT;.CMD';
+  env.DOTNET_CLI_TELEMETRY_OPTOUT = '1';
+  env.DOTNET_NOLOGO = '1';
+  env.DOTNET_SKIP_FIRST_TIME_EXPERIENCE = '1';
+  for (const name of ['RUSTUP_HOME', 'CARGO_HOME']) {
+    const value = host[name];
+    if (value) env[name] = value;
+  }
+  return env;
+}
+
+export function childEnv(extra: ExtraEnv = {}): ExtraEnv {
+  return { ...safeEnv(), ...extra };
+}
+
+/** Kills the child and everything it started; each child leads its own process group outside Windows. */
+export function killTree(child: ChildProcess): void {
+  const pid = child.pid;
+  if (pid === undefined) return;
+  if (IS_WINDOWS) {
+    try {
+      const killer = spawn('taskkill', ['/PID', String(pid), '/T', '/F'], { stdio: 'ignore', windowsHide: true });
+      killer.on('error', () => child.kill());
+    } catch {
+      child.kill();
+    }
+    return;
+  }
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // The group is already gone: nothing of this child is left to kill.
+  }
+}
+
+interface ProcessOptions {
+  cwd?: string;
+  env: ExtraEnv;
+  timeoutMs: number;
+  maxChars: number;
+  killAtCap: boolean;
+}
+
+interface ProcessEnd extends ExecutionOutcome {
+  started: boolean;
+}
+
+/** Cuts text at a cap without leaving half a surrogate pair behind. */
+function fitting(text: string, room: number): string {
+  if (text.length <= room) return text;
+  const end = room > 0 && /[\uD800-\uDBFF]/.test(text[room - 1]) ? room - 1 : room;
+  return text.slice(0, end);
+}
+
+function runProcess(command: string, args: readonly string[], options: ProcessOptions): Promise<ProcessEnd> {
+  return new Promise((resolve) => {
+    const startedAt = performance.now();
+    const streams = { stdout: '', stderr: '' };
+    let capped = false;
+    let timedOut = false;
+    let settled = false;
+    const timers: { limit?: NodeJS.Timeout; grace?: NodeJS.Timeout } = {};
+    let child: ChildProcess;
+
+    const finish = (exitCode: number | null, started: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timers.limit);
+      clearTimeout(timers.grace);
+      resolve({
+        stdout: streams.stdout,
+        stderr: streams.stderr,
+        exitCode,
+        timedOut,
+        durationMs: Math.round(performance.now() - startedAt),
+        outputCapped: capped,
+        started,
+      });
+    };
+
+    try {
+      child = spawn(command, args, {
+        cwd: options.cwd,
+        env: options.env,
+        // stdin is /dev/null: a program that reads input sees its end at once.
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: !IS_WINDOWS,
+        windowsHide: true,
+        shell: false,
+      });
+    } catch (error) {
+      streams.stderr = fitting(error instanceof Error ? error.message : String(error), options.maxChars);
+      finish(null, false);
+      return;
+    }
+
+    const collect = (name: 'stdout' | 'stderr') => {
+      const decoder = new StringDecoder('utf8');
+      const take = (text: string) => {
+        const room = options.maxChars - streams[name].length;
+        const piece = fitting(text, room);
+        streams[name] += piece;
+        if (piece.length < text.length && options.killAtCap && !capped) {
+          capped = true;
+          killTree(child);
+        }
+      };
+      child[name]?.on('data', (chunk: Buffer) => take(decoder.write(chunk)));
+      child[name]?.on('end', () => take(decoder.end()));
+    };
+    collect('stdout');
+    collect('stderr');
+
+    child.on('error', (error) => {
+      // Only a failure to start ends the run here; a failed kill of a live child is not an end.
+      if (child.pid !== undefined) return;
+      const room = options.maxChars - streams.stderr.length;
+      streams.stderr += fitting(streams.stderr ? `\n${error.message}` : error.message, room);
+      finish(null, false);
+    });
+    child.on('exit', () => {
+      clearTimeout(timers.limit);
+      // Background processes of a finished program die with it, and their pipes close.
+      killTree(child);
+      timers.grace = setTimeout(() => {
+        child.stdout?.destroy();
+        child.stderr?.destroy();
+        finish(child.exitCode, true);
+      }, PIPE_GRACE_MS);
+    });
+    child.on('close', (code) => finish(code, true));
+
+    timers.limit = setTimeout(() => {
+      timedOut = true;
+      killTree(child);
+    }, options.timeoutMs);
+  });
+}
+
+/** One probe: first 400 characters of each stream, ok only for exit code 0 within the probe limit. */
+export async function capture(command: string, args: readonly string[], extra: ExtraEnv = {}): Promise<ProbeOutcome> {
+  const end = await runProcess(command, args, {
+    env: childEnv(extra),
+    timeoutMs: PROBE_TIMEOUT_MS,
+    maxChars: PROBE_OUTPUT_LENGTH,
+    killAtCap: false,
+  });
+  return {
+    ok: end.started && !end.timedOut && end.exitCode === 0,
+    stdout: end.started ? end.stdout.trim() : '',
+    stderr: end.started ? end.stderr.trim() : '',
+  };
+}
+
+/** Runs one program to its end; never fails (a start failure is reported in stderr). */
+export async function execute(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  extra: ExtraEnv = {},
+  timeoutMs: number = TIMEOUT_MS,
+): Promise<ExecutionOutcome> {
+  const { started: _started, ...outcome } = await runProcess(command, args, {
+    cwd,
+    env: childEnv(extra),
+    timeoutMs,
+    maxChars: MAX_OUTPUT_LENGTH,
+    killAtCap: true,
+  });
+  return outcome;
+}
+
+/** Compiles, then runs the executable; compiler output comes first in each joined stream. */
+export async function compileThenRun(
+  compiler: string,
+  args: readonly string[],
+  cwd: string,
+  executable: string,
+): Promise<ExecutionOutcome> {
+  const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS);
+  if (compiled.timedOut || compiled.exitCode !== 0) return compiled;
+  const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS);
+  return {
+    stdout: compiled.stdout + ran.stdout,
+    stderr: compiled.stderr + ran.stderr,
+    exitCode: ran.exitCode,
+    timedOut: ran.timedOut,
+    durationMs: compiled.durationMs + ran.durationMs,
+    outputCapped: compiled.outputCapped || ran.outputCapped,
+  };
+}
