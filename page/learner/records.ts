@@ -1,0 +1,22 @@
+// Helpers for values that arrive from storage, bundles or the cloud.
+
+export type PlainRecord = Record<string, unknown>;
+
+/** An object that is not null and not a list. */
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The own entries of a stored map. "__proto__" is dropped: a map built from it with
+ * plain assignment would otherwise change its own prototype.
+ */
+export function storedEntries(value: unknown): [string, unknown][] {
+  if (!isRecord(value)) return [];
+  return Object.entries(value).filter(([key]) => key !== '__proto__');
+}
+
+/** A count read from a map: own entries only, so "constructor" and friends read as 0. */
+export function countOf(map: Readonly<Record<string, number>>, key: string): number {
+  return Object.hasOwn(map, key) ? map[key] : 0;
+}
