@@ -21,7 +21,7 @@ export interface ProtocolServer {
   close(): Promise<void>;
 }
 
-export async function startProtocolServer(handler: Handler = (_, response) => response.writeHead(404).end()): Promise<ProtocolServer> {
+export async function startProtocolServer(handler: Handler = (_, response) => void response.writeHead(404).end()): Promise<ProtocolServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const server = createServer((incoming, response) => {
