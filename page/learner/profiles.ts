@@ -1,0 +1,366 @@
+import { isIsoTime } from './days.ts';
+import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
+import { emptyProgress, type ProgressRecord } from './progress.ts';
+import { isRecord } from './records.ts';
+import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
+import { sanitizeProgress } from './sanitize.ts';
+import {
+  DRAFTS_KEY,
+  getStorage,
+  parseJsonOr,
+  PROFILE_DATA_KEY_PREFIX,
+  PROFILES_REGISTRY_KEY,
+  PROGRESS_KEY,
+  readStorage,
+  REVIEW_KEY,
+  startBatch,
+  writeJson,
+  type StorageBatch,
+} from './storage.ts';
+
+export const PROFILE_ROLES = ['Primary', 'Student', 'Guest', 'Mentor'] as const;
+export type ProfileRole = (typeof PROFILE_ROLES)[number];
+
+export const PRIMARY_PROFILE_ID = 'primary';
+export const DEFAULT_PROFILE_NAME = 'Primary Learner';
+export const DEFAULT_AVATAR = '🚀';
+export const DEFAULT_ROLE: ProfileRole = 'Student';
+export const PROFILE_NAME_LIMIT = 50;
+export const PROFILE_AVATARS = [
+  '🚀',
+  '⚡',
+  '\u{1F9D9}\u200D\u2642\uFE0F',
+  '🦊',
+  '💎',
+  '🎯',
+  '🦉',
+  '💻',
+  '🔥',
+  '🪐',
+  '🎨',
+  '👾',
+] as const;
+
+export const STORAGE_UNAVAILABLE =
+  "Learner profiles need this computer's storage, which is not available here, so nothing was saved.";
+export const STORAGE_WRITE_FAILED =
+  "Could not save learner profiles: this computer's storage for Tovrin is full or blocked. Nothing was changed; free some space (for example by deleting a learner you no longer need) and try again.";
+
+export interface LearnerProfile {
+  id: string;
+  name: string;
+  avatar: string;
+  role: ProfileRole;
+  createdAt: string;
+  lastActiveAt: string;
+}
+
+export interface ProfileRegistry {
+  version: 1;
+  activeProfileId: string;
+  profiles: LearnerProfile[];
+}
+
+export interface ProfileData {
+  progress: ProgressRecord;
+  reviewSchedule: ReviewSchedule;
+  drafts: LessonDrafts;
+}
+
+export interface LoadedProfile {
+  profile: LearnerProfile;
+  data: ProfileData;
+}
+
+export interface ProfileDeleteResult {
+  success: boolean;
+  newActiveProfile?: LearnerProfile;
+  newData?: ProfileData;
+  /** Set when the store refused the change; nothing was deleted. */
+  error?: string;
+}
+
+export interface ProfilePatch {
+  name?: string;
+  avatar?: string;
+  role?: ProfileRole;
+}
+
+/** A profile operation the store refused: nothing changed, and `error` says why. */
+export interface WriteFailure {
+  saved: false;
+  error: string;
+}
+
+export type Saved<T> = (T & { saved: true }) | WriteFailure;
+
+export function profileDataKey(profileId: string): string {
+  return PROFILE_DATA_KEY_PREFIX + profileId;
+}
+
+export function isProfileRole(value: unknown): value is ProfileRole {
+  return typeof value === 'string' && (PROFILE_ROLES as readonly string[]).includes(value);
+}
+
+export function emptyProfileData(learnerName = ''): ProfileData {
+  return { progress: { ...emptyProgress(), learnerName }, reviewSchedule: {}, drafts: {} };
+}
+
+/** Stored, imported or synced learner data, repaired with the loaders' rules. */
+export function sanitizeProfileData(value: unknown): ProfileData {
+  if (!isRecord(value)) return emptyProfileData();
+  return {
+    progress: sanitizeProgress(value.progress) ?? emptyProgress(),
+    reviewSchedule: sanitizeReviewSchedule(value.reviewSchedule),
+    drafts: sanitizeDrafts(value.drafts),
+  };
+}
+
+export function profileAvatarOr(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : DEFAULT_AVATAR;
+}
+
+export function profileRoleOr(value: unknown): ProfileRole {
+  return isProfileRole(value) ? value : DEFAULT_ROLE;
+}
+
+export function isoTimeOr(value: unknown, now: Date): string {
+  return isIsoTime(value) ? value : now.toISOString();
+}
+
+/** A registry entry repaired field by field; nothing without a text id and name. */
+export function sanitizeProfile(value: unknown, now: Date = new Date()): LearnerProfile | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '' || typeof value.name !== 'string') {
+    return undefined;
+  }
+  return {
+    id: value.id,
+    name: value.name,
+    avatar: profileAvatarOr(value.avatar),
+    role: profileRoleOr(value.role),
+    createdAt: isoTimeOr(value.createdAt, now),
+    lastActiveAt: isoTimeOr(value.lastActiveAt, now),
+  };
+}
+
+export function defaultProfile(now: Date = new Date()): LearnerProfile {
+  const time = now.toISOString();
+  return {
+    id: PRIMARY_PROFILE_ID,
+    name: DEFAULT_PROFILE_NAME,
+    avatar: DEFAULT_AVATAR,
+    role: 'Primary',
+    createdAt: time,
+    lastActiveAt: time,
+  };
+}
+
+export function writeFailure(error: string = STORAGE_WRITE_FAILED): WriteFailure {
+  return { saved: false, error };
+}
+
+/** "profile_", the time in ms, "_" and up to four base-36 characters; never an id that is taken. */
+export function newProfileId(registry: ProfileRegistry, now: Date = new Date(), random: () => number = Math.random): string {
+  for (;;) {
+    const id = `profile_${now.getTime()}_${random().toString(36).slice(2, 6)}`;
+    const taken = registry.profiles.some((p) => p.id === id) || readStorage(profileDataKey(id)) !== null;
+    if (!taken) return id;
+  }
+}
+
+export function cleanProfileName(name: string): string {
+  return name.trim().slice(0, PROFILE_NAME_LIMIT);
+}
+
+function storedName(record: unknown): string {
+  return isRecord(record) && typeof record.learnerName === 'string' ? cleanProfileName(record.learnerName) : '';
+}
+
+function migrateSingleLearner(now: Date): ProfileRegistry {
+  const storedProgress = parseJsonOr(readStorage(PROGRESS_KEY), undefined);
+  // A mirror already under "primary" belongs to a learner of the damaged registry: the
+  // working data becomes a learner of its own instead of overwriting it.
+  const primaryTaken = readStorage(profileDataKey(PRIMARY_PROFILE_ID)) !== null;
+  const base: ProfileRegistry = { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [] };
+  const id = primaryTaken ? newProfileId(base, now) : PRIMARY_PROFILE_ID;
+  const profile: LearnerProfile = { ...defaultProfile(now), id, name: storedName(storedProgress) || DEFAULT_PROFILE_NAME };
+  const registry: ProfileRegistry = { version: 1, activeProfileId: id, profiles: [profile] };
+  const data = sanitizeProfileData({
+    progress: storedProgress,
+    reviewSchedule: parseJsonOr(readStorage(REVIEW_KEY), {}),
+    drafts: parseJsonOr(readStorage(DRAFTS_KEY), {}),
+  });
+  const batch = startBatch();
+  // A store that refuses writes rebuilds again at the next start; the learner keeps working meanwhile.
+  if (!(batch.set(profileDataKey(id), JSON.stringify(data)) && batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(registry)))) {
+    batch.rollback();
+  }
+  return registry;
+}
+
+/** The registry, built from the single-learner keys on the first start or when it is unreadable. */
+export function loadProfileRegistry(now: Date = new Date()): ProfileRegistry {
+  if (!getStorage()) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
+  const stored = parseJsonOr(readStorage(PROFILES_REGISTRY_KEY), undefined);
+  if (
+    isRecord(stored) &&
+    stored.version === 1 &&
+    typeof stored.activeProfileId === 'string' &&
+    Array.isArray(stored.profiles) &&
+    stored.profiles.length > 0
+  ) {
+    const profiles: LearnerProfile[] = [];
+    for (const entry of stored.profiles) {
+      const profile = sanitizeProfile(entry, now);
+      if (profile && !profiles.some((p) => p.id === profile.id)) profiles.push(profile);
+    }
+    // A registry without one sound learner is no registry: rebuild it.
+    if (profiles.length > 0) return { version: 1, activeProfileId: stored.activeProfileId, profiles };
+  }
+  return migrateSingleLearner(now);
+}
+
+export function saveProfileRegistry(registry: ProfileRegistry): boolean {
+  return writeJson(PROFILES_REGISTRY_KEY, registry);
+}
+
+function activeOf(registry: ProfileRegistry): LearnerProfile {
+  return registry.profiles.find((p) => p.id === registry.activeProfileId) ?? registry.profiles[0] ?? defaultProfile();
+}
+
+export function getActiveProfile(): LearnerProfile {
+  return activeOf(loadProfileRegistry());
+}
+
+export function listProfiles(): LearnerProfile[] {
+  return loadProfileRegistry().profiles;
+}
+
+/** A learner's mirror, repaired; a missing or damaged mirror gives empty data. */
+export function loadProfileData(profileId: string): ProfileData {
+  return sanitizeProfileData(parseJsonOr(readStorage(profileDataKey(profileId)), undefined));
+}
+
+export function saveProfileData(profileId: string, data: ProfileData): boolean {
+  const { progress, reviewSchedule, drafts } = data;
+  return writeJson(profileDataKey(profileId), { progress, reviewSchedule, drafts });
+}
+
+/** Queues the three working keys; false as soon as the store refuses one. */
+export function setWorkingData(batch: StorageBatch, data: ProfileData): boolean {
+  return (
+    batch.set(PROGRESS_KEY, JSON.stringify(data.progress)) &&
+    batch.set(REVIEW_KEY, JSON.stringify(data.reviewSchedule)) &&
+    batch.set(DRAFTS_KEY, JSON.stringify(data.drafts))
+  );
+}
+
+export function createProfile(
+  name: string,
+  avatar: string = DEFAULT_AVATAR,
+  role: ProfileRole = DEFAULT_ROLE,
+): Saved<{ profile: LearnerProfile }> {
+  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  const now = new Date();
+  const registry = loadProfileRegistry(now);
+  const time = now.toISOString();
+  const profile: LearnerProfile = {
+    id: newProfileId(registry, now),
+    name: cleanProfileName(name) || `Learner ${registry.profiles.length + 1}`,
+    avatar: profileAvatarOr(avatar),
+    role: profileRoleOr(role),
+    createdAt: time,
+    lastActiveAt: time,
+  };
+  const next: ProfileRegistry = { ...registry, profiles: [...registry.profiles, profile] };
+  const batch = startBatch();
+  if (
+    !batch.set(profileDataKey(profile.id), JSON.stringify(emptyProfileData(profile.name))) ||
+    !batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(next))
+  ) {
+    batch.rollback();
+    return writeFailure();
+  }
+  return { saved: true, profile };
+}
+
+/** Makes another learner active; saves the outgoing learner's data only while it is still the registry's active one. */
+export function switchProfile(
+  targetId: string,
+  currentData?: ProfileData,
+  currentProfileId?: string,
+): Saved<LoadedProfile> {
+  const now = new Date();
+  const registry = loadProfileRegistry(now);
+  const target = registry.profiles.find((p) => p.id === targetId);
+  if (!target) throw new Error(`Profile with id "${targetId}" not found.`);
+  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+
+  const batch = startBatch();
+  const outgoingId = currentProfileId ?? registry.activeProfileId;
+  if (currentData && outgoingId === registry.activeProfileId) {
+    const { progress, reviewSchedule, drafts } = currentData;
+    if (!batch.set(profileDataKey(outgoingId), JSON.stringify({ progress, reviewSchedule, drafts }))) {
+      batch.rollback();
+      return writeFailure();
+    }
+  }
+  const profile: LearnerProfile = { ...target, lastActiveAt: now.toISOString() };
+  const next: ProfileRegistry = {
+    ...registry,
+    activeProfileId: profile.id,
+    profiles: registry.profiles.map((p) => (p.id === profile.id ? profile : p)),
+  };
+  // Read after the outgoing write, so switching to oneself keeps the data of the moment.
+  const data = loadProfileData(profile.id);
+  if (!batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(next)) || !setWorkingData(batch, data)) {
+    batch.rollback();
+    return writeFailure();
+  }
+  return { saved: true, profile, data };
+}
+
+export function updateProfile(profileId: string, patch: ProfilePatch): Saved<{ profile: LearnerProfile }> {
+  const now = new Date();
+  const registry = loadProfileRegistry(now);
+  const current = registry.profiles.find((p) => p.id === profileId);
+  if (!current) throw new Error(`Profile "${profileId}" not found.`);
+  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  const name = typeof patch.name === 'string' ? cleanProfileName(patch.name) : '';
+  const profile: LearnerProfile = {
+    ...current,
+    name: name || current.name,
+    avatar: typeof patch.avatar === 'string' && patch.avatar !== '' ? patch.avatar : current.avatar,
+    role: isProfileRole(patch.role) ? patch.role : current.role,
+    lastActiveAt: now.toISOString(),
+  };
+  const next: ProfileRegistry = { ...registry, profiles: registry.profiles.map((p) => (p.id === profileId ? profile : p)) };
+  if (!saveProfileRegistry(next)) return writeFailure();
+  return { saved: true, profile };
+}
+
+export function deleteProfile(profileId: string): ProfileDeleteResult {
+  const registry = loadProfileRegistry();
+  if (registry.profiles.length <= 1 || !registry.profiles.some((p) => p.id === profileId)) return { success: false };
+  if (!getStorage()) return { success: false, error: STORAGE_UNAVAILABLE };
+
+  const wasActive = activeOf(registry).id === profileId;
+  const profiles = registry.profiles.filter((p) => p.id !== profileId);
+  const batch = startBatch();
+  let ok = batch.remove(profileDataKey(profileId));
+  let result: ProfileDeleteResult = { success: true };
+  let activeProfileId = registry.activeProfileId;
+  if (ok && wasActive) {
+    const newActiveProfile = profiles[0];
+    const newData = loadProfileData(newActiveProfile.id);
+    ok = setWorkingData(batch, newData);
+    activeProfileId = newActiveProfile.id;
+    result = { success: true, newActiveProfile, newData };
+  }
+  ok = ok && batch.set(PROFILES_REGISTRY_KEY, JSON.stringify({ ...registry, activeProfileId, profiles }));
+  if (!ok) {
+    batch.rollback();
+    return { success: false, error: STORAGE_WRITE_FAILED };
+  }
+  return result;
+}
