@@ -1,6 +1,211 @@
-// Placeholder until web research lands; the handlers already call this name.
-import type { ResearchResult } from '../shared/ipc.ts';
+// Web research for the tutor: up to four fresh results per question, from Firecrawl
+// when the application folder holds a key, else (and as fallback) DuckDuckGo's HTML page.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ResearchResult, ResearchSource } from '../shared/ipc.ts';
+import { failureMessage, fetchWithTimeout, readBody } from './tutor.ts';
 
-export async function searchWeb(_query: string): Promise<ResearchResult> {
-  throw new Error('Web research is not available yet in this build of Tovrin.');
+// One setting points both services at another server (a local stand-in in tests).
+const RESEARCH_BASE_URL = process.env.TOVRIN_RESEARCH_BASE_URL?.trim().replace(/\/+$/, '');
+export const FIRECRAWL_SEARCH_URL = `${RESEARCH_BASE_URL || 'https://api.firecrawl.dev'}/v1/search`;
+export const DUCKDUCKGO_URL = `${RESEARCH_BASE_URL || 'https://html.duckduckgo.com'}/html/`;
+/** The folder whose ".env" may hold the Firecrawl key: the application folder above host/. */
+export const APP_FOLDER = process.env.TOVRIN_APP_DIR?.trim() || path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+export const SOURCE_LIMIT = 4;
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** A results body that sends nothing for this long fails the search. */
+export const BODY_STALL_MS = 15_000;
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+export const CACHE_TTL_MS = 3_600_000;
+export const QUERY_MAX_CHARS = 300;
+export const SNIPPET_MAX_CHARS = 300;
+export const TITLE_MAX_CHARS = 200;
+export const BROWSER_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
+
+/** The limits in force; tests shorten them here instead of taking another code path. */
+export const researchLimits = {
+  headMs: REQUEST_TIMEOUT_MS,
+  bodyStallMs: BODY_STALL_MS,
+  maxBodyBytes: MAX_BODY_BYTES,
+};
+
+const cache = new Map<string, { result: ResearchResult; expiresAt: number }>();
+
+export async function searchWeb(query: string): Promise<ResearchResult> {
+  const trimmed = query.trim();
+  if (trimmed === '') throw new Error('Research query is empty.');
+  if (trimmed.length > QUERY_MAX_CHARS) throw new Error(`Research query is longer than ${QUERY_MAX_CHARS} characters.`);
+
+  const cached = cache.get(trimmed);
+  if (cached && Date.now() < cached.expiresAt) return cached.result;
+
+  const key = await loadFirecrawlKey();
+  let result: ResearchResult | undefined;
+  if (key) {
+    try {
+      result = await searchFirecrawl(trimmed, key);
+    } catch {
+      // Any Firecrawl trouble falls back to DuckDuckGo; only DuckDuckGo's reason is shown.
+    }
+  }
+  if (!result) {
+    try {
+      result = await searchDuckDuckGo(trimmed);
+    } catch (error) {
+      const prefix = key ? 'Web research failed (Firecrawl and DuckDuckGo): ' : 'Web research failed: ';
+      throw new Error(prefix + failureMessage(error), { cause: error });
+    }
+  }
+  cache.set(trimmed, { result, expiresAt: Date.now() + CACHE_TTL_MS });
+  return result;
+}
+
+/** Read anew on every search, so adding or changing ".env" takes effect without a restart. */
+export async function loadFirecrawlKey(folder = APP_FOLDER): Promise<string | undefined> {
+  let content: string;
+  try {
+    content = await readFile(path.join(folder, '.env'), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const line = content
+    .replace(/^\uFEFF/, '')
+    .split(/\r?\n/)
+    .find((candidate) => /^FIRECRAWL_API_KEY\s*=\s*./.test(candidate));
+  if (line === undefined) return undefined;
+  const value = line
+    .slice(line.indexOf('=') + 1)
+    .trim()
+    .replace(/^["']/, '')
+    .replace(/["']$/, '');
+  return value || undefined;
+}
+
+export async function searchFirecrawl(query: string, key: string): Promise<ResearchResult> {
+  // Checked here so the header library never quotes the key back in its own error.
+  if (!/^[\x21-\x7e]+$/.test(key)) throw new Error('the Firecrawl key holds characters that cannot be sent');
+  const response = await fetchWithTimeout(
+    FIRECRAWL_SEARCH_URL,
+    {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query, limit: SOURCE_LIMIT }),
+    },
+    researchLimits.headMs,
+  );
+  if (!response.ok) {
+    response.body?.cancel().catch(() => {});
+    throw new Error(`Firecrawl responded ${response.status}`);
+  }
+  const sources = parseFirecrawl(JSON.parse(await readBody(response, researchLimits)));
+  if (sources.length === 0) throw new Error('Firecrawl returned no results');
+  return { query, fetchedAt: new Date().toISOString(), sources: sources.slice(0, SOURCE_LIMIT) };
+}
+
+export async function searchDuckDuckGo(query: string): Promise<ResearchResult> {
+  const response = await fetchWithTimeout(
+    `${DUCKDUCKGO_URL}?q=${encodeURIComponent(query)}`,
+    { headers: { 'User-Agent': BROWSER_USER_AGENT, Accept: 'text/html' } },
+    researchLimits.headMs,
+  );
+  if (!response.ok) {
+    response.body?.cancel().catch(() => {});
+    throw new Error(`DuckDuckGo responded ${response.status}`);
+  }
+  const sources = parseDuckHtml(await readBody(response, researchLimits));
+  if (sources.length === 0) throw new Error('DuckDuckGo returned no parsable results');
+  return { query, fetchedAt: new Date().toISOString(), sources: sources.slice(0, SOURCE_LIMIT) };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parseFirecrawl(body: unknown): ResearchSource[] {
+  const data = isRecord(body) ? body.data : undefined;
+  const entries = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.web) ? data.web : [];
+  return entries.flatMap((entry: unknown) => {
+    if (!isRecord(entry) || typeof entry.url !== 'string') return [];
+    const title = typeof entry.title === 'string' ? truncate(entry.title, TITLE_MAX_CHARS) : '';
+    return [
+      {
+        title: title || truncate(entry.url, TITLE_MAX_CHARS),
+        url: entry.url,
+        snippet: truncate(typeof entry.description === 'string' ? entry.description : '', SNIPPET_MAX_CHARS),
+      },
+    ];
+  });
+}
+
+interface Anchor {
+  href: string | undefined;
+  inner: string;
+}
+
+/** Anchors whose double-quoted class holds `word`, with the href that follows the class and the markup up to "</a>". */
+function anchorsWithClass(html: string, word: string): Anchor[] {
+  const anchors: Anchor[] = [];
+  for (const tag of html.matchAll(/<a\s[^>]*>/g)) {
+    const classMatch = /\sclass="([^"]*)"/.exec(tag[0]);
+    if (!classMatch || !classMatch[1].split(/\s+/).includes(word)) continue;
+    const afterClass = tag[0].slice(classMatch.index + classMatch[0].length);
+    const innerStart = tag.index + tag[0].length;
+    const innerEnd = html.indexOf('</a>', innerStart);
+    if (innerEnd < 0) continue;
+    anchors.push({ href: /\shref="([^"]*)"/.exec(afterClass)?.[1], inner: html.slice(innerStart, innerEnd) });
+  }
+  return anchors;
+}
+
+export function parseDuckHtml(html: string): ResearchSource[] {
+  const links = anchorsWithClass(html, 'result__a').filter((link) => link.href !== undefined);
+  const snippets = anchorsWithClass(html, 'result__snippet').map((snippet) => stripTags(snippet.inner));
+  const sources: ResearchSource[] = [];
+  for (const [index, link] of links.entries()) {
+    if (sources.length >= SOURCE_LIMIT) break;
+    const url = unwrapDuckLink(link.href ?? '');
+    if (!url.startsWith('http')) continue;
+    const title = truncate(stripTags(link.inner), TITLE_MAX_CHARS);
+    sources.push({
+      title: title || truncate(url, TITLE_MAX_CHARS),
+      url,
+      snippet: truncate(snippets[index] ?? '', SNIPPET_MAX_CHARS),
+    });
+  }
+  return sources;
+}
+
+export function unwrapDuckLink(link: string): string {
+  const absolute = link.startsWith('//') ? `https:${link}` : link;
+  const target = /[?&]uddg=([^&]*)/.exec(absolute);
+  return target ? decodeURIComponent(target[1]) : absolute;
+}
+
+export function stripTags(markup: string): string {
+  return decodeEntities(markup.replace(/<[^>]*>/g, ''));
+}
+
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#x27;': "'",
+  '&#39;': "'",
+  '&apos;': "'",
+  '&nbsp;': ' ',
+};
+
+/** One pass, so a decoded "&" never starts another entity. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(?:amp|lt|gt|quot|#x27|#39|apos|nbsp|#[xX]2[fF]);/g, (entity) => ENTITIES[entity] ?? '/');
+}
+
+export function truncate(text: string, limit: number): string {
+  const collapsed = text.replace(/\s+/g, ' ').trim();
+  if (collapsed.length <= limit) return collapsed;
+  return `${collapsed.slice(0, limit - 1).trimEnd()}…`;
 }
