@@ -1,0 +1,377 @@
+import { chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_OUTPUT_LENGTH, TEST_MARKER, type LanguageId, type RunRequest } from '../shared/ipc.ts';
+import { wrapJsTests, wrapPythonTests } from '../page/catalog/courses.ts';
+import {
+  LABEL_FORMATS,
+  LANGUAGE_NAMES,
+  capture,
+  detectNode,
+  environment,
+  execute,
+  initRunner,
+  normalizeOutput,
+  probeLabel,
+  runCode,
+  runPlan,
+} from './runner.ts';
+
+// Runs make their folders in a temp dir of this suite's own, so that leftovers are ours alone.
+const hostEnv = {
+  TMPDIR: process.env.TMPDIR,
+  FIRECRAWL_API_KEY: process.env.FIRECRAWL_API_KEY,
+  NODE_OPTIONS: process.env.NODE_OPTIONS,
+};
+const scratch = await mkdtemp(join(tmpdir(), 'runner-test-'));
+const runTemp = await mkdtemp(join(tmpdir(), 'runner-temp-'));
+process.env.TMPDIR = runTemp;
+await initRunner();
+const env = environment();
+const hasToolchain = (language: LanguageId) => env.runtimes[language] !== undefined;
+const skipNote = (language: LanguageId) =>
+  hasToolchain(language) ? '' : ` (skipped: ${LANGUAGE_NAMES[language]} is not installed here)`;
+
+const run = (language: LanguageId, code: string, extra: Partial<RunRequest> = {}) =>
+  runCode({ language, code, mode: 'run', ...extra });
+
+beforeAll(async () => {
+  await writeFile(join(scratch, 'secret.txt'), 'do not read');
+});
+afterAll(async () => {
+  for (const [name, value] of Object.entries(hostEnv)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  const left = await readdir(runTemp);
+  await Promise.all([scratch, runTemp].map((dir) => rm(dir, { recursive: true, force: true })));
+  expect(left).toEqual([]);
+});
+
+interface LanguageCase {
+  language: LanguageId;
+  pass: string;
+  fail: string;
+  failure: { exitCode?: number | null; stdout?: string; stderr?: RegExp };
+}
+
+const LANGUAGE_CASES: LanguageCase[] = [
+  {
+    language: 'javascript',
+    pass: 'const a = 2;\nconst b = 3;\nconsole.log(`Sum: ${a + b}`);',
+    fail: 'const a = "2";\nconsole.log("Sum: " + a + 3);',
+    failure: { exitCode: 0, stdout: 'Sum: 23' },
+  },
+  {
+    language: 'typescript',
+    pass: 'const add = (a: number, b: number): number => a + b;\ninterface Total { sum: number }\nconst t: Total = { sum: add(2, 3) };\nconsole.log(`Sum: ${t.sum}`);',
+    fail: 'const n: number = 5;\nthrow new Error(`no sum ${n}`);',
+    failure: { exitCode: 1, stderr: /no sum 5/ },
+  },
+  {
+    language: 'python',
+    pass: 'a, b = 2, 3\nprint(f"Sum: {a + b}")',
+    fail: 'print("Sum:", 2 / 0)',
+    failure: { exitCode: 1, stderr: /ZeroDivisionError/ },
+  },
+  {
+    language: 'bash',
+    pass: 'a=2\nb=3\necho "Sum: $((a + b))"',
+    fail: 'echo "Sum: 5"\nexit 3',
+    failure: { exitCode: 3, stdout: 'Sum: 5' },
+  },
+  {
+    language: 'java',
+    pass: 'public class Main {\n    public static void main(String[] args) {\n        System.out.println("Sum: " + (2 + 3));\n    }\n}',
+    fail: 'public class Main {\n    public static void main(String[] args) {\n        System.out.println("Sum: " + (2 + 3))\n    }\n}',
+    failure: { exitCode: 1, stderr: /error/ },
+  },
+  {
+    language: 'csharp',
+    pass: 'int a = 2;\nint b = 3;\nConsole.WriteLine($"Sum: {a + b}");',
+    fail: 'Console.WriteLine("Sum: 6");',
+    failure: { exitCode: 0, stdout: 'Sum: 6' },
+  },
+  {
+    language: 'c',
+    pass: '#include <stdio.h>\n\nint main(void) {\n    int a = 2, b = 3;\n    printf("Sum: %d\\n", a + b);\n    return 0;\n}',
+    fail: '#include <stdio.h>\n\nint main(void) {\n    printf("Sum: %d\\n", total);\n    return 0;\n}',
+    failure: { exitCode: 1, stderr: /undeclared identifier 'total'/ },
+  },
+  {
+    language: 'cpp',
+    pass: '#include <iostream>\n\nint main() {\n    std::cout << "Sum: " << 2 + 3 << std::endl;\n    return 0;\n}',
+    fail: '#include <iostream>\n\nint main() {\n    std::cout << "Sum: " << 2 * 3 << std::endl;\n    return 0;\n}',
+    failure: { exitCode: 0, stdout: 'Sum: 6' },
+  },
+  {
+    language: 'rust',
+    pass: 'fn main() {\n    let total = 2 + 3;\n    println!("Sum: {total}");\n}',
+    fail: 'fn main() {\n    panic!("no sum");\n}',
+    failure: { exitCode: 101, stderr: /no sum/ },
+  },
+  {
+    language: 'sql',
+    pass: "CREATE TABLE t (n INTEGER);\nINSERT INTO t VALUES (2), (3);\nSELECT 'Sum: ' || SUM(n) FROM t;",
+    fail: "SELECT 'Sum: ' || ;",
+    failure: { exitCode: 1, stderr: /syntax error/ },
+  },
+];
+
+describe.concurrent('each language runs and grades real programs', () => {
+  for (const { language, pass, fail, failure } of LANGUAGE_CASES) {
+    it.skipIf(!hasToolchain(language))(`${language} passes a right answer and fails a wrong one${skipNote(language)}`, async () => {
+      const [good, bad] = await Promise.all([
+        runCode({ language, code: pass, mode: 'output', expectedOutput: 'Sum: 5' }),
+        runCode({ language, code: fail, mode: 'output', expectedOutput: 'Sum: 5' }),
+      ]);
+      expect(good).toMatchObject({ passed: true, exitCode: 0, timedOut: false });
+      expect(normalizeOutput(good.stdout)).toBe('Sum: 5');
+      expect(bad.passed).toBe(false);
+      if (failure.exitCode !== undefined) expect(bad.exitCode).toBe(failure.exitCode);
+      if (failure.stdout !== undefined) expect(normalizeOutput(bad.stdout)).toBe(failure.stdout);
+      if (failure.stderr !== undefined) expect(bad.stderr).toMatch(failure.stderr);
+    });
+  }
+
+  it.skipIf(hasToolchain('csharp'))('C# without .NET fails with the runtime-missing sentence', async () => {
+    await expect(run('csharp', 'Console.WriteLine("hi");')).rejects.toThrow(
+      '.NET was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.',
+    );
+  });
+
+  it('C# runs its single file through the .NET command', () => {
+    const plan = runPlan('csharp', '/work/run', { command: 'dotnet', args: [], env: {} });
+    expect(plan).toEqual({ file: 'exercise.cs', command: 'dotnet', args: ['run', 'exercise.cs'], env: {}, timeoutMs: 30_000 });
+  });
+
+  it.skipIf(!hasToolchain('c'))(`a compiler warning comes before the program's own stderr${skipNote('c')}`, async () => {
+    const code =
+      '#include <stdio.h>\n\nint main(void) {\n    int n = "text";\n    fprintf(stderr, "from the program\\n");\n    return 0;\n}';
+    const result = await run('c', code);
+    expect(result).toMatchObject({ passed: true, exitCode: 0 });
+    expect(result.stderr).toMatch(/warning[\s\S]*from the program\n$/);
+  });
+
+  it('answers ten concurrent runs each with its own output', async () => {
+    const languages: LanguageId[] = ['javascript', 'python', 'bash'].filter((l) => hasToolchain(l as LanguageId)) as LanguageId[];
+    const programs = Array.from({ length: 10 }, (_, i) => {
+      const language = languages[i % languages.length];
+      const line = `run ${i}`;
+      const code = language === 'bash' ? `echo "${line}"` : language === 'python' ? `print("${line}")` : `console.log("${line}")`;
+      return { language, code, expectedOutput: line };
+    });
+    const results = await Promise.all(programs.map((p) => runCode({ ...p, mode: 'output' })));
+    expect(results.map((r) => r.stdout.trim())).toEqual(programs.map((p) => p.expectedOutput));
+    expect(results.every((r) => r.passed)).toBe(true);
+  });
+});
+
+async function isAlive(pid: number): Promise<boolean> {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  // A killed process nobody has reaped yet is a zombie: dead for our purpose.
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
+  return !/^\d+ \(.*\) Z/.test(stat);
+}
+
+async function eventuallyDead(pid: number): Promise<boolean> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if (!(await isAlive(pid))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+describe.concurrent('limits', () => {
+  it('stops a JavaScript loop that never ends at its time limit', async () => {
+    const result = await run('javascript', 'for (;;) {}');
+    expect(result).toMatchObject({ passed: false, timedOut: true, exitCode: null });
+  });
+
+  it('keeps exactly 64,000 characters of a flood, whole multi-byte characters included, and kills the child', async () => {
+    // The interval would keep the program alive past its time limit unless the cap killed it.
+    const result = await run('javascript', 'process.stdout.write("é".repeat(100000));\nsetInterval(() => {}, 1000);');
+    expect(result.stdout).toHaveLength(MAX_OUTPUT_LENGTH);
+    expect(result.stdout).toBe('é'.repeat(MAX_OUTPUT_LENGTH));
+    expect(result).toMatchObject({ passed: false, timedOut: false, exitCode: null });
+  });
+
+  const INPUT_READERS = [
+    { language: 'python' as const, code: 'import sys\nprint(repr(sys.stdin.read()))', output: "''" },
+    { language: 'bash' as const, code: 'if read -r line; then echo "got $line"; else echo "end of input"; fi', output: 'end of input' },
+  ];
+  for (const { language, code, output } of INPUT_READERS) {
+    it.skipIf(!hasToolchain(language))(`${language} reading input gets end-of-input at once${skipNote(language)}`, async () => {
+      const result = await run(language, code);
+      expect(result).toMatchObject({ passed: true, timedOut: false });
+      expect(result.stdout.trim()).toBe(output);
+    });
+  }
+
+  it.skipIf(!hasToolchain('bash'))(`kills what a Bash program left running in the background${skipNote('bash')}`, async () => {
+    const result = await run('bash', 'sleep 30 &\necho $!');
+    const pid = Number(result.stdout.trim());
+    expect(pid).toBeGreaterThan(0);
+    expect(await eventuallyDead(pid)).toBe(true);
+  });
+
+  it('reports a program that cannot start in stderr with no exit code', async () => {
+    const outcome = await execute(join(scratch, 'no-such-tool'), [], scratch);
+    expect(outcome).toMatchObject({ exitCode: null, timedOut: false });
+    expect(outcome.stderr).toMatch(/ENOENT/);
+  });
+});
+
+describe('normalizeOutput', () => {
+  it.each([
+    ['Hello  \r\nWorld\r\n\r\n', 'Hello\nWorld'],
+    ['\n\n  Hello\nWorld\t \n', 'Hello\nWorld'],
+    ['a\n\n b', 'a\n\n b'],
+    ['Hello,  World', 'Hello,  World'],
+    ['', ''],
+  ])('%j compares as %j', (text, normal) => {
+    expect(normalizeOutput(text)).toBe(normal);
+  });
+});
+
+describe.concurrent('grading', () => {
+  it.each([
+    { what: 'Windows line breaks and trailing blanks', code: 'process.stdout.write("Hello  \\r\\nWorld\\r\\n\\r\\n");', mode: 'output', expectedOutput: 'Hello\nWorld', passed: true },
+    { what: 'inner spacing that differs', code: 'console.log("Hello,  World");', mode: 'output', expectedOutput: 'Hello, World', passed: false },
+    { what: 'silence without an expected output', code: '', mode: 'output', passed: true },
+    { what: 'any output without an expected output', code: 'console.log("x");', mode: 'output', passed: false },
+    { what: 'the marker followed by exit 1', code: `console.log("${TEST_MARKER}");\nprocess.exit(1);`, mode: 'tests', tests: '', passed: false },
+    { what: 'the marker printed by the program itself', code: `console.log("${TEST_MARKER}");`, mode: 'tests', tests: '', passed: true },
+    { what: 'no marker and no tests', code: 'console.log("done");', mode: 'tests', tests: '', passed: false },
+    { what: 'hidden tests that hold', code: 'function double(n) { return n * 2; }', mode: 'tests', tests: wrapJsTests('assert.strictEqual(double(4), 8, "double(4) should return 8");'), passed: true },
+    { what: 'hidden tests that fail', code: 'function double(n) { console.log(n * 2); }', mode: 'tests', tests: wrapJsTests('assert.strictEqual(double(4), 8, "double(4) should return 8");'), passed: false },
+    { what: 'a clean exit in run mode', code: 'console.log("anything");', mode: 'run', passed: true },
+    { what: 'a crash in run mode', code: 'null.x;', mode: 'run', passed: false },
+  ] as const)('$what: passed $passed', async ({ code, passed, ...request }) => {
+    const result = await runCode({ language: 'javascript', code, ...request });
+    expect(result.passed).toBe(passed);
+  });
+
+  it('puts a failed hidden assertion message in stderr', async () => {
+    const tests = wrapJsTests('assert.strictEqual(double(4), 8, "double(4) should return 8");');
+    const result = await runCode({ language: 'javascript', code: 'function double(n) { console.log(n * 2); }', mode: 'tests', tests });
+    expect(result.stderr).toContain('double(4) should return 8');
+  });
+
+  it.skipIf(!hasToolchain('python'))(`runs Python hidden tests${skipNote('python')}`, async () => {
+    const tests = wrapPythonTests('assert isinstance(double(7), int), "double(7) should return an int"');
+    const [whole, float] = await Promise.all([
+      runCode({ language: 'python', code: 'def double(n):\n    return n * 2', mode: 'tests', tests }),
+      runCode({ language: 'python', code: 'def double(n):\n    return n * 2.0', mode: 'tests', tests }),
+    ]);
+    expect(whole.passed).toBe(true);
+    expect(float.passed).toBe(false);
+    expect(float.stderr).toContain('double(7) should return an int');
+  });
+
+  it.each([
+    { tests: '', written: (code: string) => code },
+    { tests: '// hidden', written: (code: string) => `${code}\n// hidden\n` },
+  ])('writes the code with tests $tests appended as "<code>\\n<tests>\\n" only when there are tests', async ({ tests, written }) => {
+    const code = 'process.stdout.write(JSON.stringify(require("node:fs").readFileSync(__filename, "utf8")));';
+    const result = await runCode({ language: 'javascript', code, mode: 'tests', tests });
+    expect(JSON.parse(result.stdout)).toBe(written(code));
+  });
+
+  it('runs in a fresh folder named tovrin- and six characters', async () => {
+    const result = await run('javascript', 'console.log(__dirname);');
+    expect(result.stdout.trim()).toMatch(new RegExp(`^${await realpath(runTemp)}/tovrin-[A-Za-z0-9]{6}$`));
+  });
+});
+
+describe.concurrent('JavaScript under the permission model', () => {
+  it('is reported as on', () => {
+    expect(env.permissionModel).toBe(true);
+  });
+
+  it.each([
+    { language: 'javascript' as const, what: 'read a file outside its folder', code: (dir: string) => `require("node:fs").readFileSync(${JSON.stringify(join(dir, 'secret.txt'))}, "utf8");` },
+    { language: 'typescript' as const, what: 'read a file outside its folder', code: (dir: string) => `import { readFileSync } from "node:fs";\nconst text: string = readFileSync(${JSON.stringify(join(dir, 'secret.txt'))}, "utf8");\nconsole.log(text);` },
+    { language: 'javascript' as const, what: 'start a process', code: () => 'require("node:child_process").execFileSync("/bin/echo", ["escaped"]);' },
+    { language: 'javascript' as const, what: 'write a file', code: (dir: string) => `require("node:fs").writeFileSync(${JSON.stringify(join(dir, 'written.txt'))}, "x");` },
+  ])('$language cannot $what', async ({ language, code }) => {
+    const result = await run(language, code(scratch));
+    expect(result.passed).toBe(false);
+    expect(result.stderr).toContain('ERR_ACCESS_DENIED');
+    expect(result.stdout).not.toContain('do not read');
+    expect(result.stdout).not.toContain('escaped');
+  });
+
+  it('sees none of the host environment but the whitelist', async () => {
+    process.env.FIRECRAWL_API_KEY = 'host-secret';
+    process.env.NODE_OPTIONS = '--max-old-space-size=64';
+    const result = await run('javascript', 'console.log(Object.keys(process.env).sort().join(","));');
+    expect(result.stdout.trim()).toBe('HOME,NO_COLOR,PATH');
+  });
+});
+
+describe('detection', () => {
+  it('reports JavaScript and TypeScript with the own runtime version', () => {
+    const node = `Node ${process.versions.node}`;
+    expect(env.node).toBe(node);
+    expect(env.runtimes).toMatchObject({ javascript: node, typescript: node });
+    expect(initRunner()).toBe(initRunner());
+  });
+
+  it.each([
+    ['bash', 'GNU bash, version 5.2.15(1)-release (x86_64-pc-linux-gnu)', 'Bash 5.2.15'],
+    ['bash', 'GNU bash', 'Bash '],
+    ['java', 'openjdk version "17.0.15" 2025-04-15', 'Java 17'],
+    ['java', 'java version "1.8.0_381"', 'Java 1'],
+    ['java', 'openjdk full version', 'Java'],
+    ['csharp', '  8.0.404 ', 'C# / .NET 8.0.404'],
+    ['rust', 'rustc 1.95.0 (59807616e 2026-04-14)', 'Rust 1.95.0'],
+    ['c', 'Debian clang version 14.0.6', 'Clang 14.0.6'],
+    ['cpp', 'Apple clang version 15.0.0 (clang-1500.3.9.4)', 'Clang 15.0.0'],
+    ['c', 'clang version unknown', 'Clang '],
+    ['sql', '3.40.1 2022-12-28 14:03:47 df5c253c0b3dd24916e4ec7cf77d3db5', 'SQLite 3.40.1'],
+    ['python', 'Python 3.11.7', 'Python 3.11.7'],
+    ['python', '', 'Python 3'],
+  ] as const)('%s labels %j as %j', (language, line, label) => {
+    expect(LABEL_FORMATS[language](line)).toBe(label);
+  });
+
+  it.each([
+    { what: 'a version printed only to stderr', args: ['-e', 'console.error("\\n  Python 3.8.10\\n")'], probe: { found: true, label: 'Python 3.8.10' } },
+    { what: 'stdout before stderr', args: ['-e', 'console.log("Python 3.12.1"); console.error("noise")'], probe: { found: true, label: 'Python 3.12.1' } },
+    { what: 'a non-zero exit', args: ['-e', 'console.log("Python 3.12.1"); process.exit(2)'], probe: { found: false } },
+  ])('probeLabel takes $what', async ({ args, probe }) => {
+    expect(await probeLabel(process.execPath, args, LABEL_FORMATS.python)).toEqual(probe);
+  });
+
+  it('probes cut each stream to 400 characters and report a missing program as not ok', async () => {
+    const chatty = await capture(process.execPath, ['-e', 'console.log("v".repeat(5000))']);
+    expect(chatty).toEqual({ ok: true, stdout: 'v'.repeat(400), stderr: '' });
+    expect(await capture(join(scratch, 'missing'), ['--version'])).toEqual({ ok: false, stdout: '', stderr: '' });
+  });
+
+  it('takes the first runtime that answers and the first permission flag it accepts', async () => {
+    // A stand-in runtime that rejects "--permission" but takes "--experimental-permission".
+    const older = join(scratch, 'older-node');
+    await writeFile(older, '#!/bin/sh\nfor a in "$@"; do [ "$a" = "--permission" ] && exit 9; done\nexit 0\n');
+    const bare = join(scratch, 'bare-node');
+    await writeFile(bare, '#!/bin/sh\nfor a in "$@"; do case "$a" in *permission) exit 9;; esac; done\nexit 0\n');
+    await Promise.all([chmod(older, 0o755), chmod(bare, 0o755)]);
+    const missing = { command: join(scratch, 'missing'), args: ['--no-warnings'], env: {} };
+
+    expect(await detectNode([missing, { command: older, args: ['--no-warnings'], env: {} }])).toEqual({
+      nodeRuntime: { command: older, args: ['--no-warnings', '--experimental-permission', '--no-addons'], env: {} },
+      permissionModel: true,
+    });
+    expect(await detectNode([{ command: bare, args: ['--no-warnings'], env: {} }])).toEqual({
+      nodeRuntime: { command: bare, args: ['--no-warnings'], env: {} },
+      permissionModel: false,
+    });
+    expect(await detectNode([missing])).toBeNull();
+  });
+});
