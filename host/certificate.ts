@@ -1,0 +1,139 @@
+// Certificate export: a native save dialog, the requesting page printed to PDF, and the
+// bytes written where the learner chose.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { homedir } from 'node:os';
+import { delimiter, isAbsolute, join, resolve } from 'node:path';
+import { REFUSALS } from '../shared/ipc.ts';
+import type { BridgeCaller } from './shell/types.ts';
+
+export const MAX_CERTIFICATE_STEM = 120;
+export const CERTIFICATE_NAME_PATTERN = new RegExp(`^[A-Za-z0-9_ .#+-]{1,${MAX_CERTIFICATE_STEM}}\\.pdf$`);
+export const DIALOG_TITLE = 'Save certificate';
+export const FILTER_NAME = 'PDF document';
+export const NO_DIALOG_TOOL = 'Tovrin found no save dialog on this computer: install zenity (or kdialog), then try again.';
+
+export interface DialogCommand {
+  program: string;
+  args: string[];
+}
+
+export function isValidCertificateName(name: unknown): name is string {
+  return typeof name === 'string' && CERTIFICATE_NAME_PATTERN.test(name);
+}
+
+function onPath(name: string, env: NodeJS.ProcessEnv): string | null {
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    const file = join(dir, name);
+    try {
+      if (statSync(file).isFile()) {
+        accessSync(file, constants.X_OK);
+        return file;
+      }
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return null;
+}
+
+function proposedPath(fileName: string): string {
+  const documents = join(homedir(), 'Documents');
+  try {
+    if (statSync(documents).isDirectory()) return join(documents, fileName);
+  } catch {
+    // No Documents folder: the home folder will do.
+  }
+  return join(homedir(), fileName);
+}
+
+export function zenityArgs(fileName: string): string[] {
+  return [
+    '--file-selection',
+    '--save',
+    `--title=${DIALOG_TITLE}`,
+    `--filename=${proposedPath(fileName)}`,
+    `--file-filter=${FILTER_NAME} | *.pdf`,
+  ];
+}
+
+// The file name travels as an argument, never inside script text.
+const POWERSHELL_SCRIPT = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '$d = New-Object System.Windows.Forms.SaveFileDialog',
+  `$d.Title = '${DIALOG_TITLE}'`,
+  '$d.FileName = $args[0]',
+  `$d.Filter = '${FILTER_NAME} (*.pdf)|*.pdf'`,
+  '$d.OverwritePrompt = $true',
+  '[Console]::OutputEncoding = [Text.Encoding]::UTF8',
+  'if ($d.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($d.FileName); exit 0 } else { exit 1 }',
+].join('; ');
+
+/** The dialog program for this machine, or null when it has none. */
+export function dialogCommand(
+  fileName: string,
+  env: NodeJS.ProcessEnv = process.env,
+  platform: NodeJS.Platform = process.platform,
+): DialogCommand | null {
+  const setting = env.TOVRIN_SAVE_DIALOG?.trim();
+  if (setting) return { program: setting, args: zenityArgs(fileName) };
+  if (platform === 'win32') {
+    return {
+      program: 'powershell.exe',
+      args: ['-NoProfile', '-NonInteractive', '-STA', '-Command', `& { ${POWERSHELL_SCRIPT} }`, fileName],
+    };
+  }
+  if (platform === 'darwin') {
+    return {
+      program: 'osascript',
+      args: [
+        '-e', 'on run argv',
+        '-e', `POSIX path of (choose file name with prompt "${DIALOG_TITLE}" default name (item 1 of argv))`,
+        '-e', 'end run',
+        fileName,
+      ],
+    };
+  }
+  const zenity = onPath('zenity', env);
+  if (zenity) return { program: zenity, args: zenityArgs(fileName) };
+  const kdialog = onPath('kdialog', env);
+  if (kdialog) {
+    return { program: kdialog, args: ['--getsavefilename', proposedPath(fileName), `${FILTER_NAME} (*.pdf)`, '--title', DIALOG_TITLE] };
+  }
+  return null;
+}
+
+/** The chosen path, or null when the learner cancelled or the dialog gave none. */
+export function runDialog(command: DialogCommand, env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
+  return new Promise((resolvePath, reject) => {
+    const child = spawn(command.program, command.args, { stdio: ['ignore', 'pipe', 'ignore'], windowsHide: true, env });
+    let stdout = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => (stdout += text));
+    child.on('error', (error: NodeJS.ErrnoException) => {
+      reject(new Error(error.code === 'ENOENT' ? NO_DIALOG_TOOL : `The save dialog could not open: ${error.message}`));
+    });
+    child.on('close', (code) => {
+      const chosen = stdout.split(/\r?\n/)[0]?.trim() ?? '';
+      if (code !== 0 || !chosen) resolvePath(null);
+      else resolvePath(isAbsolute(chosen) ? chosen : resolve(chosen));
+    });
+  });
+}
+
+export async function saveCertificate(fileName: unknown, caller: BridgeCaller, env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
+  if (!isValidCertificateName(fileName)) throw new Error(REFUSALS.saveCertificate);
+  if (!caller.isOpen()) return null;
+  const command = dialogCommand(fileName, env);
+  if (!command) throw new Error(NO_DIALOG_TOOL);
+  const path = await runDialog(command, env);
+  if (path === null || !caller.isOpen()) return null;
+  const bytes = await caller.printToPdf();
+  try {
+    await writeFile(path, bytes);
+  } catch (error) {
+    throw new Error((error as Error).message, { cause: error });
+  }
+  return path;
+}

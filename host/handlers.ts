@@ -1,0 +1,62 @@
+// The bridge's request handlers: each checks its argument, then hands the work to the
+// module that does it. Which page may call at all is the shell's check, made first.
+import { REFUSALS, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
+import { saveCertificate } from './certificate.ts';
+import { environment, initRunner, runCode } from './runner.ts';
+import type { BridgeCaller, BridgeHandler } from './shell/types.ts';
+import { streamTutorReply, tutorStatus } from './tutor.ts';
+import { searchWeb } from './webresearch.ts';
+
+export interface HostServices {
+  initRunner: typeof initRunner;
+  environment: typeof environment;
+  runCode: typeof runCode;
+  tutorStatus: typeof tutorStatus;
+  streamTutorReply: typeof streamTutorReply;
+  searchWeb: typeof searchWeb;
+  saveCertificate: (fileName: unknown, caller: BridgeCaller) => Promise<string | null>;
+}
+
+export const HOST_SERVICES: HostServices = {
+  initRunner,
+  environment,
+  runCode,
+  tutorStatus,
+  streamTutorReply,
+  searchWeb,
+  saveCertificate: (fileName, caller) => saveCertificate(fileName, caller),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Handler = (args: unknown[], caller: BridgeCaller) => Promise<unknown>;
+
+export function createHandler(services: HostServices = HOST_SERVICES): BridgeHandler {
+  const handlers: Record<OperationName, Handler> = {
+    environment: async () => {
+      await services.initRunner();
+      return services.environment();
+    },
+    run: async ([request]) => {
+      if (!isValidRequest(request)) throw new Error(REFUSALS.run);
+      return services.runCode(request);
+    },
+    tutorStatus: async ([force, settings]) =>
+      services.tutorStatus(Boolean(force), isRecord(settings) ? (settings as Partial<TutorSettings>) : undefined),
+    tutorChat: async ([streamId, request], caller) => {
+      if (!isValidTutorRequest(request)) throw new Error(REFUSALS.tutorChat);
+      // A closed page loses its chunks; the stream still runs to its end.
+      await services.streamTutorReply(streamId as string, request, (chunk) => {
+        if (caller.isOpen()) caller.sendChunk(chunk);
+      });
+    },
+    tutorResearch: async ([query]) => {
+      if (typeof query !== 'string') throw new Error(REFUSALS.tutorResearch);
+      return services.searchWeb(query);
+    },
+    saveCertificate: async ([fileName], caller) => services.saveCertificate(fileName, caller),
+  };
+  return (op, args, caller) => handlers[op](args, caller);
+}

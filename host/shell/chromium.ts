@@ -1,0 +1,375 @@
+// The desktop shell on an installed Chromium-family browser, driven over a private
+// DevTools pipe. Every protocol detail of the host lives in this file.
+import { readFileSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type CDPSession, type Page, type Target } from 'puppeteer-core';
+import type { TutorChunk } from '../../shared/ipc.ts';
+import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
+import { allowedOrigins, originOf } from './guards.ts';
+import { APP_ORIGIN, answerAppRequest } from './serve.ts';
+import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
+
+const BRIDGE_SCRIPT = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
+const PROFILE_FOLDER = 'browser-profile';
+const QUIET_FLAGS = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+/** Puppeteer's defaults that an app window must not have. */
+const DROPPED_DEFAULTS = ['--enable-automation', '--disable-popup-blocking', 'about:blank'];
+/** Asked for by nothing in Tovrin, so refused outright rather than prompted. */
+const DENIED_PERMISSIONS = ['geolocation', 'notifications', 'camera', 'microphone', 'midi', 'background-sync'];
+const OFFSCREEN = -32000;
+const SHOW_FALLBACK_MS = 5000;
+const MIN_SIZE_POLL_MS = 700;
+const A4_INCHES = { width: 8.27, height: 11.69 };
+
+interface ContextInfo {
+  frameId: string;
+  isDefault: boolean;
+  origin: string;
+}
+
+interface RgbColour {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+function parseColour(hex: string): RgbColour {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255, a: 1 };
+}
+
+/** Spell checking is a profile preference, not a switch; a crashed last run must not ask to restore. */
+async function prepareProfile(profileDir: string): Promise<void> {
+  const file = join(profileDir, 'Default', 'Preferences');
+  await mkdir(join(profileDir, 'Default'), { recursive: true });
+  let prefs: Record<string, unknown> = {};
+  try {
+    prefs = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+  } catch (error) {
+    // An unreadable file is left for the browser to repair; a missing one is written fresh.
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return;
+  }
+  const section = (name: string) => (prefs[name] ??= {}) as Record<string, unknown>;
+  section('browser').enable_spellchecking = false;
+  section('spellcheck').use_spelling_service = false;
+  section('profile').exit_type = 'Normal';
+  section('profile').exited_cleanly = true;
+  await writeFile(file, JSON.stringify(prefs));
+}
+
+function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
+  const colour = settings.backgroundColor.replace('#', '%23');
+  const args = [
+    `--app=data:text/html,<html style="background:${colour}"><title>${encodeURIComponent(settings.title)}</title></html>`,
+    `--window-size=${settings.width},${settings.height}`,
+    ...QUIET_FLAGS,
+    '--disable-features=SpellCheck',
+  ];
+  // Hidden until ready: the window starts off screen and moves in once the page has loaded.
+  if (!options.headless) args.push(`--window-position=${OFFSCREEN},${OFFSCREEN}`);
+  // The window class is the one place Linux window managers take an application id from.
+  if (process.platform === 'linux') args.push(`--class=${options.appId}`);
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchChromiumShell(options: ShellOptions): Promise<DesktopShell> {
+  return new ChromiumShell(options);
+}
+
+/** The puppeteer page behind a window this shell made, for the end-to-end harness. */
+export function pageOf(window: ShellWindow): Page {
+  if (!(window instanceof ChromiumWindow)) throw new Error('That window does not belong to the Chromium shell.');
+  return window.page;
+}
+
+class ChromiumShell implements DesktopShell {
+  readonly closed: Promise<void>;
+  private browser: Browser | null = null;
+  private markClosed!: () => void;
+  private window: ChromiumWindow | null = null;
+  private readonly options: ShellOptions;
+
+  constructor(options: ShellOptions) {
+    this.options = options;
+    this.closed = new Promise((resolve) => (this.markClosed = resolve));
+  }
+
+  // The browser opens its first window as it starts, so launching waits for the window's settings.
+  async createWindow(settings: WindowSettings): Promise<ShellWindow> {
+    if (this.window?.isOpen()) return this.window;
+    const profileDir = join(this.options.userDataDir, PROFILE_FOLDER);
+    await prepareProfile(profileDir);
+    const browser = await puppeteer.launch({
+      executablePath: this.options.browserPath,
+      pipe: true,
+      headless: this.options.headless,
+      defaultViewport: null,
+      userDataDir: profileDir,
+      ignoreDefaultArgs: DROPPED_DEFAULTS,
+      args: launchArgs(this.options, settings),
+    });
+    this.browser = browser;
+    browser.once('disconnected', () => this.markClosed());
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const window = new ChromiumWindow(this.options, settings, browser, page, await page.createCDPSession());
+    this.window = window;
+    browser.on('targetcreated', (target: Target) => void this.refuseTarget(target));
+    page.once('close', () => void this.quit());
+    await window.open();
+    return window;
+  }
+
+  // Every window the page tries to open is closed at once; only the main window exists.
+  private async refuseTarget(target: Target): Promise<void> {
+    if (target.type() !== 'page' || target === this.window?.page.target()) return;
+    try {
+      await (await target.page())?.close();
+    } catch {
+      // Already gone.
+    }
+  }
+
+  async quit(): Promise<void> {
+    const browser = this.browser;
+    this.browser = null;
+    if (browser) await browser.close().catch(() => undefined);
+    this.markClosed();
+  }
+}
+
+class ChromiumWindow implements ShellWindow {
+  readonly page: Page;
+  readonly ready: Promise<void>;
+  private readonly options: ShellOptions;
+  private readonly settings: WindowSettings;
+  private readonly session: CDPSession;
+  private readonly contexts = new Map<number, ContextInfo>();
+  private readonly origins: readonly string[];
+  private mainFrameId = '';
+  private windowId = 0;
+  private open_ = true;
+  private markReady!: () => void;
+
+  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, page: Page, session: CDPSession) {
+    this.options = options;
+    this.settings = settings;
+    this.page = page;
+    this.session = session;
+    this.origins = allowedOrigins(options.isDev);
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+    page.once('close', () => (this.open_ = false));
+    browser.once('disconnected', () => (this.open_ = false));
+  }
+
+  isOpen(): boolean {
+    return this.open_;
+  }
+
+  async open(): Promise<void> {
+    const s = this.session;
+    s.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      this.contexts.set(context.id, { frameId: aux.frameId ?? '', isDefault: aux.isDefault === true, origin: context.origin });
+    });
+    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
+    s.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+    s.on('Runtime.bindingCalled', (event) => {
+      if (event.name === BINDING_NAME) void this.serveCall(event.payload, event.executionContextId);
+    });
+    s.on('Fetch.requestPaused', (event) => void this.answerRequest(event.requestId, event.request.url, event.resourceType));
+    s.once('Page.loadEventFired', () => this.markReady());
+
+    const { frameTree } = await s.send('Page.getFrameTree');
+    this.mainFrameId = frameTree.frame.id;
+    this.windowId = (await s.send('Browser.getWindowForTarget')).windowId;
+    await s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+    await s.send('Runtime.enable');
+    await s.send('Runtime.addBinding', { name: BINDING_NAME });
+    await s.send('Page.enable');
+    await s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT });
+    await s.send('Emulation.setDefaultBackgroundColorOverride', { color: parseColour(this.settings.backgroundColor) });
+    await this.denyPermissions();
+
+    // Loading is started, not waited for; a failure is only reported.
+    void s
+      .send('Page.navigate', { url: this.settings.url })
+      .then(({ errorText }) => {
+        if (errorText) {
+          this.options.onLoadFailed(errorText, this.settings.url);
+          this.markReady();
+        }
+      })
+      .catch(() => this.markReady());
+    const fallback = setTimeout(() => this.markReady(), SHOW_FALLBACK_MS);
+    fallback.unref();
+    void this.ready.then(() => {
+      clearTimeout(fallback);
+      if (!this.options.headless) void this.show();
+    });
+  }
+
+  private async denyPermissions(): Promise<void> {
+    for (const origin of this.origins) {
+      for (const name of DENIED_PERMISSIONS) {
+        await this.session
+          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
+          .catch(() => undefined); // A name this browser does not know is nothing to deny.
+      }
+    }
+  }
+
+  private async show(): Promise<void> {
+    try {
+      const { result } = await this.session.send('Runtime.evaluate', {
+        expression: 'JSON.stringify([screen.availLeft ?? 0, screen.availTop ?? 0, screen.availWidth, screen.availHeight])',
+        returnByValue: true,
+      });
+      const [left, top, width, height] = JSON.parse(String(result.value)) as number[];
+      await this.session.send('Browser.setWindowBounds', {
+        windowId: this.windowId,
+        bounds: {
+          left: Math.max(0, Math.round(left + (width - this.settings.width) / 2)),
+          top: Math.max(0, Math.round(top + (height - this.settings.height) / 2)),
+        },
+      });
+    } catch {
+      // The window stays where it is; the page is still usable.
+    }
+    this.guardMinimumSize();
+  }
+
+  // The protocol has no minimum size, so the window is put back when made too small.
+  private guardMinimumSize(): void {
+    const timer = setInterval(async () => {
+      if (!this.open_) {
+        clearInterval(timer);
+        return;
+      }
+      try {
+        const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+        if (bounds.windowState !== 'normal') return;
+        const width = Math.max(bounds.width ?? 0, this.settings.minWidth);
+        const height = Math.max(bounds.height ?? 0, this.settings.minHeight);
+        if (width !== bounds.width || height !== bounds.height) {
+          await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { width, height } });
+        }
+      } catch {
+        clearInterval(timer);
+      }
+    }, MIN_SIZE_POLL_MS);
+    timer.unref();
+  }
+
+  async focus(): Promise<void> {
+    if (!this.open_) return;
+    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+    if (bounds.windowState === 'minimized') {
+      await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
+    }
+    await this.session.send('Page.bringToFront');
+  }
+
+  // The page's own origin is answered from the page folder; other documents are cancelled
+  // (Aborted leaves the current page in place, with no error page); other requests go
+  // on, limited by the page's content security policy.
+  private async answerRequest(requestId: string, url: string, resourceType: string): Promise<void> {
+    const origin = originOf(url);
+    try {
+      if (origin === APP_ORIGIN) {
+        const response = await answerAppRequest(url, this.options.pageDir);
+        await this.session.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: response.status,
+          responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
+          body: response.body.toString('base64'),
+        });
+      } else if (resourceType === 'Document' && (origin === null || !this.origins.includes(origin))) {
+        await this.session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      } else {
+        await this.session.send('Fetch.continueRequest', { requestId });
+      }
+    } catch {
+      // The request went away with its page.
+    }
+  }
+
+  private isAppContext(contextId: number): boolean {
+    const context = this.contexts.get(contextId);
+    return (
+      context !== undefined &&
+      context.isDefault &&
+      context.frameId === this.mainFrameId &&
+      this.origins.includes(context.origin)
+    );
+  }
+
+  private async serveCall(payload: string, contextId: number): Promise<void> {
+    const parsed = parseBridgeCall(payload);
+    const id = parsed.ok ? parsed.call.id : parsed.id;
+    if (id === null) return;
+    if (!this.isAppContext(contextId)) {
+      await this.post(contextId, { kind: 'reply', id, ok: false, error: FOREIGN_CALLER });
+      return;
+    }
+    if (!parsed.ok) {
+      await this.post(contextId, { kind: 'reply', id, ok: false, error: MALFORMED_CALL });
+      return;
+    }
+    let message: PageMessage;
+    try {
+      const value = await this.options.handler(parsed.call.op, parsed.call.args, this.caller());
+      message = { kind: 'reply', id, ok: true, value };
+    } catch (error) {
+      message = { kind: 'reply', id, ok: false, error: errorSentence(error) };
+    }
+    await this.post(contextId, message);
+  }
+
+  private caller(): BridgeCaller {
+    return {
+      isOpen: () => this.open_,
+      sendChunk: (chunk: TutorChunk) => {
+        const contextId = this.currentAppContext();
+        if (contextId !== null) void this.post(contextId, { kind: 'chunk', chunk });
+      },
+      printToPdf: async () => {
+        const { data } = await this.session.send('Page.printToPDF', {
+          printBackground: true,
+          preferCSSPageSize: true,
+          paperWidth: A4_INCHES.width,
+          paperHeight: A4_INCHES.height,
+          marginTop: 0,
+          marginBottom: 0,
+          marginLeft: 0,
+          marginRight: 0,
+        });
+        return Buffer.from(data, 'base64');
+      },
+    };
+  }
+
+  private currentAppContext(): number | null {
+    if (!this.open_) return null;
+    for (const id of this.contexts.keys()) if (this.isAppContext(id)) return id;
+    return null;
+  }
+
+  /** An answer for a page that has gone away is dropped. */
+  private async post(contextId: number, message: PageMessage): Promise<void> {
+    if (!this.open_) return;
+    try {
+      await this.session.send('Runtime.evaluate', { expression: dispatchExpression(message), contextId });
+    } catch {
+      // The context was destroyed by a reload or the window closed.
+    }
+  }
+}

@@ -1,0 +1,91 @@
+// Answers requests for the app origin from the built page folder. Only files inside
+// that folder are ever read; anything else is a plain 404.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { CONTENT_SECURITY_POLICY } from '../../shared/csp.ts';
+
+/** A secure context that can never resolve on a real network. */
+export const APP_ORIGIN = 'https://app.tovrin.invalid';
+export const APP_ENTRY_URL = `${APP_ORIGIN}/index.html`;
+
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+export interface AppResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** The file inside pageDir that an app-origin address names, or null for anything else. */
+export function appFilePath(url: string, pageDir: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== APP_ORIGIN) return null;
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(parsed.pathname);
+  } catch {
+    return null;
+  }
+  // A decoded NUL or backslash could reach a different file than the one the address shows.
+  if (pathname.includes('\0') || pathname.includes('\\')) return null;
+  if (pathname.endsWith('/')) pathname += 'index.html';
+  const root = resolve(pageDir);
+  const file = resolve(root, `.${pathname}`);
+  return file.startsWith(root + sep) ? file : null;
+}
+
+export async function answerAppRequest(url: string, pageDir: string): Promise<AppResponse> {
+  const file = appFilePath(url, pageDir);
+  if (file) {
+    try {
+      if ((await stat(file)).isFile()) {
+        const body = await readFile(file);
+        const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+        const headers: Record<string, string> = {
+          'Content-Type': type,
+          'Cache-Control': 'no-cache',
+          'X-Content-Type-Options': 'nosniff',
+        };
+        if (type.startsWith('text/html')) headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
+        return { status: 200, headers, body };
+      }
+    } catch {
+      // Missing or unreadable: answered as not found below.
+    }
+  }
+  return notFound();
+}
+
+function notFound(): AppResponse {
+  return {
+    status: 404,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+    body: Buffer.from('Not found.'),
+  };
+}
