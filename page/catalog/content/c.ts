@@ -9,12 +9,12 @@ export const C_LESSONS: Lesson[] = [
     concept: 'main, printf and headers',
     summary: 'Every C program starts in main, and printf writes text to the screen.',
     explanation:
-      'A C program is a text file that the compiler turns into a program you can run. The line #include <stdio.h> brings in the header that declares printf, the standard output function. Running starts in int main(void), and the statements inside its braces run from top to bottom. printf prints its string exactly as written, so you add \\n yourself to end the line. main finishes with return 0, the exit code that tells the system the program succeeded.',
+      'A C program is a text file that the compiler turns into a program you can run. The line #include <stdio.h> brings in the header that declares printf, the standard output function. The program starts running in int main(void), and the statements inside its braces run from top to bottom. printf prints its string exactly as written, so you add \\n yourself to end the line. main finishes with return 0, the exit code that tells the system the program succeeded.',
     steps: [
       'Start the file with #include <stdio.h>.',
       'Define int main(void) and open its body with a brace.',
-      'Inside main, call printf("Hello, C!\\n"); and then return 0;.',
-      'Press Submit and read the result under Feedback.',
+      'Inside main, call printf with "Hello, C!\\n", then return 0.',
+      'Press Submit and read the result in Feedback.',
     ],
     task: 'Write a complete C program that prints exactly: Hello, C!',
     starter: '// Write a complete C program below that prints Hello, C!\n',
@@ -66,7 +66,7 @@ int main(void) {
     steps: [
       'Declare const int apples = 12; and const int pears = 30; inside main.',
       'Declare const int total as the sum of the two.',
-      'Print it with printf("Total: %d\\n", total);.',
+      'Print it with printf and the format string "Total: %d\\n".',
       'Press Submit and check that Feedback shows a pass.',
     ],
     task: 'Declare apples = 12 and pears = 30 as const int variables, add them into total and print exactly: Total: 42',
@@ -106,7 +106,7 @@ int main(void) {
       'Use lower_case names that say what a value holds, such as total_price.',
     ],
     terms: [
-      { term: 'declaration', meaning: 'A statement that introduces a variable with its type and name, such as int total;.' },
+      { term: 'declaration', meaning: 'A statement that introduces a variable by giving its type and its name.' },
       { term: 'const', meaning: 'A qualifier that makes a variable read-only after it gets its first value.' },
       { term: 'format string', meaning: 'The first argument of printf, whose text is printed with each specifier replaced by one of the arguments that follow.' },
     ],
@@ -188,7 +188,7 @@ int main(void) {
     concept: 'Arrays, sizeof and for',
     summary: 'An array holds several values of one type, and a for loop visits them by index.',
     explanation:
-      'An array is declared with its element type and a list of values in braces, as in const int numbers[] = {4, 8, 15};. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. A for loop then counts the index from 0 up to that length and adds each element to a running total.',
+      'An array is declared with its element type and a list of values in braces: const int numbers[] = {4, 8, 15} holds three ints. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. A for loop then counts the index from 0 up to that length and adds each element to a running total.',
     steps: [
       'Declare const int numbers[] = {4, 8, 15}; inside main.',
       'Work out the length as sizeof numbers / sizeof numbers[0].',

@@ -12,8 +12,8 @@ export const CPP_LESSONS: Lesson[] = [
     steps: [
       'Start the file with #include <iostream>.',
       'Define int main() with a body in braces.',
-      'Send "Hello, C++!" and then std::endl into std::cout, and return 0;.',
-      'Press Submit and read the result under Feedback.',
+      'Send "Hello, C++!" and then std::endl into std::cout, then return 0.',
+      'Press Submit and read the result in Feedback.',
     ],
     task: 'Write a complete C++ program that prints exactly: Hello, C++!',
     starter: '// Write a complete C++ program below that prints Hello, C++!\n',
@@ -64,7 +64,7 @@ int main() {
       'Every C++ variable has a type fixed when it is declared: int for whole numbers, double for numbers with a fraction, and std::string, from the <string> header, for text. Mark values that never change as const. Brace initialization, as in const int apples{12};, gives a variable its first value and refuses a narrowing conversion such as putting 2.5 into an int. Streams print all of these types with <<, with no format codes to match.',
     steps: [
       'Declare const int apples{12}; and const int pears{30}; inside main.',
-      'Declare const int total{apples + pears};.',
+      'Declare const int total, initialized with apples + pears.',
       'Send "Total: " and total into std::cout, ending with std::endl.',
       'Press Submit and check Feedback.',
     ],
@@ -175,7 +175,7 @@ int main() {
       { term: 'branch', meaning: 'One of the alternative blocks of an if statement, of which only one runs.' },
     ],
     commonMistake:
-      'Putting a semicolon right after the condition, as in if (passed);: the if then controls an empty statement, the block below always runs, and a following else no longer compiles.',
+      'Putting a semicolon straight after the condition, as in if (passed); followed by a block: the if then controls an empty statement, the block always runs, and a following else no longer compiles.',
     mode: 'output',
     expectedOutput: 'Pass',
     hint: 'Compare score with 60 using >=, then let if and else print one word each.',
@@ -189,7 +189,7 @@ int main() {
     explanation:
       'std::vector, from the <vector> header, is the standard container for a list of values of one type: it grows as needed and knows its own size(). A range-for loop, for (const int number : numbers), visits every element in order without an index, so it cannot run past the end. To add up a list, start a total at 0 before the loop and add each element to it inside the loop; after the loop the total holds the sum.',
     steps: [
-      'Include <vector> and declare const std::vector<int> numbers{4, 8, 15};.',
+      'Include <vector> and declare const std::vector<int> numbers{4, 8, 15}.',
       'Start int total{0}; before the loop.',
       'Add each number to total in for (const int number : numbers).',
       'Print Total: and the total after the loop, then press Submit.',

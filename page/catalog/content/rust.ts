@@ -12,7 +12,7 @@ export const RUST_LESSONS: Lesson[] = [
     steps: [
       'Write fn main() followed by a pair of braces.',
       'Inside, call println!("Hello, Rust!"); with its semicolon.',
-      'Press Submit and read the verdict under Feedback.',
+      'Press Submit and read the verdict in Feedback.',
     ],
     task: 'Write a Rust program whose main prints exactly: Hello, Rust!',
     starter: '// Write fn main below so that it prints Hello, Rust!\n',
@@ -54,11 +54,11 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'let, mut and types',
     summary: 'let makes an immutable binding, and mut allows a value to change.',
     explanation:
-      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12;. i32 is a 32-bit whole number and f64 a number with a fraction. Arithmetic needs both sides to have the same type.',
+      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12. i32 is a 32-bit whole number and f64 a number with a fraction. Arithmetic needs both sides to have the same type.',
     steps: [
       'Inside fn main, bind apples: i32 to 12 and pears: i32 to 30 with let.',
       'Bind total to apples + pears.',
-      'Print it with println!("Total: {total}");.',
+      'Print it with println!("Total: {total}").',
       'Press Submit and check Feedback.',
     ],
     task: 'Bind apples = 12 and pears = 30, add them into total and print exactly: Total: 42',
@@ -107,11 +107,11 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'if, else and bool',
     summary: 'if tests a bool, and in Rust it is an expression that gives a value.',
     explanation:
-      'The condition of an if must be a bool, true or false; Rust never treats a number as a condition. No parentheses are needed around the condition, but braces around each branch always are. Because if is an expression, it produces the value of whichever branch ran, so you can write let result = if score >= 60 { "Pass" } else { "Retry" };. Both branches must then give the same type, and the value at the end of a branch has no semicolon.',
+      'The condition of an if must be a bool, true or false; Rust never treats a number as a condition. No parentheses are needed around the condition, but braces around each branch always are. Because if is an expression, it produces the value of whichever branch ran, so let result = if score >= 60 { "Pass" } else { "Retry" } binds one of the two texts. Both branches must then give the same type, and the value at the end of a branch has no semicolon.',
     steps: [
       'Inside fn main, bind score to 72.',
-      'Bind result to if score >= 60 { "Pass" } else { "Retry" };.',
-      'Print it with println!("{result}");.',
+      'Bind result to the if expression if score >= 60 { "Pass" } else { "Retry" }.',
+      'Print it with println!("{result}").',
       'Press Submit and read Feedback.',
     ],
     task: 'Given score = 72, print Pass when the score is at least 60 and Retry otherwise. The expected output is: Pass',
@@ -161,7 +161,7 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'for and mutable accumulators',
     summary: 'A for loop walks an array and adds each element to a mutable total.',
     explanation:
-      'An array holds a fixed number of values of one type, written in square brackets: let numbers = [4, 8, 15];. A for loop takes an iterator, something that hands out values one at a time, and runs its body once for each; for number in numbers visits the elements in order. To add them up, declare the total with let mut before the loop, since it changes on every pass, and add to it with +=. When the loop ends, the total holds the sum.',
+      'An array holds a fixed number of values of one type, written in square brackets: [4, 8, 15] is an array of three i32 values. A for loop takes an iterator, something that hands out values one at a time, and runs its body once for each; for number in numbers visits the elements in order. To add them up, declare the total with let mut before the loop, since it changes on every pass, and add to it with +=. When the loop ends, the total holds the sum.',
     steps: [
       'Inside fn main, bind numbers to the array [4, 8, 15].',
       'Declare let mut total = 0; before the loop.',

@@ -51,7 +51,7 @@ export const SQL_LESSONS: Lesson[] = [
       'Read the CREATE TABLE and INSERT statements that build the courses table.',
       'Below the TODO, write SELECT title, hours FROM courses.',
       'Add ORDER BY title and end the statement with a semicolon.',
-      'Press Submit and compare the rows under Feedback.',
+      'Press Submit and compare the rows in Feedback.',
     ],
     task: 'Select the title and hours of every course, sorted by title, so that the output is Python|12, then Rust|20, then SQL|6, one row per line.',
     starter: `${COURSES_TABLE}
@@ -160,7 +160,7 @@ ORDER BY name;
       'Read the students table and its three rows.',
       'Select COUNT(*), SUM(score) and AVG(score) FROM students, each with an AS alias.',
       'Wrap the average in printf(\'%.1f\', ...) to keep one decimal place.',
-      'Press Submit and check the single row under Feedback.',
+      'Press Submit and check the single row in Feedback.',
     ],
     task: 'Show the number of students, the total of their scores and the average score to one decimal place, in that order, so that the output is exactly: 3|223|74.3',
     starter: withStudents(`-- TODO: show the student count, the total score and the average score (one decimal)
