@@ -26,7 +26,7 @@ export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 export const MESSAGE_WINDOW = 14;
 export const MODEL_LIST_LIMIT = 30;
 const ERROR_EXCERPT_CHARS = 200;
-const ERROR_EXCERPT_BYTES = 4_096;
+const ERROR_EXCERPT_READ_CHARS = 4_096;
 const EMPTY_REPLY = '(empty response)';
 
 /** The limits in force; tests shorten them here instead of taking another code path. */
@@ -258,7 +258,7 @@ async function errorExcerpt(response: Response): Promise<string> {
   try {
     for await (const piece of bodyText(response.body, { ...tutorLimits, maxBodyBytes: Number.MAX_SAFE_INTEGER })) {
       start += piece;
-      if (start.length >= ERROR_EXCERPT_BYTES) break;
+      if (start.length >= ERROR_EXCERPT_READ_CHARS) break;
     }
   } catch {
     // A body that breaks off still gives what arrived.
