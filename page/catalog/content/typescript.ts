@@ -59,7 +59,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       'Writing the type in front of the name, as in const string language, is not TypeScript syntax and stops the program with a SyntaxError.',
     mode: 'output',
     expectedOutput: 'Hello, TypeScript!',
-    hint: 'The annotation goes between the name and the equals sign: const language: string = "TypeScript";',
+    hint: 'The annotation goes between the name and the equals sign, as in const language: string = "TypeScript" followed by a semicolon.',
   },
   {
     id: 'ts-types',
