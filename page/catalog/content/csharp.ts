@@ -1,4 +1,226 @@
 import type { Lesson } from '../lesson.ts';
 
-// Lessons of this course in their fixed order. Filled in as the course is written.
-export const CSHARP_LESSONS: Lesson[] = [];
+// One string per source line keeps the four-space indentation exact.
+const code = (...rows: string[]): string => rows.join('\n');
+
+export const CSHARP_LESSONS: Lesson[] = [
+  {
+    id: 'cs-hello',
+    language: 'csharp',
+    title: 'Hello, C#',
+    concept: 'Top-level statements',
+    summary: 'Print a line with a single top-level statement: Console.WriteLine.',
+    explanation:
+      'A C# program can be a plain list of top-level statements: the compiler wraps them in an entry point for you, so no class or Main method is needed. Console is the class that talks to the terminal, and Console.WriteLine prints a value followed by a line break. Every statement ends with a semicolon. An interpolated string starts with $ and fills in the expressions written in its braces, as in $"Hi, {name}!".',
+    steps: [
+      'Write your code on the line below the comment.',
+      'Call Console.WriteLine with the string "Hello, C#!" and end the statement with a semicolon.',
+      'Press Submit to run your program.',
+      'Read the verdict in the Feedback panel.',
+    ],
+    task: 'Print exactly "Hello, C#!" with Console.WriteLine.',
+    starter: code('// Write your Console.WriteLine statement below this line.'),
+    solution: code('Console.WriteLine("Hello, C#!");'),
+    example: code(
+      'var name = "learner";',
+      'Console.WriteLine("Hello from C#");',
+      'Console.WriteLine($"Welcome, {name}!");',
+      'Console.WriteLine($"2 + 3 = {2 + 3}");',
+    ),
+    exampleNotes: [
+      'var name = "learner"; is a top-level statement that declares a string.',
+      'Console.WriteLine prints Hello from C# and ends the line.',
+      'The $ string fills in name and prints Welcome, learner!',
+      'Any expression fits in the braces, so the last line prints 2 + 3 = 5.',
+    ],
+    standards: [
+      'Build text with string interpolation ($"Hi, {name}") rather than joining pieces with +.',
+      'End every statement with a semicolon, one statement per line.',
+      'Name types and methods in PascalCase and local variables in camelCase.',
+    ],
+    terms: [
+      { term: 'top-level statement', meaning: 'A statement written directly in the file, outside any class, that runs when the program starts.' },
+      { term: 'interpolated string', meaning: 'A string starting with $ whose braces hold expressions to fill in.' },
+      { term: 'Console', meaning: 'The .NET class for writing text to the terminal and reading from it.' },
+    ],
+    commonMistake:
+      "Writing console.WriteLine with a lower-case c fails to compile with error CS0103: The name 'console' does not exist in the current context, because C# names are case-sensitive.",
+    mode: 'output',
+    expectedOutput: 'Hello, C#!',
+    hint: 'One statement does it: Console.WriteLine("Hello, C#!"); with the semicolon at the end.',
+  },
+  {
+    id: 'cs-variables',
+    language: 'csharp',
+    title: 'Variables & types',
+    concept: 'const, var and interpolation',
+    summary: 'Combine constants and a var in an interpolated string.',
+    explanation:
+      'A const is a value fixed when the program is compiled: after const int Apples = 12; the name Apples can never be assigned again. For an ordinary local variable, var lets the compiler infer the type from the value, so var total = Apples + Pears; declares an int. String interpolation then builds the line: in $"Total: {total}" the value of total takes the place of the braces.',
+    steps: [
+      'Declare const int Apples = 12; and const int Pears = 30;.',
+      'Declare var total as the sum of the two constants.',
+      'Print it with Console.WriteLine($"Total: {total}");.',
+      'Press Submit and check the result in Feedback.',
+    ],
+    task: 'Declare the constants Apples = 12 and Pears = 30, store their sum in a var named total and print "Total: 42" with an interpolated string.',
+    starter: code('// TODO: declare const int Apples = 12 and Pears = 30, add them into var total and print "Total: " with it.'),
+    solution: code(
+      'const int Apples = 12;',
+      'const int Pears = 30;',
+      'var total = Apples + Pears;',
+      'Console.WriteLine($"Total: {total}");',
+    ),
+    example: code(
+      'const int BoxSize = 6;',
+      'var eggs = 20;',
+      'var boxes = eggs / BoxSize;',
+      'var left = eggs % BoxSize;',
+      'Console.WriteLine($"Boxes: {boxes}");',
+      'Console.WriteLine($"Left over: {left}");',
+      'Console.WriteLine($"{eggs} = {boxes} x {BoxSize} + {left}");',
+    ),
+    exampleNotes: [
+      'BoxSize is a const: fixed at compile time and named in PascalCase.',
+      'var lets the compiler infer int for eggs, boxes and left.',
+      'Dividing two ints keeps the whole part and % gives the rest: Boxes: 3 and Left over: 2.',
+      'The last interpolated string fills in four values: 20 = 3 x 6 + 2.',
+    ],
+    standards: [
+      'Name constants in PascalCase, local ones included: const int MaxScore = 100;.',
+      'Use var when the type is obvious from the right-hand side, and write the type otherwise.',
+      'Prefer interpolated strings to + when mixing text and values.',
+    ],
+    terms: [
+      { term: 'const', meaning: 'A named value fixed at compile time that can never be assigned again.' },
+      { term: 'var', meaning: 'A keyword that declares a local variable whose type the compiler infers from its value.' },
+      { term: 'interpolation', meaning: 'Putting the values of expressions into a $ string through its braces.' },
+    ],
+    commonMistake:
+      'Leaving out the $ before the string prints the braces literally: the program shows Total: {total} instead of Total: 42, and the check fails.',
+    mode: 'output',
+    expectedOutput: 'Total: 42',
+    hint: 'var total = Apples + Pears; then Console.WriteLine($"Total: {total}"); with the $ right before the quote.',
+  },
+  {
+    id: 'cs-if',
+    language: 'csharp',
+    title: 'Conditionals',
+    concept: 'if, else and comparison',
+    summary: 'Pick one of two lines with if and else on a comparison.',
+    explanation:
+      'An if statement runs its block when its condition is true, and the else block otherwise. The condition must be a bool: C# never treats a number as true or false. Comparison operators produce bools: >= (at least), < (less than), == (equal) and != (not equal). Blocks are written in braces, and C# style puts each brace on a line of its own.',
+    steps: [
+      'Declare var score = 72;.',
+      'Write if (score >= 60) and a block in braces that prints "Pass".',
+      'Add else with a block that prints "Retry".',
+      'Press Submit and read Feedback.',
+    ],
+    task: 'Set score to 72 and print "Pass" when it is at least 60, otherwise "Retry". For 72 the output is "Pass".',
+    starter: code('// TODO: set var score = 72 and print "Pass" if it is at least 60, otherwise "Retry".'),
+    solution: code(
+      'var score = 72;',
+      'if (score >= 60)',
+      '{',
+      '    Console.WriteLine("Pass");',
+      '}',
+      'else',
+      '{',
+      '    Console.WriteLine("Retry");',
+      '}',
+    ),
+    example: code(
+      'var temperature = 12;',
+      'var isCold = temperature < 15;',
+      'if (isCold)',
+      '{',
+      '    Console.WriteLine("Take a coat");',
+      '}',
+      'else',
+      '{',
+      '    Console.WriteLine("No coat needed");',
+      '}',
+      'var label = temperature == 12 ? "exactly 12" : "not 12";',
+      'Console.WriteLine(label);',
+    ),
+    exampleNotes: [
+      'isCold holds the bool result of temperature < 15, which is true for 12.',
+      'The if block runs because isCold is true, printing Take a coat; the else block is skipped.',
+      'The conditional operator ?: picks one of two values in a single expression.',
+      'temperature == 12 is true, so the last line prints exactly 12.',
+    ],
+    standards: [
+      'Put each brace on its own line and always use braces, even around a single statement.',
+      'Name bool variables so they read as a state or a question: isCold, hasItems.',
+      'Use the ?: operator only to choose between two short values.',
+    ],
+    terms: [
+      { term: 'bool', meaning: 'The C# type whose only values are true and false.' },
+      { term: 'condition', meaning: 'A bool expression that decides whether a block runs.' },
+      { term: 'block', meaning: 'A group of statements between braces that run together.' },
+    ],
+    commonMistake:
+      "Writing if (score = 60) assigns instead of comparing, and compilation fails with error CS0029: Cannot implicitly convert type 'int' to 'bool'.",
+    mode: 'output',
+    expectedOutput: 'Pass',
+    hint: 'Use if (score >= 60) { ... } else { ... } with one Console.WriteLine in each block.',
+  },
+  {
+    id: 'cs-loop',
+    language: 'csharp',
+    title: 'Arrays & loops',
+    concept: 'foreach',
+    summary: 'Total an array of numbers with foreach and an accumulator.',
+    explanation:
+      'An array stores a fixed number of values of one type: int[] numbers = [4, 8, 15]; holds three ints, numbers[0] is the first of them and numbers.Length counts them. foreach (var n in numbers) runs its block once per element, in order. To add them up, declare an accumulator such as var total = 0; before the loop and add each element to it with += inside the loop.',
+    steps: [
+      'Declare int[] numbers = [4, 8, 15]; and var total = 0;.',
+      'Write foreach (var n in numbers) with a block that adds n to total.',
+      'After the loop, print $"Total: {total}".',
+      'Press Submit and check Feedback.',
+    ],
+    task: 'Store 4, 8 and 15 in an int array, add them up with foreach and print "Total: 27".',
+    starter: code('// TODO: store 4, 8 and 15 in an int array, total them with foreach and print "Total: " with the sum.'),
+    solution: code(
+      'int[] numbers = [4, 8, 15];',
+      'var total = 0;',
+      'foreach (var n in numbers)',
+      '{',
+      '    total += n;',
+      '}',
+      'Console.WriteLine($"Total: {total}");',
+    ),
+    example: code(
+      'string[] names = ["Ada", "Grace", "Linus"];',
+      'Console.WriteLine($"Count: {names.Length}");',
+      'var letters = 0;',
+      'foreach (var name in names)',
+      '{',
+      '    Console.WriteLine($"Hi, {name}");',
+      '    letters += name.Length;',
+      '}',
+      'Console.WriteLine($"Letters: {letters}");',
+    ),
+    exampleNotes: [
+      'names is a string array written as a collection expression in square brackets.',
+      'names.Length counts the elements, so the first line is Count: 3.',
+      'foreach greets each name in turn (Hi, Ada, Hi, Grace, Hi, Linus) and adds its length to the accumulator letters.',
+      'After the loop the total is printed: Letters: 13.',
+    ],
+    standards: [
+      'Use foreach when you need every element but not its index.',
+      'Declare an accumulator just before the loop that fills it.',
+      'Name arrays in the plural and the loop variable in the singular: foreach (var name in names).',
+    ],
+    terms: [
+      { term: 'array', meaning: 'A fixed-size sequence of values of one type, such as int[].' },
+      { term: 'foreach', meaning: 'A loop that runs its block once for each element of a collection.' },
+      { term: 'accumulator', meaning: 'A variable that collects a running result, such as a total, across the passes of a loop.' },
+    ],
+    commonMistake:
+      "Declaring total inside the loop hides it from the print line after the loop, and compilation fails with error CS0103: The name 'total' does not exist in the current context.",
+    mode: 'output',
+    expectedOutput: 'Total: 27',
+    hint: 'Put var total = 0; before the loop, total += n; inside foreach, and the Console.WriteLine after it.',
+  },
+];
