@@ -188,7 +188,7 @@ int main(void) {
     concept: 'Arrays, sizeof and for',
     summary: 'An array holds several values of one type, and a for loop visits them by index.',
     explanation:
-      'An array is declared with its element type and a list of values in braces: const int numbers[] = {4, 8, 15} holds three ints. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. A for loop then counts the index from 0 up to that length and adds each element to a running total.',
+      'An array is declared with its element type and a list of values in braces: const int numbers[] = {4, 8, 15} holds three ints. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. A for loop then counts the index from 0 up to, but not including, that length and adds each element to a running total.',
     steps: [
       'Declare const int numbers[] = {4, 8, 15}; inside main.',
       'Work out the length as sizeof numbers / sizeof numbers[0].',

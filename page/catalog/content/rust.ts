@@ -54,7 +54,7 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'let, mut and types',
     summary: 'let makes an immutable binding, and mut allows a value to change.',
     explanation:
-      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12. i32 is a 32-bit whole number and f64 a number with a fraction. Arithmetic needs both sides to have the same type.',
+      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12, where i32 is a 32-bit whole number; f64 is the type of numbers with a fraction. Arithmetic needs both sides to have the same type.',
     steps: [
       'Inside fn main, bind apples: i32 to 12 and pears: i32 to 30 with let.',
       'Bind total to apples + pears.',

@@ -135,7 +135,7 @@ ORDER BY name;
     standards: [
       'Put each clause, SELECT, FROM, WHERE and ORDER BY, on its own line.',
       'Write text values in single quotes; double quotes are for names.',
-      'Filter rows in WHERE rather than fetching every row and sorting them out afterwards.',
+      'Filter rows in WHERE rather than fetching every row and discarding the unwanted ones afterwards.',
     ],
     terms: [
       { term: 'WHERE', meaning: 'The clause that keeps only the rows for which its condition is true.' },
