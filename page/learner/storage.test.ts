@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emptyProgress } from './progress.ts';
+import {
+  DRAFTS_KEY,
+  getStorage,
+  loadDrafts,
+  loadProgress,
+  loadReviewSchedule,
+  parseJsonOr,
+  PROGRESS_KEY,
+  REVIEW_KEY,
+  setStorageOverride,
+  startBatch,
+  writeStorage,
+} from './storage.ts';
+import { failingWrites, quotaStorage, refusingStorage, snapshot } from './testing/storageFakes.ts';
+
+const card = (lessonId: string, term: string, extra: Record<string, unknown> = {}) => ({
+  key: `${lessonId}::${term}`,
+  lessonId,
+  term,
+  reps: 0,
+  ease: 2.5,
+  interval: 0,
+  lastReviewed: '',
+  due: '2026-03-07',
+  ...extra,
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  setStorageOverride(undefined);
+});
+afterEach(() => setStorageOverride(undefined));
+
+describe('getStorage and parseJsonOr', () => {
+  it('answers the page store, or null when it is refused', () => {
+    expect(getStorage()).toBe(localStorage);
+    setStorageOverride(null);
+    expect(getStorage()).toBeNull();
+  });
+
+  it.each([
+    [null, 'fb'],
+    [undefined, 'fb'],
+    ['', 'fb'],
+    ['{not json', 'fb'],
+    ['null', null],
+    ['[1]', [1]],
+    ['"text"', 'text'],
+  ])('parseJsonOr(%j) → %j', (text, expected) => {
+    expect(parseJsonOr(text, 'fb')).toEqual(expected);
+  });
+});
+
+describe('loadProgress', () => {
+  it.each([
+    ['not JSON', '{"completed": ['],
+    ['null', 'null'],
+    ['a list', '[{"completed": []}]'],
+    ['no completed list', '{"xp": 100}'],
+    ['a number', '42'],
+  ])('loads an empty record from %s', (_name, stored) => {
+    localStorage.setItem(PROGRESS_KEY, stored);
+    expect(loadProgress()).toEqual(emptyProgress());
+  });
+
+  it('repairs a stored record and ignores hostile keys', () => {
+    localStorage.setItem(
+      PROGRESS_KEY,
+      '{"completed": ["js-hello", "js-hello"], "xp": "100", "attempts": {"__proto__": {"polluted": 1}, "js-hello": 3}}',
+    );
+    const progress = loadProgress();
+    expect(progress.completed).toEqual(['js-hello']);
+    expect(progress.xp).toBe(0);
+    expect(progress.attempts).toEqual({ 'js-hello': 3 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(progress.attempts)).toBe(Object.prototype);
+  });
+
+  it('loads defaults from a store that throws or is missing', () => {
+    setStorageOverride(refusingStorage());
+    expect(loadProgress()).toEqual(emptyProgress());
+    expect(loadReviewSchedule()).toEqual({});
+    expect(loadDrafts()).toEqual({});
+    setStorageOverride(null);
+    expect(loadProgress()).toEqual(emptyProgress());
+  });
+});
+
+describe('loadReviewSchedule', () => {
+  it.each([
+    ['a list', JSON.stringify([card('js-hello', 'console')])],
+    ['not JSON', 'review'],
+    ['null', 'null'],
+  ])('loads an empty schedule from %s', (_name, stored) => {
+    localStorage.setItem(REVIEW_KEY, stored);
+    expect(loadReviewSchedule()).toEqual({});
+  });
+
+  it('keeps cards with a text key and term as stored, drops the rest', () => {
+    const damaged = card('js-hello', 'string', { reps: 'many', ease: null });
+    localStorage.setItem(
+      REVIEW_KEY,
+      JSON.stringify({
+        'js-hello::console': card('js-hello', 'console'),
+        'js-hello::string': damaged,
+        'js-hello::statement': { key: 'js-hello::statement', term: 7 },
+        'py-hello::x': 'card',
+        ['__proto__']: card('py-hello', '__proto__'),
+      }),
+    );
+    const schedule = loadReviewSchedule();
+    expect(Object.keys(schedule)).toEqual(['js-hello::console', 'js-hello::string']);
+    expect(schedule['js-hello::string']).toEqual(damaged);
+  });
+});
+
+describe('loadDrafts', () => {
+  it('keeps text drafts of catalogue lessons, cut to 20,000 characters', () => {
+    localStorage.setItem(
+      DRAFTS_KEY,
+      JSON.stringify({
+        'js-hello': 'console.log(1);',
+        'py-hello': 'x'.repeat(25_000),
+        'sql-join': 42,
+        'js-removed-lesson': 'old',
+        'cap-js-1': 'capstone code is not stored',
+      }),
+    );
+    const drafts = loadDrafts();
+    expect(Object.keys(drafts)).toEqual(['js-hello', 'py-hello']);
+    expect(drafts['py-hello']).toHaveLength(20_000);
+  });
+
+  it.each([['[1, 2]'], ['"draft"'], ['{broken']])('loads no drafts from %s', (stored) => {
+    localStorage.setItem(DRAFTS_KEY, stored);
+    expect(loadDrafts()).toEqual({});
+  });
+});
+
+describe('writes', () => {
+  it('report a full store instead of throwing', () => {
+    setStorageOverride(failingWrites(localStorage));
+    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(false);
+    setStorageOverride(refusingStorage());
+    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(false);
+    setStorageOverride(undefined);
+    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(true);
+  });
+
+  it('a batch put back after a full store refused a write leaves the store as it was', () => {
+    localStorage.setItem('a', 'old a');
+    localStorage.setItem('c', 'x'.repeat(50));
+    const before = snapshot(localStorage);
+    setStorageOverride(quotaStorage(localStorage, 60));
+    const batch = startBatch();
+    expect(batch.set('a', 'a much longer new value')).toBe(true);
+    expect(batch.set('b', 'new b')).toBe(true);
+    expect(batch.remove('c')).toBe(true);
+    expect(batch.set('d', 'y'.repeat(100))).toBe(false);
+    batch.rollback();
+    expect(snapshot(localStorage)).toEqual(before);
+  });
+});
