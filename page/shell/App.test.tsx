@@ -1,0 +1,219 @@
+import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './App.tsx';
+import { TopBar } from './frame/TopBar.tsx';
+import { STORAGE_FAILED_NOTICE } from './frame/StorageNotice.tsx';
+import { useToasts } from './root/useToasts.ts';
+import { usePersistence } from './root/usePersistence.ts';
+import { emptyProgress } from '../learner/progress.ts';
+import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from '../learner/storage.ts';
+
+const KEYS = {
+  progress: PROGRESS_KEY,
+  review: REVIEW_KEY,
+  drafts: DRAFTS_KEY,
+  theme: 'tovrin-theme-v3',
+  font: 'tovrin-font-v1',
+  registry: 'tovrin-profiles-registry-v1',
+  goal: 'tovrin-goal-v1',
+  tipDone: 'tovrin-shortcut-hint-v1',
+  replay: 'tovrin-tour-replay-v1',
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  setStorageOverride(undefined);
+  vi.useRealTimers();
+  delete document.documentElement.dataset.theme;
+});
+
+function openMenu() {
+  fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+  return within(screen.getByRole('group', { name: 'Settings' }));
+}
+
+describe('first start', () => {
+  it('opens the home screen and writes back what it loaded', () => {
+    document.documentElement.dataset.theme = 'dark';
+    render(<App />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+    expect(document.documentElement.dataset.theme).toBe('paper');
+    expect(JSON.parse(localStorage.getItem(KEYS.progress)!)).toEqual(emptyProgress());
+    expect(localStorage.getItem(KEYS.review)).toBe('{}');
+    expect(localStorage.getItem(KEYS.font)).toBe('15');
+    expect(localStorage.getItem(KEYS.theme)).toBe('paper');
+    expect(JSON.parse(localStorage.getItem(KEYS.registry)!).profiles).toHaveLength(1);
+    expect(localStorage.getItem(KEYS.drafts)).toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(localStorage.getItem(KEYS.drafts)).toBe('{}');
+  });
+
+  it('shows the ten courses in their three categories', () => {
+    render(<App />);
+    const sections = ['Web & scripting', 'Compiled & systems', 'Data & querying'].map((name) =>
+      within(screen.getByRole('region', { name })).getAllByRole('button').length,
+    );
+    expect(sections).toEqual([4, 5, 1]);
+    expect(screen.getAllByText('Start here')).toHaveLength(2);
+    expect(screen.getAllByText('Detecting')).toHaveLength(10);
+  });
+
+  it('starts from the mirror when the working progress key is unreadable', () => {
+    localStorage.setItem(KEYS.registry, JSON.stringify({ profiles: [{ id: 'primary', name: 'Ada', avatar: '🦊', role: 'Student', createdAt: '2026-01-01T00:00:00.000Z' }], activeProfileId: 'primary' }));
+    localStorage.setItem('tovrin-profile-data-primary', JSON.stringify({ progress: { ...emptyProgress(), completed: ['js-hello'], xp: 25 }, reviewSchedule: {}, drafts: {} }));
+    localStorage.setItem(KEYS.progress, '{not json');
+    render(<App />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Pick up where you left off.');
+    expect(JSON.parse(localStorage.getItem('tovrin-profile-data-primary')!).progress.xp).toBe(25);
+  });
+});
+
+describe('navigation', () => {
+  it('opens a course at its first unfinished lesson and comes back home', () => {
+    localStorage.setItem(KEYS.progress, JSON.stringify({ ...emptyProgress(), completed: ['py-hello'] }));
+    render(<App />);
+    fireEvent.click(within(screen.getByRole('region', { name: 'Web & scripting' })).getByText('Python').closest('button')!);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Variables & math');
+    fireEvent.click(screen.getByRole('button', { name: 'Courses' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Pick up where you left off.');
+  });
+});
+
+describe('settings menu', () => {
+  it('lists its rows and changes size, theme and sound', () => {
+    render(<App />);
+    const menu = openMenu();
+    expect(menu.getAllByRole('heading').map((row) => row.textContent)).toEqual([
+      'Editor text size',
+      'Appearance & sound',
+      'Tip',
+      'Start from zero',
+    ]);
+    fireEvent.click(menu.getByRole('button', { name: 'Large' }));
+    expect(localStorage.getItem(KEYS.font)).toBe('18');
+    fireEvent.click(menu.getByRole('button', { name: 'Dark theme' }));
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    fireEvent.click(menu.getByRole('button', { name: 'Mute sounds' }));
+    expect(menu.getByRole('button', { name: 'Enable sounds' })).toBeTruthy();
+    fireEvent.click(menu.getByRole('button', { name: 'Got it' }));
+    expect(localStorage.getItem(KEYS.tipDone)).toBe('done');
+    expect(menu.queryByText('Tip')).toBeNull();
+  });
+
+  it('closes on a press outside, which also closes the confirmation', () => {
+    render(<App />);
+    const menu = openMenu();
+    fireEvent.click(menu.getByRole('button', { name: 'Start from zero' }));
+    expect(menu.getByRole('button', { name: 'Yes, erase it' })).toBeTruthy();
+    fireEvent.mouseDown(document.body);
+    expect(screen.queryByRole('group', { name: 'Settings' })).toBeNull();
+    expect(openMenu().getByRole('button', { name: 'Start from zero' })).toBeTruthy();
+  });
+
+  it('"Start from zero" erases this learner only and keeps the settings', () => {
+    localStorage.setItem(KEYS.progress, JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 25, learnerName: 'Ada' }));
+    localStorage.setItem(KEYS.drafts, JSON.stringify({ 'js-hello': 'console.log(1);' }));
+    localStorage.setItem(KEYS.theme, 'dark');
+    localStorage.setItem(KEYS.font, '18');
+    localStorage.setItem(KEYS.goal, 'web');
+    localStorage.setItem('tovrin-profile-data-other', '{"progress":{"xp":900}}');
+    render(<App />);
+    fireEvent.click(openMenu().getByRole('button', { name: 'Start from zero' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes, erase it' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+    const record = JSON.parse(localStorage.getItem(KEYS.progress)!);
+    expect(record).toMatchObject({ completed: [], xp: 0, learnerName: 'Ada' });
+    expect(Number.isNaN(Date.parse(record.resetAt))).toBe(false);
+    expect(localStorage.getItem(KEYS.goal)).toBeNull();
+    expect(localStorage.getItem(KEYS.replay)).toBe('pending');
+    expect(localStorage.getItem(KEYS.theme)).toBe('dark');
+    expect(localStorage.getItem(KEYS.font)).toBe('18');
+    expect(localStorage.getItem('tovrin-profile-data-other')).toBe('{"progress":{"xp":900}}');
+    act(() => vi.advanceTimersByTime(400));
+    expect(localStorage.getItem(KEYS.drafts)).toBe('{}');
+  });
+});
+
+describe('storage failures', () => {
+  it('keeps the screen and shows one notice when writes are refused', () => {
+    const refusing: Storage = Object.assign(Object.create(localStorage) as Storage, {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    });
+    setStorageOverride(refusing);
+    render(<App />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+    expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
+  });
+});
+
+describe('toasts', () => {
+  it('keeps three at a time and removes each 6 s after it came', () => {
+    const { result } = renderHook(() => useToasts());
+    act(() => {
+      for (const title of ['a', 'b', 'c', 'd']) result.current.showToast('quest', title, '');
+    });
+    expect(result.current.toasts.map((toast) => [toast.id, toast.title])).toEqual([
+      [2, 'b'],
+      [3, 'c'],
+      [4, 'd'],
+    ]);
+    act(() => vi.advanceTimersByTime(5999));
+    expect(result.current.toasts).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current.toasts).toHaveLength(0);
+  });
+});
+
+describe('drafts', () => {
+  it('writes the drafts key once, 400 ms after the last change', () => {
+    const base = { progress: emptyProgress(), reviewSchedule: {}, profileId: 'primary', fontSize: 15 as const, theme: 'paper' as const, onWriteFailed: () => undefined };
+    const { rerender } = renderHook((drafts: Record<string, string>) => usePersistence({ ...base, drafts }), { initialProps: {} });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    for (const text of ['a', 'ab', 'abc']) {
+      rerender({ 'js-hello': text });
+      act(() => vi.advanceTimersByTime(300));
+    }
+    expect(setItem.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(100));
+    expect(setItem.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toEqual([[DRAFTS_KEY, '{"js-hello":"abc"}']]);
+    expect(setItem.mock.calls.filter(([key]) => key === PROGRESS_KEY).length).toBeGreaterThanOrEqual(3);
+    setItem.mockRestore();
+  });
+});
+
+describe('top bar', () => {
+  it('shows level, XP and streak, and locks practice and review before the first lesson', () => {
+    render(
+      <TopBar
+        view="catalog"
+        overallPercent={0}
+        completedCount={0}
+        level={3}
+        levelXp={50}
+        xp={250}
+        streak={4}
+        dueReviewCount={0}
+        profileName="Ada"
+        profileAvatar="🦊"
+        tutorOpen={false}
+        onOpenCatalog={() => undefined}
+        menu={null}
+      />,
+    );
+    const pill = screen.getByRole('button', { name: 'Level 3, 250 XP, 4 day streak' });
+    expect(pill.title).toBe('Level 3 · 250 XP total · 4-day streak · 50/100 to level 4');
+    expect(pill.textContent).toContain('L3');
+    expect(screen.getByRole('button', { name: 'Practice' }).title).toBe('Complete one lesson to unlock mixed practice');
+    expect(screen.getByRole('button', { name: 'Review' }).title).toBe('Complete one lesson to build your review deck');
+    expect(screen.getByRole('button', { name: 'Courses' }).getAttribute('aria-current')).toBe('page');
+  });
+});

@@ -1,0 +1,154 @@
+import { memo, type ReactNode } from 'react';
+import type { AppView } from '../root/derive.ts';
+
+export interface TopBarProps {
+  view: AppView;
+  overallPercent: number;
+  completedCount: number;
+  level: number;
+  levelXp: number;
+  xp: number;
+  streak: number;
+  dueReviewCount: number;
+  profileName: string;
+  profileAvatar: string;
+  tutorOpen: boolean;
+  onOpenCatalog: () => void;
+  /** Absent until practice, review, palette, profiles and the tutor are wired: their buttons stay disabled. */
+  onStartPractice?: () => void;
+  onOpenReview?: () => void;
+  onOpenPalette?: () => void;
+  onOpenProfiles?: () => void;
+  onToggleTutor?: () => void;
+  onOpenShortcuts?: () => void;
+  menu: ReactNode;
+}
+
+export const TopBar = memo(function TopBar(props: TopBarProps) {
+  const {
+    view,
+    overallPercent,
+    completedCount,
+    level,
+    levelXp,
+    xp,
+    streak,
+    dueReviewCount,
+    profileName,
+    profileAvatar,
+    tutorOpen,
+    onOpenCatalog,
+    onStartPractice,
+    onOpenReview,
+    onOpenPalette,
+    onOpenProfiles,
+    onToggleTutor,
+    onOpenShortcuts,
+    menu,
+  } = props;
+  const locked = completedCount === 0;
+  const navButton = (label: string, target: AppView, onClick: (() => void) | undefined, title: string, extra?: ReactNode) => (
+    <button
+      type="button"
+      className={`nav-button${view === target ? ' active' : ''}`}
+      aria-current={view === target ? 'page' : undefined}
+      onClick={onClick}
+      disabled={!onClick}
+      title={title}
+    >
+      {label}
+      {extra}
+    </button>
+  );
+
+  return (
+    <header className="top-bar">
+      <div className="top-progress" aria-hidden="true">
+        <div className="top-progress-fill" style={{ width: `${overallPercent}%` }} />
+      </div>
+      <div className="brand">
+        <span className="brand-mark" aria-hidden="true">
+          T
+        </span>
+        <span className="brand-title">Tovrin</span>
+      </div>
+      <nav className="main-nav" aria-label="Main">
+        {navButton('Courses', 'catalog', onOpenCatalog, 'All courses')}
+        {navButton(
+          'Practice',
+          'practice',
+          locked ? undefined : onStartPractice,
+          locked ? 'Complete one lesson to unlock mixed practice' : 'Start a new mixed practice session',
+        )}
+        {navButton(
+          'Review',
+          'review',
+          locked ? undefined : onOpenReview,
+          locked ? 'Complete one lesson to build your review deck' : 'Review glossary cards you are about to forget',
+          dueReviewCount > 0 ? <span className="nav-badge">{dueReviewCount}</span> : null,
+        )}
+      </nav>
+      <button
+        type="button"
+        className="search-trigger"
+        aria-label="Search lessons and actions"
+        aria-haspopup="dialog"
+        aria-expanded={false}
+        aria-controls="command-palette"
+        onClick={onOpenPalette}
+        disabled={!onOpenPalette}
+      >
+        <span aria-hidden="true">⌕</span>
+        <span>Search</span>
+        <kbd>Ctrl K</kbd>
+      </button>
+      <div className="top-spacer" />
+      <button
+        type="button"
+        className="xp-pill"
+        onClick={onOpenCatalog}
+        title={`Level ${level} · ${xp} XP total · ${streak}-day streak · ${levelXp}/100 to level ${level + 1}`}
+        aria-label={`Level ${level}, ${xp} XP, ${streak} day streak`}
+      >
+        <span className="xp-level">L{level}</span>
+        <span className="xp-bar">
+          <span className="xp-bar-fill" style={{ width: `${Math.min(100, levelXp)}%` }} />
+        </span>
+        <span className="xp-streak">🔥{streak}</span>
+      </button>
+      <button
+        type="button"
+        className="avatar-button"
+        onClick={onOpenProfiles}
+        disabled={!onOpenProfiles}
+        aria-label={`Learner profile: ${profileName}`}
+        title={`${profileName} · switch learner`}
+      >
+        {profileAvatar}
+      </button>
+      <button
+        type="button"
+        className={`tutor-button${tutorOpen ? ' active' : ''}`}
+        onClick={onToggleTutor}
+        disabled={!onToggleTutor}
+        aria-pressed={tutorOpen}
+        aria-label="AI Tutor (Ctrl+I)"
+        title="AI Tutor (Ctrl+I)"
+      >
+        <span aria-hidden="true">✦</span> Tutor
+      </button>
+      <button
+        type="button"
+        className="shortcut-trigger"
+        tabIndex={-1}
+        aria-label="Keyboard shortcuts"
+        title="Keyboard shortcuts (?)"
+        aria-keyshortcuts="?"
+        onClick={onOpenShortcuts}
+      >
+        ?
+      </button>
+      {menu}
+    </header>
+  );
+});

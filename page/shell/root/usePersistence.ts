@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import type { ProgressRecord } from '../../learner/progress.ts';
+import type { ReviewSchedule } from '../../learner/review.ts';
+import type { LessonDrafts } from '../../learner/storage.ts';
+import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, writeStorage } from '../../learner/storage.ts';
+import { saveProfileData } from '../../learner/profiles.ts';
+import { saveFontSize, saveTheme, type FontSize, type Theme } from '../editor/settings.ts';
+
+export const DRAFT_SAVE_DELAY_MS = 400;
+
+interface PersistenceInput {
+  progress: ProgressRecord;
+  reviewSchedule: ReviewSchedule;
+  drafts: LessonDrafts;
+  profileId: string;
+  fontSize: FontSize;
+  theme: Theme;
+  /** Called when a write of learner data failed; the state in memory stays as it is. */
+  onWriteFailed: () => void;
+}
+
+/**
+ * Writes the root's state back as it changes: the record and review deck at once,
+ * drafts after 400 ms of quiet, each followed by the active learner's mirror.
+ */
+export function usePersistence({ progress, reviewSchedule, drafts, profileId, fontSize, theme, onWriteFailed }: PersistenceInput) {
+  // The mirror always carries the drafts of the moment, also those still waiting for their own key.
+  const latest = useRef({ progress, reviewSchedule, drafts });
+  latest.current = { progress, reviewSchedule, drafts };
+  const failedRef = useRef(onWriteFailed);
+  failedRef.current = onWriteFailed;
+
+  useEffect(() => {
+    const okRecord = writeStorage(PROGRESS_KEY, JSON.stringify(progress));
+    const okMirror = saveProfileData(profileId, latest.current);
+    if (!okRecord || !okMirror) failedRef.current();
+  }, [progress, profileId, reviewSchedule, drafts]);
+
+  useEffect(() => {
+    const okReview = writeStorage(REVIEW_KEY, JSON.stringify(reviewSchedule));
+    const okMirror = saveProfileData(profileId, latest.current);
+    if (!okReview || !okMirror) failedRef.current();
+  }, [progress, profileId, reviewSchedule, drafts]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Draft writes ignore failures: the record writes above already report a full store.
+      writeStorage(DRAFTS_KEY, JSON.stringify(drafts));
+      saveProfileData(profileId, latest.current);
+    }, DRAFT_SAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [drafts, profileId, progress, reviewSchedule]);
+
+  useEffect(() => {
+    if (!saveFontSize(fontSize)) failedRef.current();
+  }, [fontSize]);
+
+  useEffect(() => {
+    document.documentElement.dataset.theme = theme;
+    if (!saveTheme(theme)) failedRef.current();
+  }, [theme]);
+}
