@@ -21,7 +21,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       'Press Submit and read the verdict in Feedback.',
     ],
     task: 'Print exactly: Hello, world!',
-    starter: code('// Write your code below this line.', ''),
+    starter: code('// Write your code below this line.'),
     solution: code('// Write your code below this line.', 'console.log("Hello, world!");'),
     example: code(
       'console.log("Welcome to JavaScript.");',
@@ -70,7 +70,6 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '',
       '// TODO: declare a const named total that adds apples',
       '// and pears, then print "Total: " followed by total.',
-      '',
     ),
     solution: code(
       'const apples = 12;',
@@ -132,7 +131,6 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '',
       '// TODO: print one template literal that reads:',
       '// 4 x notebook = 12',
-      '',
     ),
     solution: code(
       'const item = "notebook";',
@@ -191,7 +189,6 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '',
       '// TODO: print "Pass" when score is at least 60,',
       '// otherwise print "Retry".',
-      '',
     ),
     solution: code(
       'const score = 72;',
@@ -333,7 +330,6 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '// TODO: keep the words longer than 4 letters, turn',
       '// each to upper case, join them with ", " and print',
       '// the result.',
-      '',
     ),
     solution: code(
       'const words = ["apple", "kiwi", "banana", "fig", "cherry"];',
@@ -473,7 +469,6 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '// TODO: use reduce to add price * qty of every item,',
       '// then print "Cart total: $" followed by the total',
       '// with two decimals (toFixed(2)).',
-      '',
     ),
     solution: code(
       'const cart = [',

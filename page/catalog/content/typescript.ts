@@ -23,7 +23,6 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     starter: code(
       '// Write your code below: declare a string named language',
       '// and print the greeting with a template literal.',
-      '',
     ),
     solution: code(
       '// Write your code below: declare a string named language',
@@ -82,7 +81,6 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '// TODO: declare pages as a number (412) and finished',
       '// as a boolean (false), then print:',
       '// Dune: 412 pages, finished: false',
-      '',
     ),
     solution: code(
       'const title: string = "Dune";',
@@ -213,7 +211,6 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '',
       '// TODO: create a Player named "Rin" at level 3, raise',
       '// the level by 1, then print: Rin is at level 4',
-      '',
     ),
     solution: code(
       'interface Player {',
@@ -282,7 +279,6 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '// TODO: write price(size: Size): number returning 2, 3',
       '// or 4, then print for an order of "medium":',
       '// medium costs 3',
-      '',
     ),
     solution: code(
       'type Size = "small" | "medium" | "large";',
@@ -462,7 +458,6 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '// of 3 and 7, then print these two lines:',
       '// Last word: cherry',
       '// Pair: 3 and 7',
-      '',
     ),
     solution: code(
       'const words = ["apple", "banana", "cherry"];',
