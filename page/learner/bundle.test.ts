@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildProfileBundle,
+  exportProfileBundle,
   importProfileBundle,
   INVALID_BUNDLE,
   isProfileBundle,
@@ -78,6 +79,15 @@ describe('export', () => {
     expect(buildProfileBundle(other.profile.id).profile.name).toBe('Bo');
     expect(buildProfileBundle('ghost').profile.id).toBe(active.id);
     expect(profileBundleText(bundle)).toBe(JSON.stringify(bundle, null, 2));
+  });
+
+  it('gives the download its name, type and text', () => {
+    const other = createProfile('Team Blue 7!');
+    if (!other.saved) throw new Error(other.error);
+    const file = exportProfileBundle(other.profile.id, new Date(2026, 2, 7, 12));
+    expect(file.fileName).toBe('Tovrin-team_blue_7_-2026-03-07.json');
+    expect(file.mediaType).toBe('application/json');
+    expect(JSON.parse(file.text)).toEqual(buildProfileBundle(other.profile.id));
   });
 });
 

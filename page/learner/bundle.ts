@@ -70,6 +70,22 @@ export function profileBundleFileName(name: string, date: Date = new Date()): st
   return `Tovrin-${name.toLowerCase().replace(/[^a-z0-9]/g, '_')}-${dayKey(date)}.json`;
 }
 
+export interface ProfileBundleFile {
+  fileName: string;
+  mediaType: typeof BUNDLE_MEDIA_TYPE;
+  text: string;
+}
+
+/** What the download of a learner's bundle needs: its file name, media type and JSON text. */
+export function exportProfileBundle(profileId?: string, now: Date = new Date()): ProfileBundleFile {
+  const bundle = buildProfileBundle(profileId);
+  return {
+    fileName: profileBundleFileName(bundle.profile.name, now),
+    mediaType: BUNDLE_MEDIA_TYPE,
+    text: profileBundleText(bundle),
+  };
+}
+
 export function isProfileBundle(value: unknown): boolean {
   return (
     isRecord(value) &&
