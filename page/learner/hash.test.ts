@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hashString } from './hash.ts';
 
 describe('hashString', () => {
-  // Reference values of 32-bit FNV-1a; "€" is one code unit, "😀" two.
+  // Published reference values of 32-bit FNV-1a.
   it.each([
     ['', 0x811c9dc5],
     ['a', 0xe40c292c],
