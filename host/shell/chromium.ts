@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import puppeteer, { type Browser, type CDPSession, type Page, type Target } from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, originOf } from './guards.ts';
@@ -122,20 +122,9 @@ class ChromiumShell implements DesktopShell {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     const window = new ChromiumWindow(this.options, settings, browser, page, await page.createCDPSession());
     this.window = window;
-    browser.on('targetcreated', (target: Target) => void this.refuseTarget(target));
     page.once('close', () => void this.quit());
     await window.open();
     return window;
-  }
-
-  // Every window the page tries to open is closed at once; only the main window exists.
-  private async refuseTarget(target: Target): Promise<void> {
-    if (target.type() !== 'page' || target === this.window?.page.target()) return;
-    try {
-      await (await target.page())?.close();
-    } catch {
-      // Already gone.
-    }
   }
 
   async quit(): Promise<void> {
@@ -155,6 +144,7 @@ class ChromiumWindow implements ShellWindow {
   private readonly contexts = new Map<number, ContextInfo>();
   private readonly origins: readonly string[];
   private mainFrameId = '';
+  private targetId = '';
   private windowId = 0;
   private open_ = true;
   private markReady!: () => void;
@@ -187,10 +177,18 @@ class ChromiumWindow implements ShellWindow {
     });
     s.on('Fetch.requestPaused', (event) => void this.answerRequest(event.requestId, event.request.url, event.resourceType));
     s.once('Page.loadEventFired', () => this.markReady());
+    // Every window the page tries to open is closed as soon as it exists.
+    s.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page' && targetInfo.targetId !== this.targetId) {
+        void s.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+      }
+    });
 
     const { frameTree } = await s.send('Page.getFrameTree');
     this.mainFrameId = frameTree.frame.id;
+    this.targetId = (await s.send('Target.getTargetInfo')).targetInfo.targetId;
     this.windowId = (await s.send('Browser.getWindowForTarget')).windowId;
+    await s.send('Target.setDiscoverTargets', { discover: true });
     await s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
     await s.send('Runtime.enable');
     await s.send('Runtime.addBinding', { name: BINDING_NAME });

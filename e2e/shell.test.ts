@@ -1,0 +1,226 @@
+// The real host and a real headless browser: the app origin, the bridge, and the guards
+// around the window.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'puppeteer-core';
+import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
+import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
+import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
+import { launchApp, rejection, type TestApp } from './harness.ts';
+
+const APP = 'https://app.tovrin.invalid';
+
+let t: TestApp;
+let page: Page;
+
+beforeAll(async () => {
+  t = await launchApp();
+  page = t.page;
+});
+afterAll(async () => {
+  await t?.close();
+});
+
+describe('the app origin', () => {
+  it('shows the built page at the app origin as a secure context', async () => {
+    expect(new URL(page.url()).origin).toBe(APP);
+    expect(await page.title()).toBe('Tovrin');
+    expect(await page.evaluate(() => isSecureContext)).toBe(true);
+  });
+
+  it('serves pages with the content security policy and assets with their type', async () => {
+    const head = await page.evaluate(async () => {
+      const html = await fetch('/index.html');
+      const script = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
+      const js = await fetch(script);
+      return { csp: html.headers.get('content-security-policy'), html: html.headers.get('content-type'), js: js.headers.get('content-type') };
+    });
+    expect(head).toEqual({ csp: CONTENT_SECURITY_POLICY, html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8' });
+  });
+
+  it.each(['/%2e%2e/package.json', '/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/no-such-file.js'])(
+    'answers %s with 404',
+    async (path) => {
+      expect(await page.evaluate((p) => fetch(p).then((r) => r.status), path)).toBe(404);
+    },
+  );
+});
+
+describe('the bridge', () => {
+  it('answers environment with a record', async () => {
+    const env = await page.evaluate(() => window.tovrin!.environment());
+    expect(env.node).toMatch(/^Node /);
+    expect(env.runtimes).toHaveProperty('javascript');
+  });
+
+  it.each([
+    ['tovrin.run({ language: "javascript", code: 1, mode: "output" })', REFUSALS.run],
+    ['tovrin.run()', REFUSALS.run],
+    ['tovrin.tutorChat("s", { messages: [{ role: "system", content: "hi" }] })', REFUSALS.tutorChat],
+    ['tovrin.tutorResearch(5)', REFUSALS.tutorResearch],
+    ['tovrin.saveCertificate("a/b.pdf")', REFUSALS.saveCertificate],
+  ])('%s rejects with the host sentence', async (call, sentence) => {
+    expect(await rejection(page, call)).toBe(sentence);
+  });
+
+  it('cannot be replaced or reached around by page script', async () => {
+    const probe = await page.evaluate(() => {
+      const before = window.tovrin;
+      const attempts = [
+        () => ((window as { tovrin?: unknown }).tovrin = {}),
+        () => delete (window as { tovrin?: unknown }).tovrin,
+        () => Object.defineProperty(window, 'tovrin', { value: {} }),
+        () => ((window.tovrin as unknown as Record<string, unknown>).run = () => 1),
+      ];
+      const threw = attempts.map((attempt) => {
+        try {
+          attempt();
+          return false;
+        } catch {
+          return true;
+        }
+      });
+      return {
+        same: window.tovrin === before,
+        frozen: Object.isFrozen(window.tovrin),
+        threw,
+        binding: typeof (window as unknown as Record<string, unknown>).__tovrinHostCall,
+        functions: Object.keys(window.tovrin!).sort(),
+      };
+    });
+    expect(probe).toEqual({
+      same: true,
+      frozen: true,
+      threw: [false, false, true, false],
+      binding: 'undefined',
+      functions: ['environment', 'run', 'saveCertificate', 'tutorChat', 'tutorResearch', 'tutorStatus', 'tutorStream'],
+    });
+  });
+
+  it('gives every chunk to every listener and stops after an unsubscribe, even a double one', async () => {
+    const seen = await page.evaluate(async () => {
+      const bridge = window.tovrin!;
+      const first: TutorChunk[] = [];
+      const second: TutorChunk[] = [];
+      const gone: TutorChunk[] = [];
+      bridge.tutorStream((c) => first.push(c));
+      bridge.tutorStream((c) => second.push(c));
+      const unsubscribe = bridge.tutorStream((c) => gone.push(c));
+      unsubscribe();
+      unsubscribe();
+      const settings = {
+        provider: 'ollama' as const,
+        endpointUrl: 'http://127.0.0.1:9',
+        model: 'none',
+        temperature: 0.2,
+        persona: 'socratic' as const,
+        verbosity: 'concise' as const,
+      };
+      await bridge.tutorChat('stream-1', { messages: [{ role: 'user', content: 'hello' }], settings });
+      return { first, second, gone };
+    });
+    expect(seen.first.length).toBeGreaterThan(0);
+    expect(seen.second).toEqual(seen.first);
+    expect(seen.gone).toEqual([]);
+    expect(seen.first.every((c) => c.streamId === 'stream-1')).toBe(true);
+    const last = seen.first.at(-1)!;
+    expect('done' in last || 'error' in last).toBe(true);
+  });
+
+  it('is present again after a reload', async () => {
+    await page.reload();
+    await page.waitForFunction(() => 'tovrin' in window);
+    expect(await page.evaluate(() => window.tovrin!.environment().then((e) => typeof e.runtimes))).toBe('object');
+  });
+});
+
+describe('guards', () => {
+  async function addFrame(attributes: string): Promise<Frame> {
+    const name = `probe-${Math.random().toString(36).slice(2)}`;
+    await page.evaluate(
+      (html) => {
+        document.body.insertAdjacentHTML('beforeend', html);
+      },
+      `<iframe name="${name}" ${attributes}></iframe>`,
+    );
+    await page.waitForFrame((frame) => frame.name() === name);
+    const frame = page.frames().find((f) => f.name() === name)!;
+    await frame.waitForFunction(() => 'tovrin' in window);
+    return frame;
+  }
+
+  it.each([
+    ['a srcdoc frame', 'srcdoc="<p>inner</p>"'],
+    ['a same-origin frame', 'src="/index.html"'],
+  ])('refuses calls from %s and does no work', async (_label, attributes) => {
+    const frame = await addFrame(attributes);
+    const outcome = await frame.evaluate(() =>
+      Promise.all([
+        window.tovrin!.environment().then(
+          () => 'resolved',
+          (e: Error) => e.message,
+        ),
+        window.tovrin!.saveCertificate('x.pdf').then(
+          () => 'resolved',
+          (e: Error) => e.message,
+        ),
+      ]),
+    );
+    expect(outcome).toEqual([FOREIGN_CALLER, FOREIGN_CALLER]);
+  });
+
+  it.each(['https://example.com/', 'https://app.tovrin.invalid.example.com/', 'http://127.0.0.1:5173/'])(
+    'cancels a navigation to %s and keeps the page',
+    async (target) => {
+      await page.evaluate(() => ((window as unknown as { keep: number }).keep = 1));
+      const failed = new Promise<string | undefined>((resolve) => {
+        page.on('requestfailed', (request) => {
+          if (request.url() === target) resolve(request.failure()?.errorText);
+        });
+      });
+      await page.evaluate((url) => {
+        location.href = url;
+      }, target);
+      expect(await failed).toBe('net::ERR_ABORTED');
+      expect(new URL(page.url()).origin).toBe(APP);
+      expect(await page.evaluate(() => (window as unknown as { keep?: number }).keep)).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a link with target _blank', 'link'],
+    ['window.open', 'script'],
+  ])('closes the window that %s opens', async (_label, kind) => {
+    const browser = page.browser();
+    const watcher = await browser.target().createCDPSession();
+    const created = new Set<string>();
+    const destroyed = new Set<string>();
+    const mainId = (await (await page.createCDPSession()).send('Target.getTargetInfo')).targetInfo.targetId;
+    watcher.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page' && targetInfo.targetId !== mainId) created.add(targetInfo.targetId);
+    });
+    watcher.on('Target.targetDestroyed', ({ targetId }) => destroyed.add(targetId));
+    await watcher.send('Target.setDiscoverTargets', { discover: true });
+    await page.evaluate((how) => {
+      document.querySelector('#popup-probe')?.remove();
+      const link = document.createElement('a');
+      link.id = 'popup-probe';
+      link.href = '/index.html?popup';
+      link.textContent = 'open';
+      if (how === 'link') link.target = '_blank';
+      else
+        link.addEventListener('click', (event) => {
+          event.preventDefault();
+          window.open('/index.html?popup', 'other');
+        });
+      document.body.append(link);
+    }, kind);
+    // A real click gives the user activation that lets a popup past the blocker.
+    await page.click('#popup-probe');
+    while (created.size === 0 || [...created].some((id) => !destroyed.has(id))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await watcher.detach();
+    expect((await browser.pages()).length).toBe(1);
+    expect(new URL(page.url()).origin).toBe(APP);
+  });
+});
