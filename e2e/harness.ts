@@ -29,7 +29,7 @@ export async function launchApp(options: StartOptions = {}): Promise<TestApp> {
   return {
     app,
     page,
-    userDataDir,
+    userDataDir: app.userDataDir,
     close: async () => {
       await app.close();
       if (ownFolder) rmSync(ownFolder, { recursive: true, force: true });

@@ -1,0 +1,212 @@
+// The code editor in the real browser: the fixture page is built by Vite and
+// served under the app's content security policy.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveFixture, type ServedFixture } from './fixtures/editor/serve.ts';
+
+const SCREENSHOT_DIR = process.env.TOVRIN_SCREENSHOTS;
+
+let fixture: ServedFixture;
+let browser: Browser;
+let page: Page;
+const requests: string[] = [];
+const problems: string[] = [];
+
+const rgb = (hex: string) =>
+  `rgb(${[0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+const editorText = () => page.$eval('[data-testid="mirror"]', (node) => node.textContent ?? '');
+const events = () => page.evaluate(() => window.fixtureEvents.slice());
+
+async function styleOfToken(text: string) {
+  return page.evaluate((wanted) => {
+    const span = [...document.querySelectorAll<HTMLElement>('.view-lines span span')].find((node) =>
+      node.textContent?.replaceAll('\u00a0', ' ').includes(wanted),
+    );
+    if (!span) return null;
+    const style = getComputedStyle(span);
+    return { className: span.className, color: style.color, bold: Number(style.fontWeight) >= 600, italic: style.fontStyle === 'italic' };
+  }, text);
+}
+
+async function focusEditorAndSelectAll() {
+  await page.click('.monaco-editor .view-lines');
+  await page.keyboard.down('Control');
+  await page.keyboard.press('KeyA');
+  await page.keyboard.up('Control');
+}
+
+beforeAll(async () => {
+  fixture = await serveFixture();
+  browser = await puppeteer.launch({
+    executablePath: '/usr/bin/chromium',
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  page = await browser.newPage();
+  await page.setViewport({ width: 900, height: 600 });
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+describe('code editor in the browser', () => {
+  it('paints the page first, shows the placeholder, then mounts the lazily loaded editor', async () => {
+    // Hold the editor chunk back to see what the learner sees while it loads.
+    await page.setRequestInterception(true);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const onRequest = (request: import('puppeteer-core').HTTPRequest) => {
+      if (/MonacoEditor-[^/]+\.js$/.test(request.url())) void held.then(() => request.continue());
+      else void request.continue();
+    };
+    page.on('request', onRequest);
+    await page.goto(`${fixture.origin}/`);
+    await page.waitForSelector('h1');
+    expect(await page.$eval('.code-editor-loading', (node) => node.textContent)).toBe('Loading editor…');
+    expect(await page.$('.monaco-editor')).toBeNull();
+    release();
+    await page.waitForSelector('.monaco-editor .view-lines span');
+    page.off('request', onRequest);
+    await page.setRequestInterception(false);
+    expect(await page.$('.code-editor-loading')).toBeNull();
+    expect(await events()).toEqual(['mount']);
+  });
+
+  it('reports typing through onChange', async () => {
+    await page.click('.monaco-editor .view-lines');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('End');
+    await page.keyboard.up('Control');
+    await page.keyboard.type('let typed = 1;');
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent?.includes('let typed = 1;'));
+    expect(await editorText()).toMatch(/console\.log\(name, 42\);\nlet typed = 1;$/);
+  });
+
+  it('binds the submit and run chords inside the editor', async () => {
+    for (const [modifiers, key] of [[['Control'], 'Enter'], [['Control', 'Shift'], 'Enter'], [['Alt'], 'Enter']] as const) {
+      for (const modifier of modifiers) await page.keyboard.down(modifier);
+      await page.keyboard.press(key);
+      for (const modifier of [...modifiers].reverse()) await page.keyboard.up(modifier);
+    }
+    expect(await events()).toEqual(['mount', 'submit', 'submit', 'run']);
+    // The chords were taken, not typed as new lines.
+    expect(await editorText()).toMatch(/let typed = 1;$/);
+  });
+
+  it('switches theme and text size without losing the text or the editor', async () => {
+    const before = await editorText();
+    await page.$eval('.monaco-editor', (node) => node.setAttribute('data-original', 'yes'));
+    const background = () => page.$eval('.monaco-editor-background', (node) => getComputedStyle(node).backgroundColor);
+    const lineFontSize = () => page.$eval('.view-lines', (node) => getComputedStyle(node).fontSize);
+
+    expect(await background()).toBe(rgb('fbf7ee'));
+    expect(await lineFontSize()).toBe('15px');
+    if (SCREENSHOT_DIR) await screenshot('editor-paper.png');
+
+    await page.evaluate(() => {
+      window.fixture!.setTheme('dark');
+      window.fixture!.setFontSize(18);
+    });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.view-lines')!).fontSize === '18px');
+    expect(await background()).toBe(rgb('241408'));
+    if (SCREENSHOT_DIR) await screenshot('editor-dark.png');
+
+    await page.evaluate(() => window.fixture!.setTheme('paper'));
+    expect(await background()).toBe(rgb('fbf7ee'));
+    expect(await page.$('.monaco-editor[data-original="yes"]')).not.toBeNull();
+    expect(await editorText()).toBe(before);
+    // The editor draws spaces as no-break spaces.
+    expect(await page.$eval('.view-lines', (node) => node.textContent?.replaceAll('\u00a0', ' '))).toContain('let typed = 1;');
+  });
+
+  it.each([
+    ['python', '    '],
+    ['javascript', '  '],
+    ['rust', '  '],
+  ] as const)('indents %s with the Tab key as %j', async (language, indent) => {
+    await page.evaluate((next) => window.fixture!.setLanguage(next), language);
+    await focusEditorAndSelectAll();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction((want) => document.querySelector('[data-testid="mirror"]')?.textContent === want, {}, indent);
+  });
+
+  // Token colours of each theme: string, keyword, comment.
+  const PAPER = { string: '2f7d32', keyword: '8e4b10', comment: '8e6c10' };
+  const DARK = { string: 'a8d5a2', keyword: 'e2c265', comment: 'c9a86a' };
+  it.each([
+    ['javascript', 'const', '// greet'],
+    ['typescript', 'const', '// greet'],
+    ['python', 'def', '# greet'],
+    ['bash', 'then', '# greet'],
+    ['java', 'public', '// greet'],
+    ['csharp', 'using', '// greet'],
+    ['c', 'return', '// greet'],
+    ['cpp', 'return', '// greet'],
+    ['rust', 'fn', '// greet'],
+    ['sql', 'SELECT', '-- greet'],
+  ] as const)('colours %s code with the product themes', async (language, keyword, comment) => {
+    await page.evaluate((next) => window.fixture!.setLanguage(next), language);
+    // Grammars load lazily: wait until the comment is drawn as one.
+    await page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll<HTMLElement>('.view-lines span span')].some(
+          (node) => node.textContent?.replaceAll('\u00a0', ' ') === wanted && getComputedStyle(node).fontStyle === 'italic',
+        ),
+      {},
+      comment,
+    );
+    for (const [theme, colours] of [['paper', PAPER], ['dark', DARK]] as const) {
+      await page.evaluate((next) => window.fixture!.setTheme(next), theme);
+      const [string, word, note] = await Promise.all([styleOfToken('hello'), styleOfToken(keyword), styleOfToken(comment)]);
+      expect({ theme, string: string?.color, keyword: word?.color, comment: note?.color }).toEqual({
+        theme,
+        string: rgb(colours.string),
+        keyword: rgb(colours.keyword),
+        comment: rgb(colours.comment),
+      });
+      expect([word?.bold, note?.italic]).toEqual([true, true]);
+      expect(new Set([string?.className, word?.className, note?.className]).size).toBe(3);
+    }
+    await page.evaluate(() => window.fixture!.setTheme('paper'));
+  });
+
+  it('runs the TypeScript language service in its worker', async () => {
+    await page.evaluate(() => {
+      window.fixture!.setLanguage('typescript');
+      window.fixture!.setCode('const count: number = "three";\n');
+    });
+    await page.waitForSelector('.squiggly-error', { timeout: 30_000 });
+  });
+
+  it('keeps every request on the page origin and raises no errors', () => {
+    const outside = requests.filter((url) => !url.startsWith(`${fixture.origin}/`) && !url.startsWith('blob:') && !url.startsWith('data:'));
+    expect(outside).toEqual([]);
+    expect(requests.some((url) => /ts\.worker-[^/]+\.js$/.test(url))).toBe(true);
+    expect(requests.some((url) => /editor\.worker-[^/]+\.js$/.test(url))).toBe(true);
+    expect(problems).toEqual([]);
+  });
+});
+
+async function screenshot(name: string) {
+  await mkdir(SCREENSHOT_DIR!, { recursive: true });
+  const box = await page.$('main');
+  await box!.screenshot({ path: join(SCREENSHOT_DIR!, name) as `${string}.png` });
+}
