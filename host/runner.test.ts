@@ -220,6 +220,14 @@ describe.concurrent('limits', () => {
     expect(await eventuallyDead(pid)).toBe(true);
   });
 
+  it.skipIf(!hasToolchain('python'))(`answers when a descendant leaves the process group holding the output open${skipNote('python')}`, async () => {
+    // Popen returns once the new session's program has started, so the escape has happened before exit.
+    const code = 'import subprocess\nchild = subprocess.Popen(["sleep", "120"], start_new_session=True)\nprint(child.pid)';
+    const result = await run('python', code);
+    process.kill(Number(result.stdout.trim()), 'SIGKILL');
+    expect(result).toMatchObject({ passed: true, exitCode: 0, timedOut: false });
+  });
+
   it('reports a program that cannot start in stderr with no exit code', async () => {
     const outcome = await execute(join(scratch, 'no-such-tool'), [], scratch);
     expect(outcome).toMatchObject({ exitCode: null, timedOut: false });

@@ -290,7 +290,7 @@ export function runPlan(language: LanguageId, dir: string, launcher: Launcher): 
   }
 }
 
-function launcherFor(language: LanguageId, dir: string): Launcher {
+export function launcherFor(language: LanguageId, dir: string): Launcher {
   if (language === 'javascript' || language === 'typescript') {
     const { command, args, env } = state.nodeRuntime;
     // Under the permission model the program may read its own folder and nothing else.

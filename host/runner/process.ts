@@ -180,8 +180,9 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
     });
     child.on('exit', () => {
       clearTimeout(timers.limit);
-      // Background processes of a finished program die with it, and their pipes close.
-      killTree(child);
+      // Background processes of a finished program die with its group, and their pipes close. On Windows
+      // the tree of a dead process cannot be found, and its process id may already be someone else's.
+      if (!IS_WINDOWS) killTree(child);
       timers.grace = setTimeout(() => {
         child.stdout?.destroy();
         child.stderr?.destroy();
