@@ -16,6 +16,7 @@ import {
   probeLabel,
   runCode,
   runPlan,
+  safeEnv,
 } from './runner.ts';
 
 // Runs make their folders in a temp dir of this suite's own, so that leftovers are ours alone.
@@ -313,6 +314,43 @@ describe.concurrent('JavaScript under the permission model', () => {
     expect(result.stderr).toContain('ERR_ACCESS_DENIED');
     expect(result.stdout).not.toContain('do not read');
     expect(result.stdout).not.toContain('escaped');
+  });
+
+  it.each([
+    {
+      platform: 'linux' as const,
+      host: { PATH: '/usr/bin', HOME: '/home/ada', GITHUB_TOKEN: 't', NODE_OPTIONS: '--inspect' },
+      env: { PATH: '/usr/bin', NO_COLOR: '1', HOME: '/home/ada' },
+    },
+    { platform: 'darwin' as const, host: { SECRET: 's' }, env: { PATH: '', NO_COLOR: '1', HOME: '/tmp' } },
+    {
+      platform: 'win32' as const,
+      host: { PATH: 'C:\\bin', TEMP: 'C:\\t', CARGO_HOME: 'C:\\cargo', RUSTUP_HOME: '', API_KEY: 'k' },
+      env: {
+        PATH: 'C:\\bin',
+        NO_COLOR: '1',
+        SYSTEMROOT: 'C:\\Windows',
+        SystemRoot: 'C:\\Windows',
+        windir: 'C:\\Windows',
+        TEMP: 'C:\\t',
+        TMP: '',
+        USERPROFILE: '',
+        HOMEDRIVE: '',
+        HOMEPATH: '',
+        APPDATA: '',
+        LOCALAPPDATA: '',
+        PROGRAMDATA: '',
+        PROGRAMFILES: '',
+        'PROGRAMFILES(X86)': '',
+        PATHEXT: '.COM;.EXE;.BAT;.CMD',
+        DOTNET_CLI_TELEMETRY_OPTOUT: '1',
+        DOTNET_NOLOGO: '1',
+        DOTNET_SKIP_FIRST_TIME_EXPERIENCE: '1',
+        CARGO_HOME: 'C:\\cargo',
+      },
+    },
+  ])('builds the child environment on $platform from the whitelist alone', ({ platform, host, env }) => {
+    expect(safeEnv(host, platform)).toEqual(env);
   });
 
   it('sees none of the host environment but the whitelist', async () => {

@@ -51,8 +51,6 @@ export function safeEnv(host: NodeJS.ProcessEnv = process.env, platform: NodeJS.
     env.HOME = host.HOME ?? '/tmp';
     return env;
   }
-  // Windows spells PATH as Path; the whitelist must still carry it.
-  env.PATH = host.PATH ?? host.Path ?? '';
   const systemRoot = host.SYSTEMROOT ?? host.SystemRoot ?? 'C:\\Windows';
   env.SYSTEMROOT = systemRoot;
   env.SystemRoot = systemRoot;
