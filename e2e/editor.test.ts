@@ -31,6 +31,17 @@ async function styleOfToken(text: string) {
   }, text);
 }
 
+const BACKGROUNDS = { paper: 'rgb(251, 247, 238)', dark: 'rgb(36, 20, 8)' };
+
+async function switchTheme(theme: 'paper' | 'dark') {
+  await page.evaluate((next) => window.fixture!.setTheme(next), theme);
+  await page.waitForFunction(
+    (want) => getComputedStyle(document.querySelector('.monaco-editor-background')!).backgroundColor === want,
+    {},
+    BACKGROUNDS[theme],
+  );
+}
+
 async function focusEditorAndSelectAll() {
   await page.click('.monaco-editor .view-lines');
   await page.keyboard.down('Control');
@@ -128,8 +139,7 @@ describe('code editor in the browser', () => {
     expect(await background()).toBe(rgb('241408'));
     if (SCREENSHOT_DIR) await screenshot('editor-dark.png');
 
-    await page.evaluate(() => window.fixture!.setTheme('paper'));
-    expect(await background()).toBe(rgb('fbf7ee'));
+    await switchTheme('paper');
     expect(await page.$('.monaco-editor[data-original="yes"]')).not.toBeNull();
     expect(await editorText()).toBe(before);
     // The editor draws spaces as no-break spaces.
@@ -152,16 +162,16 @@ describe('code editor in the browser', () => {
   const PAPER = { string: '2f7d32', keyword: '8e4b10', comment: '8e6c10' };
   const DARK = { string: 'a8d5a2', keyword: 'e2c265', comment: 'c9a86a' };
   it.each([
-    ['javascript', 'const', '// greet'],
-    ['typescript', 'const', '// greet'],
-    ['python', 'def', '# greet'],
-    ['bash', 'then', '# greet'],
-    ['java', 'public', '// greet'],
-    ['csharp', 'using', '// greet'],
-    ['c', 'return', '// greet'],
-    ['cpp', 'return', '// greet'],
-    ['rust', 'fn', '// greet'],
-    ['sql', 'SELECT', '-- greet'],
+    ['javascript', 'const', '// greet in javascript'],
+    ['typescript', 'const', '// greet in typescript'],
+    ['python', 'def', '# greet in python'],
+    ['bash', 'then', '# greet in bash'],
+    ['java', 'public', '// greet in java'],
+    ['csharp', 'using', '// greet in csharp'],
+    ['c', 'return', '// greet in c'],
+    ['cpp', 'return', '// greet in cpp'],
+    ['rust', 'fn', '// greet in rust'],
+    ['sql', 'SELECT', '-- greet in sql'],
   ] as const)('colours %s code with the product themes', async (language, keyword, comment) => {
     await page.evaluate((next) => window.fixture!.setLanguage(next), language);
     // Grammars load lazily: wait until the comment is drawn as one.
@@ -174,18 +184,33 @@ describe('code editor in the browser', () => {
       comment,
     );
     for (const [theme, colours] of [['paper', PAPER], ['dark', DARK]] as const) {
-      await page.evaluate((next) => window.fixture!.setTheme(next), theme);
+      await switchTheme(theme);
+      // After a theme switch the lines are recoloured a moment later: wait for the colours to settle.
+      const want = { string: rgb(colours.string), keyword: rgb(colours.keyword), comment: rgb(colours.comment) };
+      const settled = async () => {
+        const [string, word, note] = await Promise.all([styleOfToken('hello'), styleOfToken(keyword), styleOfToken(comment)]);
+        return { string: string?.color, keyword: word?.color, comment: note?.color };
+      };
+      await page
+        .waitForFunction(
+          (tokens: string[], colors: string[]) =>
+            tokens.every((wanted, at) => {
+              const span = [...document.querySelectorAll<HTMLElement>('.view-lines span span')].find((node) =>
+                node.textContent?.replaceAll('\u00a0', ' ').includes(wanted),
+              );
+              return span && getComputedStyle(span).color === colors[at];
+            }),
+          { timeout: 5_000 },
+          ['hello', keyword, comment],
+          [want.string, want.keyword, want.comment],
+        )
+        .catch(() => undefined);
+      expect({ theme, ...(await settled()) }).toEqual({ theme, ...want });
       const [string, word, note] = await Promise.all([styleOfToken('hello'), styleOfToken(keyword), styleOfToken(comment)]);
-      expect({ theme, string: string?.color, keyword: word?.color, comment: note?.color }).toEqual({
-        theme,
-        string: rgb(colours.string),
-        keyword: rgb(colours.keyword),
-        comment: rgb(colours.comment),
-      });
       expect([word?.bold, note?.italic]).toEqual([true, true]);
       expect(new Set([string?.className, word?.className, note?.className]).size).toBe(3);
     }
-    await page.evaluate(() => window.fixture!.setTheme('paper'));
+    await switchTheme('paper');
   });
 
   it('runs the TypeScript language service in its worker', async () => {

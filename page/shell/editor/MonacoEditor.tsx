@@ -19,6 +19,9 @@ function MonacoEditor(props: CodeEditorProps) {
   const editorRef = useRef<EditorInstance | null>(null);
   // Callbacks are read at call time, so a new callback identity never rebuilds the editor.
   const latest = useRef(props);
+  // Texts reported through onChange that the parent has not handed back yet. A parent
+  // that lags a few keys behind hands back older texts, which must not undo the newer typing.
+  const echoes = useRef<string[]>([]);
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -37,7 +40,11 @@ function MonacoEditor(props: CodeEditorProps) {
     });
     editorRef.current = editor;
     const subscriptions = [
-      editor.onDidChangeModelContent(() => latest.current.onChange?.(editor.getValue() ?? '')),
+      editor.onDidChangeModelContent(() => {
+        const text = editor.getValue() ?? '';
+        echoes.current.push(text);
+        latest.current.onChange?.(text);
+      }),
       addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
       addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
       addKeyCommand(editor, 'Alt+Enter', 'Run without checking', () => latest.current.onRun?.()),
@@ -65,9 +72,17 @@ function MonacoEditor(props: CodeEditorProps) {
   useEffect(() => {
     if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
   }, [language]);
-  // Only outside changes (a reset, the solution) differ from the model; typing never loops back.
   useEffect(() => {
-    if (editorRef.current) replaceEditorText(editorRef.current, value);
+    const editor = editorRef.current;
+    if (!editor) return;
+    const echo = echoes.current.indexOf(value);
+    if (echo >= 0) {
+      echoes.current.splice(0, echo + 1);
+      return;
+    }
+    // An outside change (a reset, the solution): it replaces the text as one undoable edit.
+    replaceEditorText(editor, value);
+    echoes.current = [];
   }, [value]);
 
   return <div ref={hostRef} className="code-editor" style={BOX_STYLE} />;

@@ -1,5 +1,12 @@
 import type { EditorThemeName } from './settings.ts';
 
+// The base themes colour some tokens more specifically (SQL strings red, control-flow
+// keywords purple), which would beat the plain rules; these repeat the product colours.
+const specific = (string: string, keyword: string) => [
+  { token: 'string.sql', foreground: string },
+  { token: 'keyword.flow', foreground: keyword, fontStyle: 'bold' },
+];
+
 /** The editor's theme record, spelled out here so the tables stay free of editor imports. */
 export type EditorThemeData = {
   base: 'vs' | 'vs-dark';
@@ -18,6 +25,7 @@ export const EDITOR_THEMES: Record<EditorThemeName, EditorThemeData> = {
       { token: 'number', foreground: '8e4b10' },
       { token: 'keyword', foreground: '8e4b10', fontStyle: 'bold' },
       { token: 'type', foreground: '6a4d0c' },
+      ...specific('2f7d32', '8e4b10'),
     ],
     colors: {
       'editor.background': '#fbf7ee',
@@ -40,6 +48,7 @@ export const EDITOR_THEMES: Record<EditorThemeName, EditorThemeData> = {
       { token: 'string', foreground: 'a8d5a2' },
       { token: 'keyword', foreground: 'e2c265', fontStyle: 'bold' },
       { token: 'number', foreground: 'e8b96a' },
+      ...specific('a8d5a2', 'e2c265'),
     ],
     colors: {
       'editor.background': '#241408',
