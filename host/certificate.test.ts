@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { REFUSALS } from '../shared/ipc.ts';
+import { NO_DIALOG_TOOL, dialogCommand, isValidCertificateName, saveCertificate } from './certificate.ts';
+import type { BridgeCaller } from './shell/types.ts';
+
+const emptyPath = mkdtempSync(join(tmpdir(), 'tovrin-nopath-'));
+afterAll(() => rmSync(emptyPath, { recursive: true, force: true }));
+
+function caller(open = true): BridgeCaller & { printed: number } {
+  const c = {
+    printed: 0,
+    isOpen: () => open,
+    sendChunk: () => undefined,
+    printToPdf: async () => {
+      c.printed += 1;
+      return new TextEncoder().encode('%PDF-1.4');
+    },
+  };
+  return c;
+}
+
+describe('the certificate file-name rule', () => {
+  it.each([
+    'C#-certificate.pdf',
+    'C++-certificate.pdf',
+    'JavaScript-certificate.pdf',
+    'Ada Lovelace_v1.2.pdf',
+    `${'x'.repeat(120)}.pdf`,
+    'a.pdf.pdf',
+  ])('accepts %s', (name) => {
+    expect(isValidCertificateName(name)).toBe(true);
+  });
+
+  it.each([
+    'a/b.pdf',
+    'a\\b.pdf',
+    'cert.PDF',
+    'cert.pdf.txt',
+    'cert',
+    '.pdf',
+    `${'x'.repeat(121)}.pdf`,
+    'naïve.pdf',
+    'tab\there.pdf',
+    'line\n.pdf',
+    'cert.pdf\n',
+    5,
+    null,
+  ])('refuses %j', (name) => {
+    expect(isValidCertificateName(name)).toBe(false);
+  });
+});
+
+describe('dialogCommand', () => {
+  it.each([
+    ['linux', { TOVRIN_SAVE_DIALOG: '/opt/fake-dialog' }, '/opt/fake-dialog'],
+    ['win32', {}, 'powershell.exe'],
+    ['darwin', {}, 'osascript'],
+  ] as const)('on %s with %j runs %s', (platform, env, program) => {
+    const command = dialogCommand('C#-certificate.pdf', { PATH: emptyPath, ...env }, platform)!;
+    expect(command.program).toBe(program);
+    // The name is always its own argument, never spliced into script text.
+    expect(command.args.some((arg) => arg === 'C#-certificate.pdf' || arg.endsWith('/C#-certificate.pdf'))).toBe(true);
+  });
+
+  it('finds no dialog on a Linux machine without zenity or kdialog', () => {
+    expect(dialogCommand('a.pdf', { PATH: emptyPath }, 'linux')).toBeNull();
+  });
+});
+
+describe('saveCertificate', () => {
+  it('refuses a bad name before printing anything', async () => {
+    const c = caller();
+    await expect(saveCertificate('../x.pdf', c)).rejects.toThrow(REFUSALS.saveCertificate);
+    expect(c.printed).toBe(0);
+  });
+
+  it('answers null when the requesting window is gone', async () => {
+    expect(await saveCertificate('a.pdf', caller(false), { PATH: emptyPath })).toBeNull();
+  });
+
+  it.each([
+    ['no dialog tool', { PATH: emptyPath }],
+    ['a dialog setting that names no program', { PATH: emptyPath, TOVRIN_SAVE_DIALOG: join(emptyPath, 'none') }],
+  ])('says what to install with %s', async (_label, env) => {
+    const c = caller();
+    await expect(saveCertificate('a.pdf', c, env)).rejects.toThrow(NO_DIALOG_TOOL);
+    expect(c.printed).toBe(0);
+  });
+});

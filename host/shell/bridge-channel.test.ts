@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { BINDING_NAME, DISPATCHER_NAME, dispatchExpression, parseBridgeCall } from './bridge-channel.ts';
+
+describe('parseBridgeCall', () => {
+  it.each([
+    ['{"id":1,"op":"run","args":[{"language":"c"}]}', { id: 1, op: 'run', args: [{ language: 'c' }] }],
+    ['{"id":7,"op":"environment","args":[]}', { id: 7, op: 'environment', args: [] }],
+    ['{"id":2,"op":"tutorStatus","args":[true,null]}', { id: 2, op: 'tutorStatus', args: [true, null] }],
+  ])('accepts %s', (payload, call) => {
+    expect(parseBridgeCall(payload)).toEqual({ ok: true, call });
+  });
+
+  it.each([
+    ['not json', null],
+    ['[1,"run",[]]', null],
+    ['{"id":0,"op":"run","args":[]}', null],
+    ['{"id":1.5,"op":"run","args":[]}', null],
+    ['{"id":"1","op":"run","args":[]}', null],
+    ['{"id":3,"op":"invoke","args":[]}', 3],
+    ['{"id":3,"op":"tutorStream","args":[]}', 3],
+    ['{"id":3,"op":"constructor","args":[]}', 3],
+    ['{"id":4,"op":"run","args":{}}', 4],
+    ['{"id":5,"op":"run","args":[1,2,3]}', 5],
+  ])('refuses %s (answerable id %s)', (payload, id) => {
+    expect(parseBridgeCall(payload)).toEqual({ ok: false, id });
+  });
+});
+
+describe('dispatchExpression', () => {
+  it('hands the page a record it reads back unchanged, whatever the text holds', () => {
+    let received: unknown;
+    const scope = { [DISPATCHER_NAME]: (message: unknown) => (received = message) };
+    const message = { kind: 'reply' as const, id: 1, ok: true as const, value: 'quote " backslash \\ line\u2028 </script> ${x}' };
+    new Function('globalThis', dispatchExpression(message))(scope);
+    expect(received).toEqual(message);
+  });
+
+  it('uses the names the bridge script uses', () => {
+    const script = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
+    expect(script).toContain(`'${BINDING_NAME}'`);
+    expect(script).toContain(`'${DISPATCHER_NAME}'`);
+  });
+});
