@@ -1,0 +1,136 @@
+// Where a failed output check first departs from the expected output, in plain words.
+// Positions and lengths count UTF-16 code units, as the runner's comparison does.
+
+export type MismatchKind = 'empty' | 'case_diff' | 'whitespace_diff' | 'keeps_going' | 'stops_early' | 'char_diff';
+
+export interface MismatchReport {
+  kind: MismatchKind;
+  summary: string;
+  expectedSnippet: string;
+  actualSnippet: string;
+  atChar?: number;
+  tip: string;
+}
+
+const HEAD_LENGTH = 60;
+const TAIL_LENGTH = 40;
+const BEFORE_DIFF = 15;
+const AFTER_DIFF = 25;
+const SENTENCE_SNIPPET = 24;
+
+function commonPrefixLength(a: string, b: string): number {
+  const limit = Math.min(a.length, b.length);
+  let index = 0;
+  while (index < limit && a.charCodeAt(index) === b.charCodeAt(index)) index += 1;
+  return index;
+}
+
+function lastUnits(text: string, count: number): string {
+  return text.slice(Math.max(0, text.length - count));
+}
+
+function showUnit(unit: string): string {
+  return unit === '\n' ? '\\n (newline)' : `'${unit}'`;
+}
+
+export function analyzeOutputMismatch(expected: string, actual: string): MismatchReport | null {
+  const e = expected.replace(/\r\n/g, '\n').trim();
+  const a = actual.replace(/\r\n/g, '\n').trim();
+  if (e === a) return null;
+  if (a === '') {
+    return {
+      kind: 'empty',
+      summary: 'Program produced no printed output.',
+      expectedSnippet: e.slice(0, HEAD_LENGTH),
+      actualSnippet: '(empty)',
+      tip: 'Make sure you included the print or console statement from the instructions.',
+    };
+  }
+  if (e.toLowerCase() === a.toLowerCase()) {
+    return {
+      kind: 'case_diff',
+      summary: 'Letter casing difference (capitalization mismatch).',
+      expectedSnippet: e.slice(0, HEAD_LENGTH),
+      actualSnippet: a.slice(0, HEAD_LENGTH),
+      tip: "Programming languages are case-sensitive. Check capital letters like 'Hello' vs 'hello'.",
+    };
+  }
+  if (e.replace(/\s+/g, ' ') === a.replace(/\s+/g, ' ')) {
+    return {
+      kind: 'whitespace_diff',
+      summary: 'Spacing difference (extra spaces or newline variation).',
+      expectedSnippet: e.slice(0, HEAD_LENGTH),
+      actualSnippet: a.slice(0, HEAD_LENGTH),
+      tip: 'Check extra spaces between words or differences in line breaks.',
+    };
+  }
+  const r = commonPrefixLength(e, a);
+  if (r >= e.length) {
+    return {
+      kind: 'keeps_going',
+      summary: 'Output printed extra text beyond what was expected.',
+      expectedSnippet: lastUnits(e, TAIL_LENGTH),
+      actualSnippet: a.slice(r, r + TAIL_LENGTH),
+      atChar: r + 1,
+      tip: 'Look for an extra print call or loop iteration running one time too many.',
+    };
+  }
+  if (r >= a.length) {
+    return {
+      kind: 'stops_early',
+      summary: 'Output stopped earlier than expected.',
+      expectedSnippet: e.slice(r, r + TAIL_LENGTH),
+      actualSnippet: lastUnits(a, TAIL_LENGTH),
+      atChar: r + 1,
+      tip: 'Your program may have exited early or your loop stopped before the last item.',
+    };
+  }
+  const from = Math.max(0, r - BEFORE_DIFF);
+  return {
+    kind: 'char_diff',
+    summary: `Character mismatch at position ${r + 1}: expected ${showUnit(e[r])} but found ${showUnit(a[r])}.`,
+    expectedSnippet: e.slice(from, r + AFTER_DIFF),
+    actualSnippet: a.slice(from, r + AFTER_DIFF),
+    atChar: r + 1,
+    tip: 'Compare spelling, punctuation marks, colons, or comma separators around this position.',
+  };
+}
+
+/** Line endings unified, trailing blanks of every line dropped, then trimmed. */
+export function normalizeOutputForDiff(text: string): string {
+  return text.replace(/\r\n/g, '\n').split('\n').map(trimLineEnd).join('\n').trim();
+}
+
+// A hand loop: a regular expression for trailing blanks backtracks quadratically on long blank runs.
+function trimLineEnd(line: string): string {
+  let end = line.length;
+  while (end > 0 && (line[end - 1] === ' ' || line[end - 1] === '\t')) end -= 1;
+  return line.slice(0, end);
+}
+
+export function describeChar(char: string): string {
+  if (char === '\n') return 'a line break';
+  if (char === '\t') return 'a tab';
+  if (char === ' ') return 'a space';
+  return `“${char}”`;
+}
+
+export function quoteSnippet(text: string): string {
+  return `“${text.replace(/\n/g, '⏎')}”`;
+}
+
+/** One sentence for the practice screen, or null when the outputs match. */
+export function describeOutputMismatch(expected: string, actual: string): string | null {
+  const e = normalizeOutputForDiff(expected);
+  const a = normalizeOutputForDiff(actual);
+  if (e === a) return null;
+  if (a === '') return 'Your program printed nothing. Add the print call from the task, then check again.';
+  const r = commonPrefixLength(e, a);
+  if (r >= e.length) {
+    return `Your output keeps going after the expected ending: ${quoteSnippet(a.slice(r, r + SENTENCE_SNIPPET))}.`;
+  }
+  if (r >= a.length) {
+    return `Your output stops early. The expected output continues with ${quoteSnippet(e.slice(r, r + SENTENCE_SNIPPET))}.`;
+  }
+  return `First difference at character ${r + 1}: expected ${describeChar(e[r])} but found ${describeChar(a[r])}.`;
+}
