@@ -20,7 +20,7 @@ import {
 } from '../learner/storage.ts';
 import type { ReviewSchedule } from '../learner/review.ts';
 import { loadFontSize, loadTheme, type FontSize, type Theme } from './editor/settings.ts';
-import { loadSoundSettings, toggleSound } from './sound/sounds.ts';
+import { loadSoundSettings, toggleSound } from './sound/settings.ts';
 import { TopBar } from './frame/TopBar.tsx';
 import { SettingsMenu } from './frame/SettingsMenu.tsx';
 import { ToastStack } from './frame/ToastStack.tsx';
