@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { ProgressRecord } from '../../learner/progress.ts';
 import type { ReviewSchedule } from '../../learner/review.ts';
 import type { LessonDrafts } from '../../learner/storage.ts';
@@ -25,38 +25,33 @@ interface PersistenceInput {
  */
 export function usePersistence({ progress, reviewSchedule, drafts, profileId, fontSize, theme, onWriteFailed }: PersistenceInput) {
   // The mirror always carries the drafts of the moment, also those still waiting for their own key.
-  const latest = useRef({ progress, reviewSchedule, drafts });
-  latest.current = { progress, reviewSchedule, drafts };
-  const failedRef = useRef(onWriteFailed);
-  failedRef.current = onWriteFailed;
-
   useEffect(() => {
     const okRecord = writeStorage(PROGRESS_KEY, JSON.stringify(progress));
-    const okMirror = saveProfileData(profileId, latest.current);
-    if (!okRecord || !okMirror) failedRef.current();
-  }, [progress, profileId, reviewSchedule, drafts]);
+    const okMirror = saveProfileData(profileId, { progress, reviewSchedule, drafts });
+    if (!okRecord || !okMirror) onWriteFailed();
+  }, [progress, profileId, reviewSchedule, drafts, onWriteFailed]);
 
   useEffect(() => {
     const okReview = writeStorage(REVIEW_KEY, JSON.stringify(reviewSchedule));
-    const okMirror = saveProfileData(profileId, latest.current);
-    if (!okReview || !okMirror) failedRef.current();
-  }, [progress, profileId, reviewSchedule, drafts]);
+    const okMirror = saveProfileData(profileId, { progress, reviewSchedule, drafts });
+    if (!okReview || !okMirror) onWriteFailed();
+  }, [progress, profileId, reviewSchedule, drafts, onWriteFailed]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       // Draft writes ignore failures: the record writes above already report a full store.
       writeStorage(DRAFTS_KEY, JSON.stringify(drafts));
-      saveProfileData(profileId, latest.current);
+      saveProfileData(profileId, { progress, reviewSchedule, drafts });
     }, DRAFT_SAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [drafts, profileId, progress, reviewSchedule]);
 
   useEffect(() => {
-    if (!saveFontSize(fontSize)) failedRef.current();
-  }, [fontSize]);
+    if (!saveFontSize(fontSize)) onWriteFailed();
+  }, [fontSize, onWriteFailed]);
 
   useEffect(() => {
     document.documentElement.dataset.theme = theme;
-    if (!saveTheme(theme)) failedRef.current();
-  }, [theme]);
+    if (!saveTheme(theme)) onWriteFailed();
+  }, [theme, onWriteFailed]);
 }
