@@ -64,6 +64,7 @@ describe('Ollama reply stream', () => {
     ['a line split across writes', ['{"message":{"content":"jo', 'ined"}}\n', line(done)], [{ delta: 'joined' }, done]],
     ['a character split across writes', [split.subarray(0, cut), split.subarray(cut)], [{ delta: 'caf\u00e9 \u{1F600}' }, done]],
     ['an end without done, last line cut', [piece('a'), '{"message":{"content":"lost"'], [{ delta: 'a' }, done]],
+    ['an end without done or content', ['not json\n'], [done]],
   ])('%s', async (_name, pieces, expected) => {
     server.handle(streaming(pieces));
     expect(await reply({})).toEqual(expected);
@@ -100,14 +101,19 @@ describe('OpenAI-compatible reply stream', () => {
     ['an error record', [delta('A'), event({ error: { message: 'rate limited' } }), 'data: [DONE]\n'], [{ delta: 'A' }, { error: 'rate limited' }]],
     ['data that does not parse', ['data: {oops\n', delta('C'), finish], [{ delta: 'C' }, done]],
     ['an end without [DONE]', [delta('D')], [{ delta: 'D' }, done]],
+    ['an end without [DONE] or content', [': keep-alive\n\n'], [done]],
   ])('%s', async (_name, pieces, expected) => {
     server.handle(streaming(pieces));
     expect(await reply(openai)).toEqual(expected);
   });
 
-  it('reports a refused status with the start of the body, without the key', async () => {
-    server.handle((request, response) => void response.writeHead(401, 'Unauthorized').end(`bad key ${request.headers.authorization}`));
-    expect(await reply({ ...openai, apiKey: 'sk-secret' })).toEqual([{ error: 'Endpoint error 401 (Unauthorized). bad key Bearer …' }]);
+  it.each([
+    ['bad key ', 'bad key Bearer … tail'],
+    // The key straddles the 200-character cut: not even its start may show.
+    ['x'.repeat(190), `${'x'.repeat(190)}Bearer … t`],
+  ])('reports a refused status with the start of the body, without the key (%#)', async (before, shown) => {
+    server.handle((request, response) => void response.writeHead(401, 'Unauthorized').end(`${before}${request.headers.authorization} tail`));
+    expect(await reply({ ...openai, apiKey: 'sk-secret-0123456789' })).toEqual([{ error: `Endpoint error 401 (Unauthorized). ${shown}` }]);
   });
 });
 

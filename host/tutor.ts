@@ -252,7 +252,7 @@ async function* bodyLines(body: ReadableStream<Uint8Array>, limits: BodyLimits):
 }
 
 /** The start of an error body for the learner; nothing when it cannot be read. */
-async function errorExcerpt(response: Response): Promise<string> {
+async function errorExcerpt(response: Response, apiKey?: string): Promise<string> {
   if (!response.body) return '';
   let start = '';
   try {
@@ -263,7 +263,8 @@ async function errorExcerpt(response: Response): Promise<string> {
   } catch {
     // A body that breaks off still gives what arrived.
   }
-  return start.slice(0, ERROR_EXCERPT_CHARS);
+  // Redacted before the cut, so a key that straddles the cut cannot leave a piece of itself.
+  return redact(start, apiKey).slice(0, ERROR_EXCERPT_CHARS);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -448,8 +449,10 @@ export function toMessages(request: TutorRequest, settings: ResolvedSettings): C
 /** Where a protocol puts its chunks; it lets through exactly one ending, whatever comes after. */
 export interface ReplySink {
   delta(text: string): void;
-  /** Ends the reply, first sending "(empty response)" when nothing came. */
+  /** The server's end marker: ends the reply, first sending "(empty response)" when nothing came. */
   finish(): void;
+  /** The body ran out without an end marker: a done chunk alone. */
+  close(): void;
   fail(message: string): void;
   readonly ended: boolean;
 }
@@ -476,6 +479,11 @@ function createSink(streamId: string, send: (chunk: TutorChunk) => void): ReplyS
     finish() {
       if (ended) return;
       if (!sentDelta) deliver({ streamId, delta: EMPTY_REPLY });
+      ended = true;
+      deliver({ streamId, done: true });
+    },
+    close() {
+      if (ended) return;
       ended = true;
       deliver({ streamId, done: true });
     },
@@ -529,7 +537,7 @@ export async function streamOllama(settings: ResolvedSettings, messages: ChatMes
       return;
     }
   }
-  out.finish();
+  out.close();
 }
 
 export async function streamOpenAiCompatible(settings: ResolvedSettings, messages: ChatMessage[], out: ReplySink): Promise<void> {
@@ -543,8 +551,7 @@ export async function streamOpenAiCompatible(settings: ResolvedSettings, message
     tutorLimits.chatHeadMs,
   );
   if (!response.ok || !response.body) {
-    const excerpt = redact(await errorExcerpt(response), settings.apiKey);
-    out.fail(`Endpoint error ${response.status} (${response.statusText}). ${excerpt}`.trimEnd());
+    out.fail(`Endpoint error ${response.status} (${response.statusText}). ${await errorExcerpt(response, settings.apiKey)}`.trimEnd());
     return;
   }
   for await (const line of bodyLines(response.body, tutorLimits)) {
@@ -568,7 +575,7 @@ export async function streamOpenAiCompatible(settings: ResolvedSettings, message
       return;
     }
   }
-  out.finish();
+  out.close();
 }
 
 export async function streamTutorReply(
@@ -592,5 +599,5 @@ export async function streamTutorReply(
     );
   }
   // A protocol that returned without an ending still closes the stream for the panel.
-  out.finish();
+  out.close();
 }
