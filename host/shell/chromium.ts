@@ -77,7 +77,8 @@ function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
   if (!options.headless) args.push(`--window-position=${OFFSCREEN},${OFFSCREEN}`);
   // The window class is the one place Linux window managers take an application id from.
   if (process.platform === 'linux') args.push(`--class=${options.appId}`);
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // As root the sandbox cannot start; test-type keeps the browser's warning bar about it away.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
 }
 
