@@ -70,13 +70,22 @@ describe('buildSystemBlock', () => {
     expect(prompt).not.toContain('### Action');
   });
 
-  it('writes every persona as a role line and bullets, every verbosity as one line', () => {
-    for (const text of Object.values(PERSONA_PROMPTS)) {
-      const [role, ...bullets] = text.split('\n');
-      expect(role.startsWith('You are ')).toBe(true);
-      expect(bullets.length).toBeGreaterThanOrEqual(2);
-      expect(bullets.every((line) => line.startsWith('- '))).toBe(true);
-    }
+  it.each([
+    ['socratic', 4],
+    ['beginner', 5],
+    ['explainer', 3],
+    ['debugger', 4],
+    ['analogy', 2],
+    ['reviewer', 2],
+  ] as const)('writes the %s persona as a role line and %i bullets', (persona, count) => {
+    const [role, ...bullets] = PERSONA_PROMPTS[persona].split('\n');
+    expect(role.startsWith('You are ')).toBe(true);
+    expect(bullets).toHaveLength(count);
+    expect(bullets.every((line) => line.startsWith('- '))).toBe(true);
+  });
+
+  it('writes every verbosity as one line', () => {
+    expect(Object.keys(VERBOSITY_PROMPTS).sort()).toEqual(['balanced', 'concise', 'detailed']);
     for (const text of Object.values(VERBOSITY_PROMPTS)) expect(text).toMatch(/^Verbosity: [^\n]+$/);
   });
 
