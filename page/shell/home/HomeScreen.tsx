@@ -121,7 +121,7 @@ function CourseSection({
     <section className="course-section" aria-labelledby={`category-${slug(category)}`}>
       <div className="section-head">
         <h2 id={`category-${slug(category)}`}>{category}</h2>
-        <span className="section-count">{courses.length} courses</span>
+        <span className="section-count">{courses.length === 1 ? '1 course' : `${courses.length} courses`}</span>
       </div>
       <div className="course-grid">
         {courses.map((course) => (
