@@ -1,13 +1,13 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { readStored, writeStored } from './storage.ts';
+import { FONT_SIZE_KEY, readStorage, THEME_KEY, writeStorage } from '../../learner/storage.ts';
+
+export { FONT_SIZE_KEY, THEME_KEY };
 
 export const FONT_SIZES = [13, 15, 18] as const;
 export type FontSize = (typeof FONT_SIZES)[number];
 export const DEFAULT_FONT_SIZE: FontSize = 15;
-export const FONT_SIZE_KEY = 'tovrin-font-v1';
 
 export type Theme = 'dark' | 'paper';
-export const THEME_KEY = 'tovrin-theme-v3';
 
 export type EditorThemeName = 'tovrin-paper' | 'tovrin-dark';
 
@@ -25,22 +25,22 @@ const FILE_EXTENSIONS: Partial<Record<LanguageId, string>> = {
 };
 
 export function loadTheme(): Theme {
-  return readStored(THEME_KEY) === 'dark' ? 'dark' : 'paper';
+  return readStorage(THEME_KEY) === 'dark' ? 'dark' : 'paper';
 }
 
 export function loadFontSize(): FontSize {
   // Number('') is 0 and never a size, so empty text falls through to the default too.
-  const size = Number(readStored(FONT_SIZE_KEY) ?? '');
+  const size = Number(readStorage(FONT_SIZE_KEY) ?? '');
   return (FONT_SIZES as readonly number[]).includes(size) ? (size as FontSize) : DEFAULT_FONT_SIZE;
 }
 
 /** Answers whether the store took the value. */
 export function saveTheme(theme: Theme): boolean {
-  return writeStored(THEME_KEY, theme);
+  return writeStorage(THEME_KEY, theme);
 }
 
 export function saveFontSize(size: FontSize): boolean {
-  return writeStored(FONT_SIZE_KEY, String(size));
+  return writeStorage(FONT_SIZE_KEY, String(size));
 }
 
 export function editorLanguageId(language: LanguageId): string {

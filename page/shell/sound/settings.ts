@@ -1,4 +1,6 @@
-import { readStored, writeStored } from '../editor/storage.ts';
+import { readStorage, SOUND_SETTINGS_KEY, writeStorage } from '../../learner/storage.ts';
+
+export { SOUND_SETTINGS_KEY };
 
 export type SoundSettings = {
   enabled: boolean;
@@ -6,8 +8,6 @@ export type SoundSettings = {
   typingSounds: boolean;
   confettiEnabled: boolean;
 };
-
-export const SOUND_SETTINGS_KEY = 'tovrin-sound-settings-v1';
 
 export const DEFAULT_SOUND_SETTINGS: Readonly<SoundSettings> = Object.freeze({
   enabled: true,
@@ -29,7 +29,7 @@ export function repairSoundSettings(value: unknown): SoundSettings {
 }
 
 export function loadSoundSettings(): SoundSettings {
-  const text = readStored(SOUND_SETTINGS_KEY);
+  const text = readStorage(SOUND_SETTINGS_KEY);
   if (text === null) return { ...DEFAULT_SOUND_SETTINGS };
   try {
     return repairSoundSettings(JSON.parse(text));
@@ -41,7 +41,7 @@ export function loadSoundSettings(): SoundSettings {
 /** Writes the settings in their field order; answers whether the store took them. */
 export function saveSoundSettings(settings: SoundSettings): boolean {
   const { enabled, volume, typingSounds, confettiEnabled } = settings;
-  return writeStored(SOUND_SETTINGS_KEY, JSON.stringify({ enabled, volume, typingSounds, confettiEnabled }));
+  return writeStorage(SOUND_SETTINGS_KEY, JSON.stringify({ enabled, volume, typingSounds, confettiEnabled }));
 }
 
 export function toggleSound(): boolean {
