@@ -99,7 +99,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     throw new StartError(BROWSER_MISSING);
   }
 
-  let shell: DesktopShell;
+  let shell: DesktopShell | null = null;
   try {
     shell = await launchChromiumShell({
       browserPath,
@@ -113,16 +113,19 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     });
     window = await shell.createWindow({ ...WINDOW_SETTINGS, url: isDev ? `${DEV_SERVER_URL}/` : APP_ENTRY_URL });
   } catch (error) {
+    // A browser that started without its window must not outlive the failed start.
+    await shell?.quit();
     await lock.release();
     throw error;
   }
-  const closed = shell.closed.then(() => lock.release());
+  const started: DesktopShell = shell;
+  const closed = started.closed.then(() => lock.release());
   return {
     window,
     userDataDir,
     closed,
     close: async () => {
-      await shell.quit();
+      await started.quit();
       await closed;
     },
   };
