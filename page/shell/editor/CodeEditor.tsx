@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import type { EditorKeyChord } from './monaco.ts';
 import type { FontSize, Theme } from './settings.ts';
@@ -39,10 +39,38 @@ export function preloadEditor(): void {
   loadEditorModule().catch(() => undefined);
 }
 
+const BOX_STYLE = { width: '100%', height: '100%' } as const;
+
+export const EDITOR_LOAD_FAILED = 'The code editor could not load. Reload the window (Ctrl+R) to try again.';
+
+/** A chunk that fails to load must not take the whole screen down with it. */
+class EditorLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="code-editor code-editor-failed" role="alert" style={BOX_STYLE}>
+        {EDITOR_LOAD_FAILED}
+      </div>
+    );
+  }
+}
+
 export function CodeEditor(props: CodeEditorProps) {
   return (
-    <Suspense fallback={<div className="code-editor code-editor-loading">Loading editor…</div>}>
-      <MonacoEditor {...props} />
-    </Suspense>
+    <EditorLoadBoundary>
+      <Suspense
+        fallback={
+          <div className="code-editor code-editor-loading" style={BOX_STYLE}>
+            Loading editor…
+          </div>
+        }
+      >
+        <MonacoEditor {...props} />
+      </Suspense>
+    </EditorLoadBoundary>
   );
 }
