@@ -194,9 +194,9 @@ describe.concurrent('limits', () => {
     expect(result).toMatchObject({ passed: false, timedOut: true, exitCode: null });
   });
 
-  it('keeps exactly 64,000 characters of a flood, whole multi-byte characters included, and kills the child', async () => {
+  it.each([100_000, MAX_OUTPUT_LENGTH])('keeps exactly 64,000 of %i characters, whole multi-byte characters included, and kills the child', async (count) => {
     // The interval would keep the program alive past its time limit unless the cap killed it.
-    const result = await run('javascript', 'process.stdout.write("é".repeat(100000));\nsetInterval(() => {}, 1000);');
+    const result = await run('javascript', `process.stdout.write("é".repeat(${count}));\nsetInterval(() => {}, 1000);`);
     expect(result.stdout).toHaveLength(MAX_OUTPUT_LENGTH);
     expect(result.stdout).toBe('é'.repeat(MAX_OUTPUT_LENGTH));
     expect(result).toMatchObject({ passed: false, timedOut: false, exitCode: null });

@@ -158,7 +158,9 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
         const room = options.maxChars - streams[name].length;
         const piece = fitting(text, room);
         streams[name] += piece;
-        if (piece.length < text.length && options.killAtCap && !capped) {
+        // A full stream ends the run even if the program printed exactly the cap and nothing more.
+        const full = streams[name].length >= options.maxChars || piece.length < text.length;
+        if (full && options.killAtCap && !capped) {
           capped = true;
           killTree(child);
         }
