@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { getBridge } from '../bridge.ts';
 import type { LanguageId } from '../../shared/ipc.ts';
 import { courseById } from '../catalog/courses.ts';
 import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
@@ -27,7 +28,18 @@ import { ToastStack } from './frame/ToastStack.tsx';
 import { StorageNotice } from './frame/StorageNotice.tsx';
 import { HomeScreen } from './home/HomeScreen.tsx';
 import { LessonScreen } from './lesson/LessonScreen.tsx';
-import { countCompleted, focusNextFrame, learnerLevel, percentOf, resolveSelectedLesson, type AppView } from './root/derive.ts';
+import { isSolutionAvailable } from './lesson/lessonProgress.ts';
+import { useLessonKeys } from './lesson/useLessonKeys.ts';
+import { useLessonRun } from './lesson/useLessonRun.ts';
+import {
+  countCompleted,
+  focusNextFrame,
+  isRuntimeReady,
+  learnerLevel,
+  percentOf,
+  resolveSelectedLesson,
+  type AppView,
+} from './root/derive.ts';
 import { loadPathChosen, loadShortcutTipShown, loadStartingProgress } from './root/startup.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useLessonState } from './root/useLessonState.ts';
@@ -126,9 +138,10 @@ export function App() {
     focusNextFrame('[data-start-from-zero]');
   }, []);
 
-  const { setRunResult, setHintShown, setHintUsed, setSolutionShown, setAdvancing, setPassBannerShown } = lesson;
+  const { setRunResult, setHintShown, setHintUsed, setSolutionShown, setAdvancing, setPassBannerShown, cancelAutoAdvance } = lesson;
   const startFromZero = useCallback(() => {
     resetGenerationRef.current += 1;
+    cancelAutoAdvance();
     const fresh: ProgressRecord = { ...emptyProgress(), learnerName: progress.learnerName, resetAt: new Date().toISOString() };
     setProgress(fresh);
     setReviewSchedule({});
@@ -159,6 +172,7 @@ export function App() {
     setSolutionShown,
     setAdvancing,
     setPassBannerShown,
+    cancelAutoAdvance,
   ]);
 
   const onFontSize = useCallback((size: number) => setFontSize(size as FontSize), []);
@@ -176,6 +190,37 @@ export function App() {
     (code: string) => setDrafts((current) => ({ ...current, [selectedLesson.id]: code })),
     [selectedLesson.id],
   );
+
+  // Lesson screen: derived values and the run-and-check flow.
+  const bridgePresent = getBridge() !== undefined;
+  const courseLessons = useMemo(() => lessonsForLanguage(selectedCourse.id), [selectedCourse.id]);
+  const lessonIndex = Math.max(0, courseLessons.findIndex((entry) => entry.id === selectedLesson.id));
+  const nextLesson = courseLessons[lessonIndex + 1] ?? null;
+  const previousLesson = lessonIndex > 0 ? courseLessons[lessonIndex - 1] : null;
+  const lessonCode = drafts[selectedLesson.id] ?? selectedLesson.starter;
+  const lessonRuntimeReady = isRuntimeReady(runtimeEnvironment, selectedLesson.language);
+  const canRunLesson = bridgePresent && !lesson.running && lessonRuntimeReady;
+  const solutionAvailable = isSolutionAvailable(progress, selectedLesson.id);
+  const lessonRun = useLessonRun({
+    view,
+    course: selectedCourse,
+    lesson: selectedLesson,
+    lessonCode,
+    nextLesson,
+    runtimeReady: lessonRuntimeReady,
+    progress,
+    profileId: activeProfile.id,
+    resetGenerationRef,
+    state: lesson,
+    setProgress,
+    setDrafts,
+    openLesson,
+  });
+  useLessonKeys({ active: view === 'lesson', run: lessonRun.runLessonCode, hintKey: lessonRun.hintKey });
+  const { setLessonTab, setLessonStage, setZenMode, setRailMode, setExampleCodeShown } = lesson;
+  const toggleZen = useCallback(() => setZenMode((on) => !on), [setZenMode]);
+  const toggleRail = useCallback(() => setRailMode((on) => !on), [setRailMode]);
+  const toggleExampleCode = useCallback(() => setExampleCodeShown((on) => !on), [setExampleCodeShown]);
 
   const menu = useMemo(
     () => (
@@ -243,15 +288,50 @@ export function App() {
       ) : (
         <LessonScreen
           course={selectedCourse}
+          lessons={courseLessons}
           lesson={selectedLesson}
-          code={drafts[selectedLesson.id] ?? selectedLesson.starter}
+          lessonIndex={lessonIndex}
+          previousLesson={previousLesson}
+          nextLesson={nextLesson}
+          code={lessonCode}
           theme={theme}
           fontSize={fontSize}
-          completed={progress.completed}
+          progress={progress}
           runtimeEnvironment={runtimeEnvironment}
+          bridgePresent={bridgePresent}
+          runtimeReady={lessonRuntimeReady}
+          canRun={canRunLesson}
+          solutionAvailable={solutionAvailable}
+          runResult={lesson.runResult}
+          feedbackStatus={lesson.feedbackStatus}
+          running={lesson.running}
+          passBannerShown={lesson.passBannerShown}
+          advancing={lesson.advancing}
+          advanceSeconds={lesson.advanceSeconds}
+          hintShown={lesson.hintShown}
+          solutionShown={lesson.solutionShown}
+          exampleCodeShown={lesson.exampleCodeShown}
+          exampleResult={lesson.exampleResult}
+          exampleRunning={lesson.exampleRunning}
+          lessonTab={lesson.lessonTab}
+          lessonStage={lesson.lessonStage}
+          zenMode={lesson.zenMode}
+          railMode={lesson.railMode}
           onOpenLesson={openLesson}
           onOpenCatalog={openCatalog}
           onCodeChange={setLessonDraft}
+          onRun={lessonRun.runLessonCode}
+          onRunExample={lessonRun.runWorkedExample}
+          onStay={lessonRun.stayOnLesson}
+          onToggleHint={lessonRun.toggleHint}
+          onToggleSolution={lessonRun.toggleSolution}
+          onToggleExampleCode={toggleExampleCode}
+          onResetCode={lessonRun.resetLessonCode}
+          onCopyCode={lessonRun.copyLessonCode}
+          onSelectTab={setLessonTab}
+          onSelectStage={setLessonStage}
+          onToggleZen={toggleZen}
+          onToggleRail={toggleRail}
         />
       )}
       <ToastStack toasts={toasts} />

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { RunResult } from '../../../shared/ipc.ts';
 import { IDLE_STATUS, type FeedbackStatus } from './derive.ts';
 
@@ -23,9 +23,25 @@ export function useLessonState() {
   const [lessonStage, setLessonStage] = useState<LessonStage>('teach');
   const [zenMode, setZenMode] = useState(false);
   const [railMode, setRailMode] = useState(false);
+  // Read and written synchronously, so a second press before the next render is dropped.
+  const runInFlightRef = useRef(false);
+  const exampleInFlightRef = useRef(false);
+  const advanceIntervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const advanceTimeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** Stops a running countdown; safe at any time. */
+  const cancelAutoAdvance = useCallback(() => {
+    if (advanceIntervalRef.current !== null) clearInterval(advanceIntervalRef.current);
+    if (advanceTimeoutRef.current !== null) clearTimeout(advanceTimeoutRef.current);
+    advanceIntervalRef.current = null;
+    advanceTimeoutRef.current = null;
+  }, []);
 
   /** What opening a lesson clears. */
   const resetForLesson = useCallback(() => {
+    cancelAutoAdvance();
+    setPassBannerShown(false);
+    setAdvancing(false);
     setRunResult(null);
     setFeedbackStatus(IDLE_STATUS);
     setHintShown(false);
@@ -35,7 +51,7 @@ export function useLessonState() {
     setExampleCodeShown(true);
     setLessonTab('learn');
     setLessonStage('teach');
-  }, []);
+  }, [cancelAutoAdvance]);
 
   return {
     runResult,
@@ -70,6 +86,11 @@ export function useLessonState() {
     setZenMode,
     railMode,
     setRailMode,
+    runInFlightRef,
+    exampleInFlightRef,
+    advanceIntervalRef,
+    advanceTimeoutRef,
+    cancelAutoAdvance,
     resetForLesson,
   };
 }

@@ -1,0 +1,469 @@
+import { memo } from 'react';
+import type { RunResult } from '../../../shared/ipc.ts';
+import type { CourseInfo } from '../../catalog/courses.ts';
+import type { Lesson } from '../../catalog/lesson.ts';
+import { CodeEditor } from '../editor/CodeEditor.tsx';
+import { fileExtension, type FontSize, type Theme } from '../editor/settings.ts';
+import { playSound } from '../sound/sounds.ts';
+import type { FeedbackStatus } from '../root/derive.ts';
+import type { LessonStage, LessonTab } from '../root/useLessonState.ts';
+import { LESSON_MINUTES } from '../home/HomeScreen.tsx';
+import { RUN_PROMPT } from './LessonFeedback.tsx';
+import { cleanCodeChecklist, proTipForLesson } from './proTips.ts';
+
+const TABS: readonly { tab: LessonTab; label: string }[] = [
+  { tab: 'learn', label: 'Learn & Practice' },
+  { tab: 'example', label: 'Worked example' },
+  { tab: 'reference', label: 'Reference' },
+];
+
+function difficulty(index: number): string {
+  if (index < 3) return 'Easy';
+  return index < 6 ? 'Medium' : 'Pro';
+}
+
+function hintNote(completed: boolean, solutionAvailable: boolean): string {
+  if (completed) return 'Hint 15 XP';
+  return solutionAvailable ? 'Hint 15 XP · Solution 0 XP' : 'Hint 15 XP · solution unlocks after 3 failed tries';
+}
+
+const HINT_NOTE_TIP =
+  'A first pass pays 25 XP, or 15 XP once you opened the hint. After you show the solution, the first pass pays 0 XP.';
+
+export interface LessonContentProps {
+  course: CourseInfo;
+  lesson: Lesson;
+  lessonIndex: number;
+  lessonCount: number;
+  previousLesson: Lesson | null;
+  nextLesson: Lesson | null;
+  completedInCourse: number;
+  lessonCompleted: boolean;
+  code: string;
+  theme: Theme;
+  fontSize: FontSize;
+  lessonTab: LessonTab;
+  lessonStage: LessonStage;
+  zenMode: boolean;
+  running: boolean;
+  canRun: boolean;
+  bridgePresent: boolean;
+  runtimeReady: boolean;
+  feedbackStatus: FeedbackStatus;
+  runResult: RunResult | null;
+  hintShown: boolean;
+  solutionShown: boolean;
+  solutionAvailable: boolean;
+  exampleCodeShown: boolean;
+  exampleResult: RunResult | null;
+  exampleRunning: boolean;
+  onOpenLesson: (lessonId: string) => void;
+  onOpenCatalog: () => void;
+  onSelectTab: (tab: LessonTab) => void;
+  onSelectStage: (stage: LessonStage) => void;
+  onToggleZen: () => void;
+  onCodeChange: (code: string) => void;
+  onRun: (check: boolean) => void;
+  onRunExample: () => void;
+  onToggleHint: () => void;
+  onToggleSolution: () => void;
+  onToggleExampleCode: () => void;
+  onResetCode: () => void;
+  onCopyCode: () => void;
+}
+
+export const LessonContent = memo(function LessonContent(props: LessonContentProps) {
+  const { course, lesson, lessonIndex, lessonCount, lessonTab, lessonStage } = props;
+  const trying = lessonTab === 'learn' && lessonStage === 'try';
+  const position = lessonIndex + 1;
+  const fill = lessonCount > 0 ? Math.round((position / lessonCount) * 100) : 0;
+
+  return (
+    <section className={`lesson-info${trying ? ' compact' : ''}`}>
+      <div className="lesson-topbar">
+        <button type="button" onClick={props.onOpenCatalog}>
+          All courses
+        </button>
+        <div
+          className="lesson-position"
+          role="progressbar"
+          aria-valuenow={position}
+          aria-valuemin={1}
+          aria-valuemax={lessonCount}
+          title={`${props.completedInCourse} of ${lessonCount} lessons complete`}
+        >
+          <span>
+            {position} / {lessonCount}
+          </span>
+          <span className="lesson-position-bar">
+            <span className="lesson-position-fill" style={{ width: `${fill}%` }} />
+          </span>
+        </div>
+        <button
+          type="button"
+          className="focus-button"
+          aria-pressed={props.zenMode}
+          title={props.zenMode ? 'Exit focus mode (Alt+Z)' : 'Focus mode (Alt+Z)'}
+          onClick={props.onToggleZen}
+        >
+          {props.zenMode ? 'Exit focus' : 'Focus'}
+        </button>
+      </div>
+      {trying ? null : (
+        <p className="lesson-kicker">
+          {course.name} · Lesson {position} of {lessonCount}
+          {props.lessonCompleted ? <span className="badge-done">Completed</span> : null}
+        </p>
+      )}
+      <h1 tabIndex={-1}>{lesson.title}</h1>
+      {trying ? null : (
+        <button type="button" className="skip-link" onClick={() => document.getElementById('lesson-navigation')?.focus()}>
+          Skip to lesson navigation
+        </button>
+      )}
+      <ul className="chips" aria-label="About this lesson">
+        <li>~{LESSON_MINUTES} min</li>
+        <li>{difficulty(lessonIndex)}</li>
+        <li>{lesson.mode === 'tests' ? 'Hidden tests' : 'Output match'}</li>
+        <li>{lesson.concept}</li>
+      </ul>
+      <div className="lesson-tabs" role="tablist" aria-label="Lesson sections">
+        {TABS.map(({ tab, label }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={lessonTab === tab}
+            onClick={() => {
+              props.onSelectTab(tab);
+              if (tab === 'learn') props.onSelectStage('teach');
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="lesson-panel" role="tabpanel">
+        {lessonTab === 'learn' ? <LearnTab {...props} trying={trying} /> : null}
+        {lessonTab === 'example' ? <ExampleTab {...props} /> : null}
+        {lessonTab === 'reference' ? <ReferenceTab lesson={lesson} /> : null}
+      </div>
+      {trying ? null : (
+        <nav className="lesson-footer" aria-label="Lesson navigation" id="lesson-navigation" tabIndex={-1}>
+          <button
+            type="button"
+            disabled={!props.previousLesson}
+            onClick={() => props.previousLesson && props.onOpenLesson(props.previousLesson.id)}
+          >
+            <span className="footer-dir">Previous</span>
+            <span>{props.previousLesson ? props.previousLesson.title : 'Start of course'}</span>
+          </button>
+          <button type="button" disabled={!props.nextLesson} onClick={() => props.nextLesson && props.onOpenLesson(props.nextLesson.id)}>
+            <span className="footer-dir">Next</span>
+            <span>{props.nextLesson ? props.nextLesson.title : 'Course complete'}</span>
+          </button>
+        </nav>
+      )}
+    </section>
+  );
+});
+
+function LearnTab(props: LessonContentProps & { trying: boolean }) {
+  const { lesson, trying } = props;
+  return (
+    <>
+      {trying ? null : (
+        <>
+          <div className="stage-switch" role="tablist" aria-label="Learn stages">
+            <button type="button" role="tab" aria-selected={props.lessonStage === 'teach'} onClick={() => props.onSelectStage('teach')}>
+              1 · Learn the idea
+            </button>
+            <button type="button" role="tab" aria-selected={props.lessonStage === 'try'} onClick={() => props.onSelectStage('try')}>
+              2 · Do the task
+            </button>
+          </div>
+          <p className="lesson-summary" data-tour="tour-summary">
+            {lesson.summary}
+          </p>
+          <p className="lesson-explanation">{lesson.explanation}</p>
+        </>
+      )}
+      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onSelectStage={props.onSelectStage} />}
+    </>
+  );
+}
+
+const TeachStage = memo(function TeachStage({ lesson, onSelectStage }: { lesson: Lesson; onSelectStage: (stage: LessonStage) => void }) {
+  return (
+    <div className="teach-stage">
+      <div className="teach-cards">
+        <div className="card card-why">
+          <h3>Why pros care</h3>
+          <p>{lesson.standards[0]}</p>
+        </div>
+        <div className="card card-watch">
+          <h3>Watch out</h3>
+          <p>{lesson.commonMistake}</p>
+        </div>
+      </div>
+      <h3>Do this — read first, then try</h3>
+      <ol className="steps">
+        {lesson.steps.map((step) => (
+          <li key={step}>{step}</li>
+        ))}
+      </ol>
+      <div className="teach-actions">
+        <button type="button" className="primary" onClick={() => onSelectStage('try')}>
+          I get the idea — show the task →
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function TryStage(props: LessonContentProps) {
+  const { lesson, course } = props;
+  return (
+    <div className="try-stage">
+      <TaskCards lesson={lesson} onSelectStage={props.onSelectStage} />
+      <section className="editor-section" data-tour="tour-editor" aria-label="Code editor">
+        <div className="editor-head">
+          <span className="editor-file">
+            exercise.{fileExtension(lesson.language)} · {course.name}
+          </span>
+          <span className="autosaved" title="Drafts are saved on this PC as you type">
+            Auto-saved
+          </span>
+          <button type="button" onClick={props.onCopyCode}>
+            Copy
+          </button>
+          <button type="button" disabled={props.running} onClick={props.onResetCode}>
+            Reset
+          </button>
+        </div>
+        <LessonEditor
+          key={lesson.id}
+          lesson={lesson}
+          code={props.code}
+          theme={props.theme}
+          fontSize={props.fontSize}
+          onCodeChange={props.onCodeChange}
+          onRun={props.onRun}
+        />
+      </section>
+      <RunActions
+        canRun={props.canRun}
+        running={props.running}
+        feedbackStatus={props.feedbackStatus}
+        passed={props.runResult?.passed === true}
+        nextLesson={props.nextLesson}
+        onRun={props.onRun}
+        onOpenLesson={props.onOpenLesson}
+      />
+      <HintRow
+        lesson={lesson}
+        completed={props.lessonCompleted}
+        hintShown={props.hintShown}
+        solutionShown={props.solutionShown}
+        solutionAvailable={props.solutionAvailable}
+        onToggleHint={props.onToggleHint}
+        onToggleSolution={props.onToggleSolution}
+      />
+    </div>
+  );
+}
+
+const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: Lesson; onSelectStage: (stage: LessonStage) => void }) {
+  return (
+    <div className="task-cards">
+      <div className="card task-card" data-tour="tour-task">
+        <div className="task-head">
+          <h3>Your task</h3>
+          <button type="button" className="link-button" onClick={() => onSelectStage('teach')}>
+            ← Back to concept
+          </button>
+        </div>
+        <p>{lesson.task}</p>
+      </div>
+      <div className="card cases-card">
+        <h3>Test cases — what good looks like</h3>
+        {lesson.mode === 'output' && lesson.expectedOutput !== undefined ? (
+          <pre className="output">{lesson.expectedOutput}</pre>
+        ) : (
+          <p>Hidden checks verify your solution — including edge cases. Run first, then submit.</p>
+        )}
+      </div>
+    </div>
+  );
+});
+
+interface LessonEditorProps {
+  lesson: Lesson;
+  code: string;
+  theme: Theme;
+  fontSize: FontSize;
+  onCodeChange: (code: string) => void;
+  onRun: (check: boolean) => void;
+}
+
+const LessonEditor = memo(function LessonEditor({ lesson, code, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+  return (
+    <div className="editor-box">
+      <CodeEditor
+        value={code}
+        language={lesson.language}
+        theme={theme}
+        fontSize={fontSize}
+        ariaLabel={`Code for ${lesson.title}`}
+        onChange={(text) => {
+          playSound('keystroke');
+          onCodeChange(text ?? '');
+        }}
+        onSubmit={() => onRun(true)}
+        onRun={() => onRun(false)}
+      />
+    </div>
+  );
+});
+
+interface RunActionsProps {
+  canRun: boolean;
+  running: boolean;
+  feedbackStatus: FeedbackStatus;
+  passed: boolean;
+  nextLesson: Lesson | null;
+  onRun: (check: boolean) => void;
+  onOpenLesson: (lessonId: string) => void;
+}
+
+const RunActions = memo(function RunActions(props: RunActionsProps) {
+  const { nextLesson } = props;
+  return (
+    <div className="run-actions">
+      <button type="button" disabled={!props.canRun} onClick={() => props.onRun(false)}>
+        Try it <kbd>Alt+Enter</kbd>
+      </button>
+      <button type="button" className="primary" data-tour="tour-check" disabled={!props.canRun} onClick={() => props.onRun(true)}>
+        Submit <kbd>Ctrl+Enter</kbd>
+      </button>
+      <p className={`mini-status status-${props.feedbackStatus.kind}`} aria-live="polite">
+        {props.running ? 'Running…' : props.feedbackStatus.text || RUN_PROMPT}
+      </p>
+      {props.passed && nextLesson ? (
+        <button type="button" className="link-button" onClick={() => props.onOpenLesson(nextLesson.id)}>
+          Next lesson →
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+interface HintRowProps {
+  lesson: Lesson;
+  completed: boolean;
+  hintShown: boolean;
+  solutionShown: boolean;
+  solutionAvailable: boolean;
+  onToggleHint: () => void;
+  onToggleSolution: () => void;
+}
+
+const HintRow = memo(function HintRow(props: HintRowProps) {
+  const { lesson } = props;
+  const tip = proTipForLesson(lesson.language, lesson.id);
+  return (
+    <div className="hint-area">
+      <div className="hint-row">
+        <button type="button" aria-expanded={props.hintShown} onClick={props.onToggleHint}>
+          {props.hintShown ? 'Hide hint' : 'Show hint'}
+        </button>
+        {props.solutionAvailable ? (
+          <button type="button" onClick={props.onToggleSolution}>
+            {props.solutionShown ? 'Hide solution' : 'Show solution'}
+          </button>
+        ) : null}
+        <span className="hint-note" title={HINT_NOTE_TIP}>
+          {hintNote(props.completed, props.solutionAvailable)}
+        </span>
+      </div>
+      {props.hintShown ? <p className="hint-text">{lesson.hint}</p> : null}
+      {props.solutionShown ? <pre className="solution-code">{lesson.solution}</pre> : null}
+      <div className="pro-move">
+        <strong>Pro move · {tip.title}</strong> <span>{tip.body}</span>
+      </div>
+    </div>
+  );
+});
+
+function ExampleTab(props: LessonContentProps) {
+  const { lesson, exampleResult } = props;
+  return (
+    <div className="example-tab">
+      <h2>A working example</h2>
+      <p>Complete code for this idea. Read it, run it, then change it.</p>
+      <button type="button" aria-expanded={props.exampleCodeShown} onClick={props.onToggleExampleCode}>
+        {props.exampleCodeShown ? 'Hide code' : 'Show code'}
+      </button>
+      {props.exampleCodeShown ? (
+        <>
+          <pre className="example-code">{lesson.example}</pre>
+          <ol className="example-notes">
+            {lesson.exampleNotes.map((note) => (
+              <li key={note}>{note}</li>
+            ))}
+          </ol>
+          <button
+            type="button"
+            className="primary"
+            disabled={!props.bridgePresent || props.exampleRunning || !props.runtimeReady}
+            onClick={props.onRunExample}
+          >
+            {props.exampleRunning ? 'Running…' : 'Run this example'}
+          </button>
+          {exampleResult ? (
+            <>
+              <h3>Example output</h3>
+              <pre className="output">
+                {exampleResult.stdout || (exampleResult.stderr ? '' : '(no output)')}
+                {exampleResult.stdout && exampleResult.stderr ? '\n' : ''}
+                {exampleResult.stderr}
+              </pre>
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const ReferenceTab = memo(function ReferenceTab({ lesson }: { lesson: Lesson }) {
+  return (
+    <div className="reference-tab">
+      <details open>
+        <summary>Words in this lesson</summary>
+        <dl className="terms">
+          {lesson.terms.map(({ term, meaning }) => (
+            <div key={term}>
+              <dt>{term}</dt>
+              <dd>{meaning}</dd>
+            </div>
+          ))}
+        </dl>
+      </details>
+      <h3>Modern convention</h3>
+      <ul>
+        {lesson.standards.map((standard) => (
+          <li key={standard}>{standard}</li>
+        ))}
+      </ul>
+      <h3>Watch out</h3>
+      <p>{lesson.commonMistake}</p>
+      <h3>Senior review checklist</h3>
+      <ul>
+        {cleanCodeChecklist(lesson.language).map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
+});

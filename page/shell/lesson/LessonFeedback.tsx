@@ -1,0 +1,182 @@
+import { memo, useEffect, useMemo, useRef } from 'react';
+import type { RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
+import type { Lesson } from '../../catalog/lesson.ts';
+import type { FeedbackStatus } from '../root/derive.ts';
+import { hintsForResult } from './errorHints.ts';
+import { analyzeOutputMismatch, type MismatchReport } from './mismatch.ts';
+
+const NARROW_WINDOW = '(max-width: 1000px)';
+export const RUN_PROMPT = 'Run your code to see what happens.';
+
+export function mismatchQuestion(report: MismatchReport): string {
+  return `My program had an output mismatch. Expected "${report.expectedSnippet}" but printed "${report.actualSnippet}". Why did this happen and how do I fix it?`;
+}
+
+/** The card's report: only for a failed result of an output-graded lesson with an expected output. */
+export function lessonMismatchFor(lesson: Lesson, result: RunResult | null): MismatchReport | null {
+  if (!result || result.passed || lesson.mode !== 'output' || lesson.expectedOutput === undefined) return null;
+  return analyzeOutputMismatch(lesson.expectedOutput, result.stdout);
+}
+
+export interface LessonFeedbackProps {
+  lesson: Lesson;
+  nextLesson: Lesson | null;
+  runResult: RunResult | null;
+  feedbackStatus: FeedbackStatus;
+  passBannerShown: boolean;
+  advancing: boolean;
+  advanceSeconds: number;
+  runtimeEnvironment: RuntimeEnvironment | null;
+  onOpenLesson: (lessonId: string) => void;
+  onStay: () => void;
+  onAskTutor?: (question: string) => void;
+}
+
+export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedbackProps) {
+  const { lesson, nextLesson, runResult, feedbackStatus, runtimeEnvironment } = props;
+  const panelRef = useRef<HTMLElement>(null);
+  const mismatch = useMemo(() => lessonMismatchFor(lesson, runResult), [lesson, runResult]);
+  const hints = useMemo(() => (runResult ? hintsForResult(lesson.language, runResult) : []), [lesson.language, runResult]);
+  const passed = runResult?.passed === true;
+  const expected = lesson.mode === 'output' ? lesson.expectedOutput : undefined;
+
+  useEffect(() => {
+    if (runResult && window.matchMedia?.(NARROW_WINDOW).matches) {
+      panelRef.current?.scrollIntoView({ block: 'start' });
+    }
+  }, [runResult]);
+
+  const nextButton = (label: string) =>
+    passed && nextLesson ? (
+      <button type="button" className="primary" onClick={() => props.onOpenLesson(nextLesson.id)}>
+        {label}
+      </button>
+    ) : null;
+
+  return (
+    <section className="feedback-column" ref={panelRef} aria-labelledby="feedback-heading">
+      <h2 id="feedback-heading">Feedback</h2>
+      {props.passBannerShown ? (
+        <div className="pass-banner" role="status">
+          <strong>Lesson passed — well done.</strong>
+          {props.advancing ? (
+            <span className="advance">
+              <span aria-hidden="true">Auto-advancing in {props.advanceSeconds}…</span>
+              <button type="button" onClick={props.onStay}>
+                Stay
+              </button>
+            </span>
+          ) : null}
+        </div>
+      ) : null}
+      {feedbackStatus.text || runResult ? (
+        <div className={`status-box status-${feedbackStatus.kind}`} role="status" aria-live="polite" data-tour="tour-feedback">
+          <p>{feedbackStatus.text || RUN_PROMPT}</p>
+          {nextButton('Next lesson')}
+        </div>
+      ) : (
+        <div className="check-guide" data-tour="tour-feedback">
+          <h3>How this is checked</h3>
+          <p>
+            {lesson.mode === 'tests'
+              ? 'Hidden tests call your code with inputs you cannot see, edge cases included.'
+              : 'Your output is compared character for character — spacing and punctuation count.'}
+          </p>
+          {expected !== undefined ? (
+            <p>
+              Expected: <code className="inline-output">{expected}</code>
+            </p>
+          ) : null}
+          <p>A failed run explains the bug in plain words, right here.</p>
+          <p className="keys">
+            <kbd>Ctrl</kbd>
+            <kbd>Enter</kbd> submit <kbd>Alt</kbd>
+            <kbd>Enter</kbd> try
+          </p>
+        </div>
+      )}
+      {passed ? (
+        <div className="up-next">
+          <h3>Up next — keep the streak</h3>
+          <p>{nextLesson ? nextLesson.title : 'Course complete — try the capstone project.'}</p>
+          {nextButton('Start next lesson')}
+        </div>
+      ) : null}
+      {runResult ? (
+        <div className="run-result">
+          <p className="result-line">
+            <span className={`pill ${passed ? 'pill-pass' : 'pill-fail'}`}>{passed ? 'Pass' : 'Fail'}</span>
+            <span>
+              exit {runResult.exitCode ?? '—'} · {runResult.durationMs} ms{runResult.timedOut ? ' · timed out' : ''}
+            </span>
+          </p>
+          {expected !== undefined && !passed ? (
+            <>
+              <h3>Expected output</h3>
+              <pre className="output">{expected}</pre>
+            </>
+          ) : null}
+          {mismatch ? (
+            <div className="mismatch-card" role="alert">
+              <p>
+                <span className="mismatch-badge">{mismatch.kind.replace('_', ' ')}</span> <strong>{mismatch.summary}</strong>
+              </p>
+              <div className="mismatch-columns">
+                <div>
+                  <h4>Expected</h4>
+                  <pre className="output">{mismatch.expectedSnippet}</pre>
+                </div>
+                <div>
+                  <h4>Your output</h4>
+                  <pre className="output">{mismatch.actualSnippet}</pre>
+                </div>
+              </div>
+              <p className="mismatch-tip">💡 {mismatch.tip}</p>
+              {props.onAskTutor ? (
+                <button type="button" onClick={() => props.onAskTutor?.(mismatchQuestion(mismatch))}>
+                  ✦ Ask AI Tutor to diagnose this mismatch
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          <h3>Your output</h3>
+          <pre className="output">{runResult.stdout || '(empty)'}</pre>
+          <h3>Errors</h3>
+          <pre className="output output-errors">{runResult.stderr || '(none)'}</pre>
+          {hints.length > 0 ? (
+            <>
+              <h3>What this means</h3>
+              <ul className="hint-list">
+                {hints.map((hint) => (
+                  <li key={hint.what}>
+                    <strong>{hint.what}</strong> {hint.next}
+                  </li>
+                ))}
+              </ul>
+            </>
+          ) : null}
+          {passed ? (
+            <>
+              <h3>What you just did</h3>
+              <p>
+                {lesson.mode === 'tests'
+                  ? 'Your function returned the right value for every hidden test.'
+                  : 'Your output matched the expected output exactly.'}{' '}
+                {lesson.standards[0]}
+              </p>
+            </>
+          ) : null}
+        </div>
+      ) : null}
+      <p className="feedback-note">
+        Code runs locally with limits: a short timeout, capped output, and Node&apos;s permission model blocking file and process
+        access for JavaScript. Only run code you trust.
+      </p>
+      <p className="runtime-line">
+        {runtimeEnvironment
+          ? `${runtimeEnvironment.node} · ${runtimeEnvironment.python ?? 'Python not found'}`
+          : 'Detecting runtimes…'}
+      </p>
+    </section>
+  );
+});
