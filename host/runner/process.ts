@@ -113,6 +113,7 @@ function fitting(text: string, room: number): string {
 function runProcess(command: string, args: readonly string[], options: ProcessOptions): Promise<ProcessEnd> {
   return new Promise((resolve) => {
     const startedAt = performance.now();
+    let exitedAt: number | undefined;
     const streams = { stdout: '', stderr: '' };
     let capped = false;
     let timedOut = false;
@@ -130,7 +131,8 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
         stderr: streams.stderr,
         exitCode,
         timedOut,
-        durationMs: Math.round(performance.now() - startedAt),
+        // The process's own end, not the wait for pipes an escaped descendant holds open.
+        durationMs: Math.round((exitedAt ?? performance.now()) - startedAt),
         outputCapped: capped,
         started,
       });
@@ -179,6 +181,7 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
       finish(null, false);
     });
     child.on('exit', () => {
+      exitedAt = performance.now();
       clearTimeout(timers.limit);
       // Background processes of a finished program die with its group, and their pipes close. On Windows
       // the tree of a dead process cannot be found, and its process id may already be someone else's.
