@@ -142,9 +142,21 @@ describe.concurrent('each language runs and grades real programs', () => {
     );
   });
 
-  it('C# runs its single file through the .NET command', () => {
-    const plan = runPlan('csharp', '/work/run', { command: 'dotnet', args: [], env: {} });
-    expect(plan).toEqual({ file: 'exercise.cs', command: 'dotnet', args: ['run', 'exercise.cs'], env: {}, timeoutMs: 30_000 });
+  // The command lines are what the lessons rely on (CommonJS, strip-only TypeScript, isolated Python, list-mode SQLite).
+  const node = { command: '/opt/node', args: ['--no-warnings', '--permission'], env: { X: '1' } };
+  it.each([
+    { language: 'javascript', launcher: node, file: 'exercise.cjs', args: ['--no-warnings', '--permission', '--max-old-space-size=128', '/work/run/exercise.cjs'], env: { X: '1' }, timeoutMs: 8_000 },
+    { language: 'typescript', launcher: node, file: 'exercise.ts', args: ['--no-warnings', '--permission', '--experimental-strip-types', '--max-old-space-size=128', '/work/run/exercise.ts'], env: { X: '1' }, timeoutMs: 8_000 },
+    { language: 'python', launcher: { command: 'py', args: ['-3'], env: {} }, file: 'exercise.py', args: ['-3', '-I', '-B', '-u', '-X', 'utf8', '/work/run/exercise.py'], timeoutMs: 5_000 },
+    { language: 'bash', launcher: { command: 'bash', args: [], env: {} }, file: 'exercise.sh', args: ['exercise.sh'], timeoutMs: 12_000 },
+    { language: 'java', launcher: { command: 'java', args: [], env: {} }, file: 'Main.java', args: ['-Dfile.encoding=UTF-8', 'Main.java'], timeoutMs: 15_000 },
+    { language: 'csharp', launcher: { command: 'dotnet', args: [], env: {} }, file: 'exercise.cs', args: ['run', 'exercise.cs'], timeoutMs: 30_000 },
+    { language: 'rust', launcher: { command: 'rustc', args: [], env: {} }, file: 'main.rs', args: ['main.rs', '-O', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
+    { language: 'c', launcher: { command: 'clang', args: [], env: {} }, file: 'main.c', args: ['-std=c17', '-O0', 'main.c', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
+    { language: 'cpp', launcher: { command: 'clang++', args: [], env: {} }, file: 'main.cpp', args: ['-std=c++20', '-O0', 'main.cpp', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
+    { language: 'sql', launcher: { command: 'sqlite3', args: [], env: {} }, file: 'query.sql', args: ['-batch', ':memory:', '.read query.sql'], timeoutMs: 5_000 },
+  ] as const)('$language writes $file and runs its fixed command line', ({ language, launcher, env = {}, ...plan }) => {
+    expect(runPlan(language, '/work/run', { ...launcher, args: [...launcher.args] })).toEqual({ command: launcher.command, env, ...plan, args: [...plan.args] });
   });
 
   it.skipIf(!hasToolchain('c'))(`a compiler warning comes before the program's own stderr${skipNote('c')}`, async () => {
