@@ -213,12 +213,27 @@ describe('code editor in the browser', () => {
     await switchTheme('paper');
   });
 
-  it('runs the TypeScript language service in its worker', async () => {
+  it('runs the TypeScript language service in its worker, reading each program as its own module', async () => {
     await page.evaluate(() => {
       window.fixture!.setLanguage('typescript');
-      window.fixture!.setCode('const count: number = "three";\n');
+      // `name` is also a browser global; only the type error is a real one.
+      window.fixture!.setCode('const name = "Ada";\nconst count: number = "three";\n');
     });
-    await page.waitForSelector('.squiggly-error', { timeout: 30_000 });
+    // Diagnostics are redrawn as they arrive: wait for one squiggle, on line 2.
+    await page.waitForFunction(
+      () => {
+        const squiggles = document.querySelectorAll('.squiggly-error');
+        const lines = [...document.querySelectorAll('.view-line')].map((line) => line.getBoundingClientRect().top).sort((a, b) => a - b);
+        return squiggles.length === 1 && Math.abs(squiggles[0].getBoundingClientRect().top - lines[1]) < 2;
+      },
+      { timeout: 30_000 },
+    );
+  });
+
+  it('drops the old language diagnostics when the language changes', async () => {
+    await page.evaluate(() => window.fixture!.setLanguage('python'));
+    await page.waitForFunction(() => document.querySelector('.view-lines')?.textContent?.includes('def'));
+    expect(await page.$$('.squiggly-error')).toHaveLength(0);
   });
 
   it('keeps every request on the page origin and raises no errors', () => {

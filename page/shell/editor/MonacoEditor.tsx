@@ -70,9 +70,6 @@ function MonacoEditor(props: CodeEditorProps) {
   useEffect(() => editorRef.current?.updateOptions({ fontSize }), [fontSize]);
   useEffect(() => editorRef.current?.updateOptions({ readOnly }), [readOnly]);
   useEffect(() => {
-    if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
-  }, [language]);
-  useEffect(() => {
     const editor = editorRef.current;
     if (!editor) return;
     const echo = echoes.current.indexOf(value);
@@ -84,6 +81,10 @@ function MonacoEditor(props: CodeEditorProps) {
     replaceEditorText(editor, value);
     echoes.current = [];
   }, [value]);
+  // After the text, so a language service never checks the previous language's text.
+  useEffect(() => {
+    if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
+  }, [language]);
 
   return <div ref={hostRef} className="code-editor" style={BOX_STYLE} />;
 }

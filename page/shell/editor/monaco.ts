@@ -13,7 +13,7 @@ import 'monaco-editor/languages/definitions/csharp/register';
 import 'monaco-editor/languages/definitions/cpp/register';
 import 'monaco-editor/languages/definitions/rust/register';
 import 'monaco-editor/languages/definitions/sql/register';
-import 'monaco-editor/languages/features/typescript/register';
+import { javascriptDefaults, typescriptDefaults } from 'monaco-editor/languages/features/typescript/register';
 import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
 import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
 import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type FontSize, type Theme } from './settings.ts';
@@ -31,6 +31,9 @@ const KEY_CHORDS: Record<EditorKeyChord, number> = {
   'Alt+Enter': monaco.KeyMod.Alt | monaco.KeyCode.Enter,
 };
 
+// The language service's "every file is a module" setting.
+const MODULE_DETECTION_FORCE = 3;
+
 let configured = false;
 
 /** Workers and themes, once per page, before the first editor is created. */
@@ -41,6 +44,11 @@ export function configureEditor(): void {
     getWorker: (_moduleId: string, label: string) =>
       label === 'typescript' || label === 'javascript' ? new TypeScriptWorker() : new EditorWorker(),
   };
+  // Each program stands alone. Read as scripts, they would share one global scope with
+  // the browser's own names, so a learner's top-level `const name` showed as an error.
+  for (const defaults of [typescriptDefaults, javascriptDefaults]) {
+    defaults.setCompilerOptions({ ...defaults.getCompilerOptions(), moduleDetection: MODULE_DETECTION_FORCE });
+  }
   monaco.editor.defineTheme('tovrin-paper', EDITOR_THEMES['tovrin-paper']);
   monaco.editor.defineTheme('tovrin-dark', EDITOR_THEMES['tovrin-dark']);
 }
@@ -91,6 +99,9 @@ export function setEditorTheme(theme: Theme): void {
 export function setEditorLanguage(editor: EditorInstance, language: string): void {
   const model = editor.getModel();
   if (!model || model.getLanguageId() === language) return;
+  // The old language's diagnostics would linger on the new text until its service answered.
+  const owners = new Set(monaco.editor.getModelMarkers({ resource: model.uri }).map((marker) => marker.owner));
+  for (const owner of owners) monaco.editor.setModelMarkers(model, owner, []);
   monaco.editor.setModelLanguage(model, language);
   applyIndentation(model, language);
 }
