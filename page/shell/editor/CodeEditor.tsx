@@ -21,9 +21,9 @@ export type CodeEditorProps = {
   fontSize: FontSize;
   /** Called with the whole text on every change (never absent: an empty editor gives ""). */
   onChange?: (text: string) => void;
-  /** Ctrl+Enter and Ctrl+Shift+Enter inside the editor. */
+  /** Ctrl+Enter and Ctrl+Shift+Enter inside the editor; bound when given at mount. */
   onSubmit?: () => void;
-  /** Alt+Enter inside the editor. */
+  /** Alt+Enter inside the editor; bound when given at mount. */
   onRun?: () => void;
   /** Called once the editor exists, e.g. to bind further commands. */
   onMount?: (handle: CodeEditorHandle) => void;

@@ -12,6 +12,8 @@ import {
 import { editorLanguageId } from './settings.ts';
 
 const BOX_STYLE = { width: '100%', height: '100%' } as const;
+// A parent that never hands texts back must not make the list grow without end.
+const MAX_ECHOES = 64;
 
 function MonacoEditor(props: CodeEditorProps) {
   const { value, language, theme, fontSize, readOnly = false } = props;
@@ -39,16 +41,21 @@ function MonacoEditor(props: CodeEditorProps) {
       ariaLabel: initial.ariaLabel,
     });
     editorRef.current = editor;
-    const subscriptions = [
+    const subscriptions: { dispose(): void }[] = [
       editor.onDidChangeModelContent(() => {
         const text = editor.getValue() ?? '';
         echoes.current.push(text);
+        if (echoes.current.length > MAX_ECHOES) echoes.current.shift();
         latest.current.onChange?.(text);
       }),
-      addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
-      addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', () => latest.current.onSubmit?.()),
-      addKeyCommand(editor, 'Alt+Enter', 'Run without checking', () => latest.current.onRun?.()),
     ];
+    // Editors without these callbacks (capstone, exam) keep the editor's own keys.
+    if (initial.onSubmit) {
+      const submit = () => latest.current.onSubmit?.();
+      subscriptions.push(addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', submit));
+      subscriptions.push(addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', submit));
+    }
+    if (initial.onRun) subscriptions.push(addKeyCommand(editor, 'Alt+Enter', 'Run without checking', () => latest.current.onRun?.()));
     const handle: CodeEditorHandle = {
       focus: () => editor.focus(),
       getValue: () => editor.getValue(),

@@ -35,6 +35,7 @@ const KEY_CHORDS: Record<EditorKeyChord, number> = {
 const MODULE_DETECTION_FORCE = 3;
 
 let configured = false;
+let commandCount = 0;
 
 /** Workers and themes, once per page, before the first editor is created. */
 export function configureEditor(): void {
@@ -123,7 +124,7 @@ export function addKeyCommand(
   run: () => void,
 ): EditorDisposable {
   return editor.addAction({
-    id: `tovrin.${chord}`,
+    id: `tovrin.command.${++commandCount}`,
     label,
     keybindings: [KEY_CHORDS[chord]],
     run: () => run(),
