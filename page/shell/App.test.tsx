@@ -6,6 +6,7 @@ import { STORAGE_FAILED_NOTICE } from './frame/StorageNotice.tsx';
 import { useToasts } from './root/useToasts.ts';
 import { usePersistence } from './root/usePersistence.ts';
 import { emptyProgress } from '../learner/progress.ts';
+import { isoWeekKey } from '../learner/days.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from '../learner/storage.ts';
 
 const KEYS = {
@@ -43,7 +44,8 @@ describe('first start', () => {
     render(<App />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
     expect(document.documentElement.dataset.theme).toBe('paper');
-    expect(JSON.parse(localStorage.getItem(KEYS.progress)!)).toEqual(emptyProgress());
+    // The weekly streak freeze is banked at the first start.
+    expect(JSON.parse(localStorage.getItem(KEYS.progress)!)).toEqual({ ...emptyProgress(), freezes: 1, freezeWeek: isoWeekKey() });
     expect(localStorage.getItem(KEYS.review)).toBe('{}');
     expect(localStorage.getItem(KEYS.font)).toBe('15');
     expect(localStorage.getItem(KEYS.theme)).toBe('paper');

@@ -3,8 +3,8 @@ import { getBridge } from '../bridge.ts';
 import type { LanguageId } from '../../shared/ipc.ts';
 import { courseById } from '../catalog/courses.ts';
 import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
-import { emptyProgress, type ProgressRecord } from '../learner/progress.ts';
-import { getActiveProfile, saveProfileData, type LearnerProfile } from '../learner/profiles.ts';
+import { emptyProgress, grantWeeklyFreeze, type ProgressRecord } from '../learner/progress.ts';
+import { saveProfileData } from '../learner/profiles.ts';
 import {
   DRAFTS_KEY,
   GOAL_KEY,
@@ -44,6 +44,7 @@ import { loadPathChosen, loadShortcutTipShown, loadStartingProgress } from './ro
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useLessonState } from './root/useLessonState.ts';
 import { usePersistence } from './root/usePersistence.ts';
+import { useProfiles } from './root/useProfiles.ts';
 import { useToasts } from './root/useToasts.ts';
 
 const FIRST_LESSON_ID = LESSONS[0]?.id ?? 'js-hello';
@@ -55,17 +56,21 @@ export function App() {
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
   const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
   const [drafts, setDrafts] = useState<LessonDrafts>(loadDrafts);
-  const [progress, setProgress] = useState<ProgressRecord>(loadStartingProgress);
+  const [progress, setProgress] = useState<ProgressRecord>(() =>
+    // One streak freeze a week is banked when the learner opens Tovrin.
+    grantWeeklyFreeze(loadStartingProgress()),
+  );
   const [reviewSchedule, setReviewSchedule] = useState<ReviewSchedule>(loadReviewSchedule);
   const [fontSize, setFontSize] = useState<FontSize>(loadFontSize);
   const [menuOpen, setMenuOpen] = useState(false);
   const [resetConfirmOpen, setResetConfirmOpen] = useState(false);
-  const [activeProfile] = useState<LearnerProfile>(getActiveProfile);
   const [soundSettings, setSoundSettings] = useState(loadSoundSettings);
   const [shortcutTipShown, setShortcutTipShown] = useState(loadShortcutTipShown);
   const [, setPathChosen] = useState(loadPathChosen);
   const [storageFailed, setStorageFailed] = useState(false);
-  const { toasts, clearToasts } = useToasts();
+  const { toasts, showToast, clearToasts } = useToasts();
+  const profiles = useProfiles({ progress, reviewSchedule, drafts, setProgress, setReviewSchedule, setDrafts, setSoundSettings, showToast });
+  const { activeProfile } = profiles;
   const lesson = useLessonState();
   const runtimeEnvironment = useEnvironment();
 
