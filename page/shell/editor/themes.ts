@@ -1,8 +1,8 @@
 import type { EditorThemeName } from './settings.ts';
 
-// The base themes colour some tokens more specifically (SQL strings red, control-flow
+// The base themes colour some tokens by narrower rules (SQL strings red, control-flow
 // keywords purple), which would beat the plain rules; these repeat the product colours.
-const specific = (string: string, keyword: string) => [
+const narrowRules = (string: string, keyword: string) => [
   { token: 'string.sql', foreground: string },
   { token: 'keyword.flow', foreground: keyword, fontStyle: 'bold' },
 ];
@@ -25,7 +25,7 @@ export const EDITOR_THEMES: Record<EditorThemeName, EditorThemeData> = {
       { token: 'number', foreground: '8e4b10' },
       { token: 'keyword', foreground: '8e4b10', fontStyle: 'bold' },
       { token: 'type', foreground: '6a4d0c' },
-      ...specific('2f7d32', '8e4b10'),
+      ...narrowRules('2f7d32', '8e4b10'),
     ],
     colors: {
       'editor.background': '#fbf7ee',
@@ -48,7 +48,7 @@ export const EDITOR_THEMES: Record<EditorThemeName, EditorThemeData> = {
       { token: 'string', foreground: 'a8d5a2' },
       { token: 'keyword', foreground: 'e2c265', fontStyle: 'bold' },
       { token: 'number', foreground: 'e8b96a' },
-      ...specific('a8d5a2', 'e2c265'),
+      ...narrowRules('a8d5a2', 'e2c265'),
     ],
     colors: {
       'editor.background': '#241408',
