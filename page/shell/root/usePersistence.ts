@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ProgressRecord } from '../../learner/progress.ts';
 import type { ReviewSchedule } from '../../learner/review.ts';
 import type { LessonDrafts } from '../../learner/storage.ts';
@@ -21,19 +21,26 @@ interface PersistenceInput {
 
 /**
  * Writes the root's state back as it changes: the record and review deck at once,
- * drafts after 400 ms of quiet, each followed by the active learner's mirror.
+ * drafts after 400 ms of quiet, and the active learner's mirror with them.
  */
 export function usePersistence({ progress, reviewSchedule, drafts, profileId, fontSize, theme, onWriteFailed }: PersistenceInput) {
-  // The mirror always carries the drafts of the moment, also those still waiting for their own key.
+  // The mirror holds all three values, so writing it means serialising every draft (up to
+  // a megabyte). It is written at once when the record, the review deck or the learner
+  // changed; a change of drafts alone reaches it with the drafts key, 400 ms later.
+  const mirrored = useRef<{ progress: ProgressRecord; reviewSchedule: ReviewSchedule; profileId: string } | null>(null);
+
   useEffect(() => {
-    const okRecord = writeStorage(PROGRESS_KEY, JSON.stringify(progress));
-    const okMirror = saveProfileData(profileId, { progress, reviewSchedule, drafts });
-    if (!okRecord || !okMirror) onWriteFailed();
+    if (!writeStorage(PROGRESS_KEY, JSON.stringify(progress))) onWriteFailed();
   }, [progress, profileId, reviewSchedule, drafts, onWriteFailed]);
 
   useEffect(() => {
     const okReview = writeStorage(REVIEW_KEY, JSON.stringify(reviewSchedule));
-    const okMirror = saveProfileData(profileId, { progress, reviewSchedule, drafts });
+    const last = mirrored.current;
+    let okMirror = true;
+    if (!last || last.progress !== progress || last.reviewSchedule !== reviewSchedule || last.profileId !== profileId) {
+      okMirror = saveProfileData(profileId, { progress, reviewSchedule, drafts });
+      mirrored.current = { progress, reviewSchedule, profileId };
+    }
     if (!okReview || !okMirror) onWriteFailed();
   }, [progress, profileId, reviewSchedule, drafts, onWriteFailed]);
 
