@@ -188,6 +188,10 @@ describe('drafts', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(setItem.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toEqual([[DRAFTS_KEY, '{"js-hello":"abc"}']]);
     expect(setItem.mock.calls.filter(([key]) => key === PROGRESS_KEY).length).toBeGreaterThanOrEqual(3);
+    // The mirror carries every draft, so a change of drafts alone reaches it with the draft timer.
+    const mirrorWrites = setItem.mock.calls.filter(([key]) => key === 'tovrin-profile-data-primary');
+    expect(mirrorWrites).toHaveLength(1);
+    expect(JSON.parse(mirrorWrites[0]![1]).drafts).toEqual({ 'js-hello': 'abc' });
     setItem.mockRestore();
   });
 });
