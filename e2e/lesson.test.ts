@@ -1,0 +1,222 @@
+// The main road of a lesson in the real app: real host, real browser, real toolchains.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'puppeteer-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LESSONS } from '../page/catalog/lessons.ts';
+import { DRAFTS_KEY } from '../page/learner/storage.ts';
+import { launchApp, type TestApp } from './harness.ts';
+
+const SHOTS = process.env.TOVRIN_SCREENSHOTS;
+const lesson = (id: string) => LESSONS.find((entry) => entry.id === id)!;
+
+let t: TestApp;
+let page: Page;
+
+beforeAll(async () => {
+  t = await launchApp();
+  page = t.page;
+  await page.setViewport({ width: 1440, height: 900 });
+});
+afterAll(async () => {
+  await t?.close();
+});
+
+const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
+const heading = () => text('.lesson-info h1');
+
+async function clickButton(name: string | RegExp, scope = 'body') {
+  const handle = await page.waitForFunction(
+    (wanted: string, flags: string | null, root: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find((button) =>
+        flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? ''),
+      ),
+    {},
+    typeof name === 'string' ? name : name.source,
+    typeof name === 'string' ? null : name.flags,
+    scope,
+  );
+  await (handle as unknown as { click(): Promise<void> }).click();
+}
+
+async function openCourse(language: string) {
+  if (await page.$('.lesson-layout')) await clickButton('All courses');
+  await page.waitForSelector(`.course-${language}`);
+  await page.click(`.course-${language}`);
+  await page.waitForSelector('.lesson-layout');
+}
+
+async function openTask() {
+  await clickButton('2 · Do the task');
+  await page.waitForSelector('.monaco-editor .view-lines');
+}
+
+/**
+ * One line is typed for real. The editor's auto-indent and auto-closing pairs garble typed
+ * multi-line programs, so those go in as a stored draft, which the app loads on its next start.
+ */
+async function setCode(code: string, lessonId?: string) {
+  if (code.includes('\n') && lessonId) {
+    const language = lesson(lessonId).language;
+    await new Promise((done) => setTimeout(done, 500));
+    await page.evaluate(
+      (key: string, id: string, text: string) => {
+        const drafts = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+        localStorage.setItem(key, JSON.stringify({ ...drafts, [id]: text }));
+      },
+      DRAFTS_KEY,
+      lessonId,
+      code,
+    );
+    await page.reload();
+    await page.waitForFunction(() => 'tovrin' in window);
+    await openCourse(language);
+    expect(await heading()).toBe(lesson(lessonId).title);
+    await openTask();
+    return;
+  }
+  // Near the top left: on narrow windows the feedback panel floats over the editor's lower right.
+  const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + 10);
+  await page.keyboard.down('Control');
+  await page.keyboard.press('KeyA');
+  await page.keyboard.up('Control');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.sendCharacter(code);
+}
+
+async function waitForStatus(pattern: RegExp) {
+  await page.waitForFunction(
+    (source: string) => new RegExp(source).test(document.querySelector('.status-box')?.textContent ?? ''),
+    { timeout: 60_000 },
+    pattern.source,
+  );
+  return text('.status-box');
+}
+
+async function submit() {
+  await clickButton(/^Submit/);
+}
+
+async function shot(name: string) {
+  if (!SHOTS) return;
+  await mkdir(SHOTS, { recursive: true });
+  await new Promise((done) => setTimeout(done, 250));
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
+}
+
+async function checkRoad(id: string, wrong: string, nextId: string) {
+  await openTask();
+  await setCode(wrong, id);
+  await submit();
+  expect(await waitForStatus(/Not quite\./)).toContain('Not quite. Compare your output with the expected output.');
+  expect(await page.$('.mismatch-card')).not.toBeNull();
+  await setCode(lesson(id).solution, id);
+  await submit();
+  expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 25 XP.');
+  expect(await text('.pass-banner')).toMatch(/Auto-advancing in [123]…/);
+  await page.waitForFunction((title: string) => document.querySelector('.lesson-info h1')?.textContent === title, {}, lesson(nextId).title);
+}
+
+describe('the lesson road', () => {
+  it('fails, explains and then passes js-hello, and moves on to the next lesson', async () => {
+    await openCourse('javascript');
+    expect(await heading()).toBe(lesson('js-hello').title);
+    await shot('paper-1440-teach');
+    await openTask();
+    await shot('paper-1440-try');
+    await setCode('console.log("hello, world")');
+    await submit();
+    expect(await waitForStatus(/Not quite/)).toContain('Not quite. Compare your output with the expected output.');
+    expect(await text('.mismatch-card')).toContain('Character mismatch at position 1');
+    expect(await text('.run-result')).toContain('hello, world');
+    await shot('paper-1440-failed');
+    await setCode(lesson('js-hello').solution);
+    await submit();
+    expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 25 XP.');
+    expect(await text('.pass-banner')).toMatch(/Auto-advancing in [123]…/);
+    await shot('paper-1440-passed');
+    await page.waitForFunction((title: string) => document.querySelector('.lesson-info h1')?.textContent === title, {}, lesson('js-variables').title);
+    expect(await text('.lesson-sidebar')).toContain('Done');
+  });
+
+  it('takes the same road in C, compiled on this machine', async () => {
+    await openCourse('c');
+    await checkRoad('c-hello', '#include <stdio.h>\nint main(void) { printf("nothing\\n"); return 0; }\n', 'c-variables');
+  });
+
+  it('takes the same road in SQL', async () => {
+    await openCourse('sql');
+    await checkRoad('sql-select', 'SELECT 42;\n', 'sql-where');
+  });
+
+  it('runs code with Try it and runs the worked example', async () => {
+    await openCourse('python');
+    await openTask();
+    await setCode('print("ok")');
+    await clickButton(/^Try it/);
+    expect(await waitForStatus(/Finished in \d+ ms\./)).toMatch(/^Finished in \d+ ms\.$/);
+    await clickButton('Worked example');
+    await clickButton('Run this example');
+    await page.waitForSelector('.example-tab .output');
+    expect((await text('.example-tab .output')).trim().length).toBeGreaterThan(0);
+  });
+
+  it('unlocks the solution after three failed checks, and the hint and solution lower the reward', async () => {
+    await openCourse('rust');
+    await openTask();
+    await clickButton('Show hint');
+    expect(await text('.hint-text')).toBe(lesson('rust-hello').hint);
+    for (let round = 1; round <= 3; round += 1) {
+      await setCode(`fn main() { println!("try {round}"); }`);
+      await submit();
+      await waitForStatus(/Not quite/);
+      await page.waitForFunction(() => !document.querySelector('.run-actions button.primary')?.hasAttribute('disabled'));
+    }
+    await clickButton('Show solution');
+    expect(await text('.solution-code')).toBe(lesson('rust-hello').solution);
+    await submit();
+    expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 0 XP (hint helped).');
+  });
+
+  it('shows the missing toolchain and disables running for C#', async () => {
+    await openCourse('csharp');
+    expect(await text('.lesson-sidebar')).toContain('C# runtime not found. Install it, make sure it is on PATH, then reopen Tovrin.');
+    await openTask();
+    const disabled = await page.$$eval('.run-actions button', (buttons) => buttons.slice(0, 2).map((button) => button.disabled));
+    expect(disabled).toEqual([true, true]);
+    await clickButton('Worked example');
+    expect(await page.$eval('.example-tab button.primary', (button) => (button as HTMLButtonElement).disabled)).toBe(true);
+  });
+});
+
+describe.runIf(SHOTS)('screenshots', () => {
+  it.each([
+    ['dark', 1440, 900],
+    ['dark', 960, 640],
+    ['paper', 960, 640],
+  ])('%s theme at %d x %d', async (theme, width, height) => {
+    await page.setViewport({ width, height });
+    const current = await page.evaluate(() => document.documentElement.dataset.theme);
+    if (current !== theme) {
+      await clickButton('⋯');
+      await clickButton(theme === 'dark' ? 'Dark theme' : 'Paper theme');
+      await page.keyboard.press('Escape');
+    }
+    const name = `${theme}-${width}`;
+    await openCourse('javascript');
+    await clickButton(/^01/, 'nav');
+    await shot(`${name}-teach`);
+    await openTask();
+    await shot(`${name}-try`);
+    await setCode('console.log("Hello world")');
+    await submit();
+    await waitForStatus(/Not quite/);
+    await shot(`${name}-failed`);
+    await setCode(lesson('js-hello').solution);
+    await submit();
+    await waitForStatus(/Correct again|Lesson complete/);
+    await page.evaluate(() => [...document.querySelectorAll('button')].find((button) => button.textContent === 'Stay')?.click());
+    await shot(`${name}-passed`);
+  });
+});
