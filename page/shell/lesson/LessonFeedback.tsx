@@ -41,9 +41,15 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
   const expected = lesson.mode === 'output' ? lesson.expectedOutput : undefined;
 
   useEffect(() => {
-    if (runResult && window.matchMedia?.(NARROW_WINDOW).matches) {
-      panelRef.current?.scrollIntoView({ block: 'start' });
+    const panel = panelRef.current;
+    if (!runResult || !panel || !window.matchMedia?.(NARROW_WINDOW).matches) return;
+    // A run button disables itself while running and drops focus; the floating panel shows only
+    // while focus is in the lesson (and cannot take focus while hidden), so the heading takes it.
+    const layout = panel.closest('.lesson-layout');
+    if (layout && !layout.contains(document.activeElement)) {
+      layout.querySelector<HTMLElement>('.lesson-info h1')?.focus({ preventScroll: true });
     }
+    panel.scrollIntoView({ block: 'start' });
   }, [runResult]);
 
   const nextButton = (label: string) =>
