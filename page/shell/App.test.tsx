@@ -8,6 +8,14 @@ import { usePersistence } from './root/usePersistence.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { isoWeekKey } from '../learner/days.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from '../learner/storage.ts';
+import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+
+vi.mock('./editor/CodeEditor.tsx', () => ({
+  CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
+    <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
+  ),
+}));
+vi.mock('./sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 const KEYS = {
   progress: PROGRESS_KEY,
@@ -19,6 +27,8 @@ const KEYS = {
   goal: 'tovrin-goal-v1',
   tipDone: 'tovrin-shortcut-hint-v1',
   replay: 'tovrin-tour-replay-v1',
+  tour: 'tovrin-tour-v1',
+  sound: 'tovrin-sound-settings-v1',
 };
 
 beforeEach(() => {
@@ -117,27 +127,76 @@ describe('settings menu', () => {
     expect(openMenu().getByRole('button', { name: 'Start from zero' })).toBeTruthy();
   });
 
+  it('"Start from zero" then "Cancel" changes nothing and puts focus back on "Start from zero"', () => {
+    localStorage.setItem(KEYS.progress, JSON.stringify({ ...emptyProgress(), xp: 250 }));
+    render(<App />);
+    const menu = openMenu();
+    fireEvent.click(menu.getByRole('button', { name: 'Start from zero' }));
+    expect(menu.getByText(/^Erase every lesson/).textContent).toBe(
+      'Erase every lesson, all XP, the streak, achievements, capstone and exam results, review history and code drafts — then show the first-run screen again? This cannot be undone. Appearance and sound settings stay.',
+    );
+    act(() => vi.advanceTimersToNextFrame());
+    expect(document.activeElement?.textContent).toBe('Yes, erase it');
+    fireEvent.click(menu.getByRole('button', { name: 'Cancel' }));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(document.activeElement).toBe(menu.getByRole('button', { name: 'Start from zero' }));
+    expect(screen.getByRole('button', { name: 'Level 3, 250 XP, 0 day streak' })).toBeTruthy();
+  });
+
   it('"Start from zero" erases this learner only and keeps the settings', () => {
     localStorage.setItem(KEYS.progress, JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 25, learnerName: 'Ada' }));
     localStorage.setItem(KEYS.drafts, JSON.stringify({ 'js-hello': 'console.log(1);' }));
     localStorage.setItem(KEYS.theme, 'dark');
     localStorage.setItem(KEYS.font, '18');
     localStorage.setItem(KEYS.goal, 'web');
+    localStorage.setItem(KEYS.tour, 'done');
+    localStorage.setItem(KEYS.tipDone, 'done');
+    localStorage.setItem(KEYS.sound, '{"enabled":false,"volume":0.3,"typingSounds":false,"confettiEnabled":true}');
     localStorage.setItem('tovrin-profile-data-other', '{"progress":{"xp":900}}');
     render(<App />);
+    const activeMirror = `tovrin-profile-data-${JSON.parse(localStorage.getItem(KEYS.registry)!).activeProfileId}`;
     fireEvent.click(openMenu().getByRole('button', { name: 'Start from zero' }));
     fireEvent.click(screen.getByRole('button', { name: 'Yes, erase it' }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
     const record = JSON.parse(localStorage.getItem(KEYS.progress)!);
     expect(record).toMatchObject({ completed: [], xp: 0, learnerName: 'Ada' });
     expect(Number.isNaN(Date.parse(record.resetAt))).toBe(false);
-    expect(localStorage.getItem(KEYS.goal)).toBeNull();
+    expect(JSON.parse(localStorage.getItem(activeMirror)!)).toEqual({ progress: record, reviewSchedule: {}, drafts: {} });
+    expect(localStorage.getItem(KEYS.review)).toBe('{}');
+    for (const key of [KEYS.goal, KEYS.tour, KEYS.tipDone]) expect(localStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem(KEYS.replay)).toBe('pending');
     expect(localStorage.getItem(KEYS.theme)).toBe('dark');
     expect(localStorage.getItem(KEYS.font)).toBe('18');
+    expect(localStorage.getItem(KEYS.sound)).toContain('"volume":0.3');
     expect(localStorage.getItem('tovrin-profile-data-other')).toBe('{"progress":{"xp":900}}');
+    // The tip stays dismissed until the next start, although its key is gone.
+    expect(openMenu().queryByText('Tip')).toBeNull();
     act(() => vi.advanceTimersByTime(400));
     expect(localStorage.getItem(KEYS.drafts)).toBe('{}');
+  });
+
+  it('"Start from zero" drops the answer of a check that started before it', async () => {
+    const pending: ((result: RunResult) => void)[] = [];
+    const bridge = {
+      environment: () => Promise.resolve({ node: 'Node 24', python: null, permissionModel: true, runtimes: { javascript: 'Node 24' } }),
+      run: (_request: RunRequest) => new Promise<RunResult>((resolve) => pending.push(resolve)),
+    } as unknown as TovrinBridge;
+    Object.defineProperty(window, 'tovrin', { value: bridge, configurable: true });
+    try {
+      render(<App />);
+      await act(async () => undefined);
+      fireEvent.click(within(screen.getByRole('region', { name: 'Web & scripting' })).getByText('JavaScript').closest('button')!);
+      fireEvent.click(screen.getByRole('tab', { name: '2 · Do the task' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Submit/ }));
+      fireEvent.click(openMenu().getByRole('button', { name: 'Start from zero' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Yes, erase it' }));
+      await act(async () => pending[0]!({ passed: true, stdout: 'Hello, world!\n', stderr: '', exitCode: 0, timedOut: false, durationMs: 5 }));
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+      expect(JSON.parse(localStorage.getItem(KEYS.progress)!)).toMatchObject({ completed: [], xp: 0 });
+    } finally {
+      delete (window as { tovrin?: unknown }).tovrin;
+    }
   });
 });
 
@@ -153,6 +212,26 @@ describe('storage failures', () => {
     setStorageOverride(refusing);
     render(<App />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+    expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
+  });
+
+  it('"Start from zero" resets the screen when the store refuses, and stops writing at the first refusal', () => {
+    const stored = new Map([[PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 250 })]]);
+    const attempted: string[] = [];
+    const refuse = (key: string) => {
+      attempted.push(key);
+      throw new DOMException('denied', 'SecurityError');
+    };
+    setStorageOverride({ getItem: (key: string) => stored.get(key) ?? null, setItem: refuse, removeItem: refuse } as unknown as Storage);
+    render(<App />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Pick up where you left off.');
+    fireEvent.click(openMenu().getByRole('button', { name: 'Start from zero' }));
+    attempted.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Yes, erase it' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
+    expect(screen.getByRole('button', { name: 'Level 1, 0 XP, 0 day streak' })).toBeTruthy();
+    expect(attempted[0]).toBe(PROGRESS_KEY);
+    expect(attempted).not.toContain(KEYS.replay);
     expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
   });
 });

@@ -163,8 +163,9 @@ export function App() {
     setView('catalog');
     closeSettingsMenu(true);
     setPathChosen(false);
-    for (const key of [PROGRESS_KEY, DRAFTS_KEY, REVIEW_KEY, TOUR_KEY, SHORTCUT_HINT_KEY, GOAL_KEY]) removeStorage(key);
-    writeStorage(TOUR_REPLAY_KEY, 'pending');
+    // A refused removal ends these writes quietly; the reset of the state above stands either way.
+    const cleared = [PROGRESS_KEY, DRAFTS_KEY, REVIEW_KEY, TOUR_KEY, SHORTCUT_HINT_KEY, GOAL_KEY].every(removeStorage);
+    if (cleared) writeStorage(TOUR_REPLAY_KEY, 'pending');
     saveProfileData(activeProfile.id, { progress: fresh, reviewSchedule: {}, drafts: {} });
   }, [
     progress.learnerName,
