@@ -215,6 +215,24 @@ describe('storage failures', () => {
     expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
   });
 
+  it('shows the notice when the sound switch could not be saved', () => {
+    const setItem = localStorage.setItem.bind(localStorage);
+    setStorageOverride(
+      Object.assign(Object.create(localStorage) as Storage, {
+        getItem: (key: string) => localStorage.getItem(key),
+        removeItem: (key: string) => localStorage.removeItem(key),
+        setItem: (key: string, value: string) => {
+          if (key === KEYS.sound) throw new DOMException('full', 'QuotaExceededError');
+          setItem(key, value);
+        },
+      }),
+    );
+    render(<App />);
+    expect(screen.queryByText(STORAGE_FAILED_NOTICE)).toBeNull();
+    fireEvent.click(openMenu().getByRole('button', { name: 'Mute sounds' }));
+    expect(screen.getByText(STORAGE_FAILED_NOTICE)).toBeTruthy();
+  });
+
   it('"Start from zero" resets the screen when the store refuses, and stops writing at the first refusal', () => {
     const stored = new Map([[PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 250 })]]);
     const attempted: string[] = [];

@@ -185,6 +185,8 @@ export function App() {
   const onToggleTheme = useCallback(() => setTheme((current) => (current === 'dark' ? 'paper' : 'dark')), []);
   const onToggleSound = useCallback(() => {
     const enabled = toggleSound();
+    // The switch answers the new value even when the store refused it, and sounds read the store.
+    if (loadSoundSettings().enabled !== enabled) setStorageFailed(true);
     setSoundSettings((current) => ({ ...current, enabled }));
   }, []);
   const onDismissTip = useCallback(() => {
