@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 export const STORAGE_FAILED_NOTICE =
-  'Tovrin could not save to this PC’s storage (it may be full or blocked). Your work stays open here; free some space or export your profile before closing.';
+  'Tovrin could not save to this PC’s storage (it may be full or blocked). Your work stays open here, but changes made from now on may be lost when Tovrin closes.';
 
 export const StorageNotice = memo(function StorageNotice({ onDismiss }: { onDismiss: () => void }) {
   return (
