@@ -108,6 +108,24 @@ describe('first-run migration', () => {
     expect(loadProfileData(active.id).progress.xp).toBe(5);
   });
 
+  it('gives the working data a learner of its own when the active entry was lost', () => {
+    const adaMirror = JSON.stringify(dataOf('Ada', 900));
+    localStorage.setItem(profileDataKey('primary'), adaMirror);
+    localStorage.setItem(
+      PROFILES_REGISTRY_KEY,
+      JSON.stringify({ version: 1, activeProfileId: 'profile_b', profiles: [learner('primary', 'Ada'), { id: 'profile_b', name: 7 }] }),
+    );
+    localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), learnerName: 'Bo', xp: 5 }));
+
+    const active = getActiveProfile();
+    expect(active.id).not.toBe('primary');
+    expect(active.name).toBe('Bo');
+    expect(listProfiles().map((p) => p.name)).toEqual(['Ada', 'Bo']);
+    expect(getActiveProfile().id).toBe(active.id);
+    expect(localStorage.getItem(profileDataKey('primary'))).toBe(adaMirror);
+    expect(loadProfileData(active.id).progress.xp).toBe(5);
+  });
+
   it('keeps the sound entries of a registry and repairs their fields', () => {
     localStorage.setItem(
       PROFILES_REGISTRY_KEY,

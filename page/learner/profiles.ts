@@ -176,15 +176,17 @@ function storedName(record: unknown): string {
   return isRecord(record) && typeof record.learnerName === 'string' ? cleanProfileName(record.learnerName) : '';
 }
 
-function migrateSingleLearner(now: Date): ProfileRegistry {
+/** Makes the working keys a learner of the registry, after the learners `kept` from a damaged one. */
+function migrateSingleLearner(now: Date, kept: LearnerProfile[] = []): ProfileRegistry {
   const storedProgress = parseJsonOr(readStorage(PROGRESS_KEY), undefined);
   // A mirror already under "primary" belongs to a learner of the damaged registry: the
   // working data becomes a learner of its own instead of overwriting it.
-  const primaryTaken = readStorage(profileDataKey(PRIMARY_PROFILE_ID)) !== null;
-  const base: ProfileRegistry = { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [] };
+  const primaryTaken =
+    kept.some((p) => p.id === PRIMARY_PROFILE_ID) || readStorage(profileDataKey(PRIMARY_PROFILE_ID)) !== null;
+  const base: ProfileRegistry = { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: kept };
   const id = primaryTaken ? newProfileId(base, now) : PRIMARY_PROFILE_ID;
   const profile: LearnerProfile = { ...defaultProfile(now), id, name: storedName(storedProgress) || DEFAULT_PROFILE_NAME };
-  const registry: ProfileRegistry = { version: 1, activeProfileId: id, profiles: [profile] };
+  const registry: ProfileRegistry = { version: 1, activeProfileId: id, profiles: [...kept, profile] };
   const data = sanitizeProfileData({
     progress: storedProgress,
     reviewSchedule: parseJsonOr(readStorage(REVIEW_KEY), {}),
@@ -214,8 +216,12 @@ export function loadProfileRegistry(now: Date = new Date()): ProfileRegistry {
       const profile = sanitizeProfile(entry, now);
       if (profile && !profiles.some((p) => p.id === profile.id)) profiles.push(profile);
     }
-    // A registry without one sound learner is no registry: rebuild it.
-    if (profiles.length > 0) return { version: 1, activeProfileId: stored.activeProfileId, profiles };
+    const activeProfileId = stored.activeProfileId;
+    if (profiles.some((p) => p.id === activeProfileId)) return { version: 1, activeProfileId, profiles };
+    // The working keys hold the active learner. Had its entry been lost, the root would
+    // save them into the first learner's mirror; they become a learner of their own instead.
+    // A registry without one sound learner is rebuilt the same way.
+    return migrateSingleLearner(now, profiles);
   }
   return migrateSingleLearner(now);
 }

@@ -69,14 +69,14 @@ describe('loadProgress', () => {
   it('repairs a stored record and ignores hostile keys', () => {
     localStorage.setItem(
       PROGRESS_KEY,
-      '{"completed": ["js-hello", "js-hello"], "xp": "100", "attempts": {"__proto__": {"polluted": 1}, "js-hello": 3}}',
+      '{"completed": ["js-hello", "js-hello"], "xp": "100", "attempts": {"js-hello": 3}, "practice": {"__proto__": {"attempts": 1}, "js-hello": {"attempts": 2}}}',
     );
     const progress = loadProgress();
     expect(progress.completed).toEqual(['js-hello']);
     expect(progress.xp).toBe(0);
     expect(progress.attempts).toEqual({ 'js-hello': 3 });
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(progress.attempts)).toBe(Object.prototype);
+    expect(Object.keys(progress.practice)).toEqual(['js-hello']);
+    expect(Object.getPrototypeOf(progress.practice)).toBe(Object.prototype);
   });
 
   it('loads defaults from a store that throws or is missing', () => {
