@@ -5,6 +5,7 @@ import type { Frame, Page } from 'puppeteer-core';
 import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
+import { startProtocolServer } from '../host/testing/protocol-server.ts';
 import { launchApp, rejection, type TestApp } from './harness.ts';
 
 const APP = 'https://app.tovrin.invalid';
@@ -124,6 +125,46 @@ describe('the bridge', () => {
     expect(seen.first.every((c) => c.streamId === 'stream-1')).toBe(true);
     const last = seen.first.at(-1)!;
     expect('done' in last || 'error' in last).toBe(true);
+  });
+
+  it('drops the chunks of a stream whose page was reloaded, even when the new page reuses its stream id', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let oldEnded!: () => void;
+    const ended = new Promise<void>((resolve) => (oldEnded = resolve));
+    const server = await startProtocolServer(async (request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
+      if (server.requests.length > 1) {
+        response.end('{"message":{"content":"new"}}\n{"done":true}\n');
+        return;
+      }
+      response.write('{"message":{"content":"old-1"}}\n');
+      await released;
+      response.end('{"message":{"content":"old-2"}}\n{"done":true}\n', oldEnded);
+    });
+    try {
+      const ask = (endpointUrl: string) => {
+        const w = window as unknown as { seen: TutorChunk[] };
+        w.seen = [];
+        window.tovrin!.tutorStream((c) => w.seen.push(c));
+        const settings = { provider: 'ollama', endpointUrl, model: 'm', temperature: 0, persona: 'socratic', verbosity: 'concise' } as const;
+        return window.tovrin!.tutorChat('tutor-1', { messages: [{ role: 'user', content: 'hi' }], settings });
+      };
+      await page.evaluate((source, url) => void new Function(`return (${source})`)()(url), ask.toString(), server.url);
+      await page.waitForFunction(() => (window as unknown as { seen: TutorChunk[] }).seen.length > 0);
+      await page.reload();
+      await page.waitForFunction(() => 'tovrin' in window);
+      release();
+      await ended;
+      await page.evaluate((source, url) => new Function(`return (${source})`)()(url), ask.toString(), server.url);
+      expect(await page.evaluate(() => (window as unknown as { seen: TutorChunk[] }).seen)).toEqual([
+        { streamId: 'tutor-1', delta: 'new' },
+        { streamId: 'tutor-1', done: true },
+      ]);
+    } finally {
+      release();
+      await server.close();
+    }
   });
 
   it('is present again after a reload', async () => {

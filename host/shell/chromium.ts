@@ -325,7 +325,7 @@ class ChromiumWindow implements ShellWindow {
     }
     let message: PageMessage;
     try {
-      const value = await this.options.handler(parsed.call.op, parsed.call.args, this.caller());
+      const value = await this.options.handler(parsed.call.op, parsed.call.args, this.caller(contextId));
       message = { kind: 'reply', id, ok: true, value };
     } catch (error) {
       message = { kind: 'reply', id, ok: false, error: errorSentence(error) };
@@ -333,12 +333,14 @@ class ChromiumWindow implements ShellWindow {
     await this.post(contextId, message);
   }
 
-  private caller(): BridgeCaller {
+  // Bound to the document that asked: after a reload the new page restarts its stream
+  // ids, so chunks of the old page's stream must not reach it.
+  private caller(contextId: number): BridgeCaller {
+    const present = () => this.open_ && this.isAppContext(contextId);
     return {
-      isOpen: () => this.open_,
+      isOpen: present,
       sendChunk: (chunk: TutorChunk) => {
-        const contextId = this.currentAppContext();
-        if (contextId !== null) void this.post(contextId, { kind: 'chunk', chunk });
+        if (present()) void this.post(contextId, { kind: 'chunk', chunk });
       },
       printToPdf: async () => {
         const { data } = await this.session.send('Page.printToPDF', {
@@ -354,12 +356,6 @@ class ChromiumWindow implements ShellWindow {
         return Buffer.from(data, 'base64');
       },
     };
-  }
-
-  private currentAppContext(): number | null {
-    if (!this.open_) return null;
-    for (const id of this.contexts.keys()) if (this.isAppContext(id)) return id;
-    return null;
   }
 
   /** An answer for a page that has gone away is dropped. */

@@ -4,9 +4,9 @@ import type { OperationName, TutorChunk } from '../../shared/ipc.ts';
 
 /** The page that made a bridge request, as its handler may use it. */
 export interface BridgeCaller {
-  /** False once the window that asked has closed. */
+  /** False once the page that asked has gone: its window closed, or it was reloaded or left. */
   isOpen(): boolean;
-  /** Delivered to the window's page while it shows the app; dropped otherwise. */
+  /** Delivered to the page that asked while it is still there; dropped otherwise. */
   sendChunk(chunk: TutorChunk): void;
   /** The page as it is now, printed to an A4 PDF (or its own print page size). */
   printToPdf(): Promise<Uint8Array>;
