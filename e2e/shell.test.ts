@@ -132,7 +132,7 @@ describe('the bridge', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     let oldEnded!: () => void;
     const ended = new Promise<void>((resolve) => (oldEnded = resolve));
-    const server = await startProtocolServer(async (request, response) => {
+    const server = await startProtocolServer(async (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
       if (server.requests.length > 1) {
         response.end('{"message":{"content":"new"}}\n{"done":true}\n');
