@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   buildProfileBundle,
   exportProfileBundle,
@@ -21,8 +21,8 @@ import {
 } from './profiles.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from './storage.ts';
 import { quotaStorage, snapshot } from './testing/storageFakes.ts';
+import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 
-const NOW = new Date('2026-03-07T10:00:00.000Z');
 const CREATED = '2025-11-02T09:30:00.000Z';
 const card = { key: 'js-hello::console', lessonId: 'js-hello', term: 'console', reps: 1, ease: 2.5, interval: 1, lastReviewed: CREATED, due: '2026-03-08' };
 
@@ -45,16 +45,7 @@ function imported(value: unknown) {
   return result;
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  setStorageOverride(undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  setStorageOverride(undefined);
-  vi.useRealTimers();
-});
+cleanStoreEachTest();
 
 describe('export', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
 import {
   createProfile,
@@ -18,8 +18,8 @@ import {
 } from './profiles.ts';
 import { DRAFTS_KEY, PROFILES_REGISTRY_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from './storage.ts';
 import { failingWrites, quotaStorage, snapshot } from './testing/storageFakes.ts';
+import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 
-const NOW = new Date('2026-03-07T10:00:00.000Z');
 const EARLIER = '2026-01-01T08:00:00.000Z';
 
 function learner(id: string, name: string): LearnerProfile {
@@ -48,16 +48,7 @@ function stored(key: string): unknown {
   return JSON.parse(localStorage.getItem(key) ?? 'null');
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  setStorageOverride(undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  setStorageOverride(undefined);
-  vi.useRealTimers();
-});
+cleanStoreEachTest();
 
 describe('first-run migration', () => {
   it('makes the single learner "primary", named from the stored record, with a mirror of its data', () => {
