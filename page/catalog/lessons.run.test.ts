@@ -30,6 +30,8 @@ function checkRequest(lesson: Lesson, code: string): RunRequest {
   return request;
 }
 
+const MIDDLE_DOT = '\u00b7';
+
 const report = (result: RunResult) => `exit ${result.exitCode}\nstdout:\n${result.stdout}\nstderr:\n${result.stderr}`;
 
 type Kind = 'solution passes its check' | 'starter fails its check' | 'example runs cleanly';
@@ -48,6 +50,8 @@ describe.concurrent('every lesson through the real runner', () => {
       if (kind === 'example runs cleanly') {
         const result = await runCode({ language: lesson.language, code: lesson.example, mode: 'run' });
         expect([result.passed, result.exitCode, result.timedOut], report(result)).toEqual([true, 0, false]);
+        // Non-ASCII text has to come back decoded as UTF-8, not as replacement characters.
+        if (lesson.example.includes(MIDDLE_DOT)) expect(result.stdout, report(result)).toContain(MIDDLE_DOT);
       } else {
         const code = kind === 'solution passes its check' ? lesson.solution : lesson.starter;
         const result = await runCode(checkRequest(lesson, code));
@@ -102,6 +106,13 @@ const EDGE_CASES: EdgeCase[] = [
     lessonId: 'c-hello',
     code: (lesson) => cProgram(lesson.expectedOutput ?? ''),
     passed: true,
+  },
+  {
+    name: 'a c-if answer that assigns in its condition does not compile, as the lesson warns',
+    lessonId: 'c-if',
+    code: (lesson) => lesson.solution.replace('score >= 60', 'score = 60'),
+    passed: false,
+    stderrHas: () => "cannot assign to variable 'score' with const-qualified type",
   },
   {
     name: 'a C answer with an extra inner space fails',

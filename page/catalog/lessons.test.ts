@@ -74,6 +74,8 @@ const OUTPUT_LINES: Record<string, number> = {
 };
 const TODO_GAPS: Record<string, number> = { 'bash-loop': 2 };
 const MAX_OUTPUT_CHARS = 50;
+const PLACEHOLDER = /^ +(return [^;]*;|pass)$/;
+const MIDDLE_DOT_EXAMPLES = 5;
 
 const keyOrder = (mode: Lesson['mode']) => [
   'id', 'language', 'title', 'concept', 'summary', 'explanation', 'steps', 'task', 'starter', 'solution',
@@ -106,6 +108,10 @@ describe('catalogue order and lookups', () => {
     expect(LESSONS.reduce((sum, lesson) => sum + lesson.terms.length, 0)).toBe(162);
     expect(LESSONS.filter((lesson) => lesson.mode === 'tests').map((lesson) => lesson.id)).toEqual(['js-functions', 'py-functions']);
     expect(LESSONS.filter((lesson) => lesson.mode === 'output')).toHaveLength(50);
+  });
+
+  it(`has ${MIDDLE_DOT_EXAMPLES} examples that print the middle dot`, () => {
+    expect(LESSONS.filter((lesson) => lesson.example.includes('\u00b7'))).toHaveLength(MIDDLE_DOT_EXAMPLES);
   });
 
   it('keeps ids unique and courses in course order', () => {
@@ -221,5 +227,18 @@ describe.each(LESSONS.map((lesson) => [lesson.id, lesson] as const))('lesson %s'
     else if (TODO_GAPS[lesson.id]) expect(gaps, 'TODO: gaps').toBe(TODO_GAPS[lesson.id]);
     else expect(gaps, 'TODO: gaps').toBeGreaterThanOrEqual(1);
     expect(lesson.solution, 'solution differs from starter').not.toBe(lesson.starter);
+  });
+
+  it('ends every program with one line break and keeps the given lines in the solution', () => {
+    for (const text of [lesson.starter, lesson.solution, lesson.example]) {
+      expect(text.endsWith('\n') && !text.endsWith('\n\n'), JSON.stringify(text.slice(-20))).toBe(true);
+    }
+    const comment = COMMENT[lesson.language];
+    const solutionLines = new Set(lesson.solution.split('\n'));
+    const dropped = lesson.starter
+      .split('\n')
+      .filter((line) => line.trim() !== '' && !line.trimStart().startsWith(comment) && !solutionLines.has(line));
+    // Only the placeholder that stands in for the missing result may go.
+    dropped.forEach((line) => expect(line, 'given line missing from the solution').toMatch(PLACEHOLDER));
   });
 });

@@ -1,7 +1,5 @@
 import type { Lesson } from '../lesson.ts';
-
-// One string per source line keeps indentation exact and keeps `$` and `${` away from template literals.
-const code = (...rows: string[]): string => rows.join('\n');
+import { code } from './code.ts';
 
 export const BASH_LESSONS: Lesson[] = [
   {

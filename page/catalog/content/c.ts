@@ -176,7 +176,7 @@ int main(void) {
       { term: 'logical operator', meaning: 'One of &&, || and !, which combine conditions or turn one around.' },
     ],
     commonMistake:
-      'Writing if (score = 60) instead of if (score == 60): the single = assigns 60, so the condition is always true, and clang only warns about it.',
+      'Writing if (score = 60) instead of if (score == 60): the single = assigns, so with the const score clang stops with "cannot assign to variable \'score\' with const-qualified type", and on a plain int the condition is always true.',
     mode: 'output',
     expectedOutput: 'Pass',
     hint: 'Test score >= 60 in the if; the else block covers every other score.',
@@ -221,7 +221,7 @@ int main(void) {
             warmest = temperatures[i];
         }
     }
-    printf("%zu days, warmest %d\n", count, warmest);
+    printf("%zu days · warmest %d\n", count, warmest);
     return 0;
 }
 `,
@@ -229,7 +229,7 @@ int main(void) {
       'The array takes its length from the five values in braces, and sizeof turns that into a count of 5.',
       'warmest starts as element 0, so the loop can start at index 1.',
       'Each pass compares one element with the warmest so far and keeps the larger.',
-      '%zu prints a size_t, so the line reads 5 days, warmest 25.',
+      '%zu prints a size_t, so the line reads 5 days · warmest 25.',
     ],
     standards: [
       'Work out an array\'s length with sizeof array / sizeof array[0] instead of typing the number.',

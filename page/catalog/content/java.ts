@@ -1,7 +1,5 @@
 import type { Lesson } from '../lesson.ts';
-
-// One string per source line keeps the four-space indentation exact.
-const code = (...rows: string[]): string => rows.join('\n');
+import { code } from './code.ts';
 
 export const JAVA_LESSONS: Lesson[] = [
   {

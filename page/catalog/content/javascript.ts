@@ -1,8 +1,6 @@
 import type { Lesson } from '../lesson.ts';
+import { assertions, code } from './code.ts';
 import { wrapJsTests } from '../courses.ts';
-
-// Code is kept as one string per line so spacing and quotes stay exact.
-const code = (...lines: string[]): string => lines.join('\n');
 
 // Lessons of this course in their fixed order.
 export const JAVASCRIPT_LESSONS: Lesson[] = [
@@ -347,13 +345,13 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       '  .filter((price) => price >= 7)',
       '  .map((price) => `$${price}`);',
       '',
-      'console.log(labels.join(" | "));',
+      'console.log(labels.join(" · "));',
       'console.log(prices);',
     ),
     exampleNotes: [
       'prices is the original list of four numbers.',
       'filter keeps 12, 7 and 20, and map turns each into a label such as "$12".',
-      'join puts " | " between the labels: the first line prints "$12 | $7 | $20".',
+      'join puts " · " between the labels: the first line prints "$12 · $7 · $20".',
       'The last line shows prices still holds all four numbers: the methods made new arrays.',
     ],
     standards: [
@@ -435,7 +433,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       'Printing the result with console.log instead of returning it makes the function return undefined, so the first hidden test fails with "square(5) should return 25".',
     mode: 'tests',
     tests: wrapJsTests(
-      code(
+      assertions(
         'assert.strictEqual(square(5), 25, "square(5) should return 25");',
         'assert.strictEqual(square(-4), 16, "square(-4) should return 16");',
         'assert.strictEqual(square(0), 0, "square(0) should return 0");',

@@ -1,8 +1,6 @@
 import type { Lesson } from '../lesson.ts';
+import { assertions, code } from './code.ts';
 import { wrapPythonTests } from '../courses.ts';
-
-// One string per source line keeps indentation and quotes exact.
-const code = (...rows: string[]): string => rows.join('\n');
 
 export const PYTHON_LESSONS: Lesson[] = [
   {
@@ -331,13 +329,13 @@ export const PYTHON_LESSONS: Lesson[] = [
       'doubled = [p * 2 for p in prices]',
       'cheap = [str(p) for p in prices if p < 10]',
       'print(doubled)',
-      'print(" + ".join(cheap))',
+      'print(" · ".join(cheap))',
       'print("Items:", len(prices))',
     ),
     exampleNotes: [
       'doubled applies p * 2 to every element of prices.',
       'cheap keeps the prices below 10 and turns each into a string, because join accepts strings only.',
-      'The first two prints show [6, 24, 14, 40] and 3 + 7.',
+      'The first two prints show [6, 24, 14, 40] and 3 · 7.',
       'len(prices) counts the elements, so the last line is Items: 4.',
     ],
     standards: [
@@ -418,7 +416,7 @@ export const PYTHON_LESSONS: Lesson[] = [
       'Printing inside the function instead of returning makes it return None, so the first hidden test fails with AssertionError: double(7) should return 14, even though 14 appears in the output.',
     mode: 'tests',
     tests: wrapPythonTests(
-      code(
+      assertions(
         'assert double(7) == 14, "double(7) should return 14"',
         'assert double(-3) == -6, "double(-3) should return -6"',
         'assert double(0) == 0, "double(0) should return 0"',

@@ -188,14 +188,14 @@ export const RUST_LESSONS: Lesson[] = [
         }
     }
     let total: i32 = steps.iter().sum();
-    println!("Best: {best}, total: {total}");
+    println!("Best: {best} · total: {total}");
 }
 `,
     exampleNotes: [
       'steps is an array of three i32 values; best is mutable because it changes.',
       'for count in steps visits each element in order, and the if keeps the largest so far.',
       'steps.iter().sum() adds the elements through an iterator, with no loop of your own.',
-      'It prints Best: 5400, total: 12700.',
+      'It prints Best: 5400 · total: 12700.',
     ],
     standards: [
       'Loop over a collection directly with for item in items instead of counting indexes.',

@@ -1,7 +1,5 @@
 import type { Lesson } from '../lesson.ts';
-
-// Code is kept as one string per line so spacing and quotes stay exact.
-const code = (...lines: string[]): string => lines.join('\n');
+import { code } from './code.ts';
 
 // Lessons of this course in their fixed order.
 export const TYPESCRIPT_LESSONS: Lesson[] = [
