@@ -74,6 +74,7 @@ const OUTPUT_LINES: Record<string, number> = {
 };
 const TODO_GAPS: Record<string, number> = { 'bash-loop': 2 };
 const MAX_OUTPUT_CHARS = 50;
+const WHOLE_PROGRAM_COURSES = ['java', 'csharp', 'c', 'cpp', 'rust'];
 const PLACEHOLDER = /^ +(return [^;]*;|pass)$/;
 const MIDDLE_DOT_EXAMPLES = 5;
 
@@ -222,6 +223,9 @@ describe.each(LESSONS.map((lesson) => [lesson.id, lesson] as const))('lesson %s'
     }
     const comment = COMMENT[lesson.language];
     expect(lesson.starter.split('\n').some((line) => line.trimStart().startsWith(comment)), `starter has a ${comment} comment`).toBe(true);
+    if (WHOLE_PROGRAM_COURSES.includes(lesson.language)) {
+      expect(lesson.starter.trimEnd().split('\n'), 'the learner writes the whole program').toHaveLength(1);
+    }
     const gaps = todoCount(lesson);
     if (isFirstOfCourse(lesson) && lesson.language !== 'sql') expect(gaps, 'TODO: gaps in a first lesson').toBe(0);
     else if (TODO_GAPS[lesson.id]) expect(gaps, 'TODO: gaps').toBe(TODO_GAPS[lesson.id]);

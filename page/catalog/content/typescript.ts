@@ -342,7 +342,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       'Use "side" in shape to return side * side for a Square.',
       'Return width * height for the remaining case, keep the two print lines and press Submit.',
     ],
-    task: 'Complete area: a number is already an area, a Square gives side * side and a Rectangle width * height. The given lines then print: Areas: 10, 9 and Rectangle: 10 on two lines.',
+    task: 'Complete area: a number is already an area, a Square gives side * side and a Rectangle width * height. The given lines then print "Areas: 10, 9" and "Rectangle: 10" on two lines.',
     starter: code(
       'interface Square {',
       '  side: number;',
@@ -444,7 +444,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       'Call last on the given words and build a Pair<number> of 3 and 7.',
       'Print the two lines of the task and press Submit.',
     ],
-    task: 'Write last<T>(items: T[]): T and interface Pair<T>, then print "Last word: " with last(words), and "Pair: 3 and 7" from a Pair<number>, on two lines.',
+    task: 'Write last<T>(items: T[]): T and interface Pair<T>, then print "Last word: cherry" from last(words) and "Pair: 3 and 7" from a Pair<number>, on two lines.',
     starter: code(
       'const words = ["apple", "banana", "cherry"];',
       '',
