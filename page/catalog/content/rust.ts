@@ -37,7 +37,7 @@ export const RUST_LESSONS: Lesson[] = [
       'Write function and variable names in snake_case.',
     ],
     terms: [
-      { term: 'macro', meaning: 'Code such as println! that the compiler expands into more code before building; its name ends with !.' },
+      { term: 'macro', meaning: 'Code such as println! that the compiler expands into more code before building; a call of one puts ! after its name.' },
       { term: 'binding', meaning: 'A name tied to a value by a let statement.' },
       { term: 'function', meaning: 'A named block of code declared with fn; main is the one that runs first.' },
     ],
