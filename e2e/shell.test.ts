@@ -28,14 +28,22 @@ describe('the app origin', () => {
     expect(await page.evaluate(() => isSecureContext)).toBe(true);
   });
 
-  it('serves pages with the content security policy and assets with their type', async () => {
+  it('serves every response with the content security policy and assets with their type', async () => {
     const head = await page.evaluate(async () => {
       const html = await fetch('/index.html');
       const script = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
       const js = await fetch(script);
-      return { csp: html.headers.get('content-security-policy'), html: html.headers.get('content-type'), js: js.headers.get('content-type') };
+      return {
+        csp: [html.headers.get('content-security-policy'), js.headers.get('content-security-policy')],
+        html: html.headers.get('content-type'),
+        js: js.headers.get('content-type'),
+      };
     });
-    expect(head).toEqual({ csp: CONTENT_SECURITY_POLICY, html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8' });
+    expect(head).toEqual({
+      csp: [CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY],
+      html: 'text/html; charset=utf-8',
+      js: 'text/javascript; charset=utf-8',
+    });
   });
 
   it.each(['/%2e%2e/package.json', '/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/no-such-file.js'])(

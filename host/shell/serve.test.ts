@@ -49,14 +49,15 @@ describe('appFilePath', () => {
 
 describe('answerAppRequest', () => {
   it.each([
-    ['https://app.tovrin.invalid/index.html', 'text/html; charset=utf-8', true],
-    ['https://app.tovrin.invalid/assets/app.js', 'text/javascript; charset=utf-8', false],
-    ['https://app.tovrin.invalid/assets/editor.worker.js', 'text/javascript; charset=utf-8', false],
-  ])('serves %s as %s', async (url, type, withPolicy) => {
+    ['https://app.tovrin.invalid/index.html', 'text/html; charset=utf-8'],
+    ['https://app.tovrin.invalid/assets/app.js', 'text/javascript; charset=utf-8'],
+    // A worker script's own response sets the worker's policy.
+    ['https://app.tovrin.invalid/assets/editor.worker.js', 'text/javascript; charset=utf-8'],
+  ])('serves %s as %s under the content security policy', async (url, type) => {
     const response = await answerAppRequest(url, pageDir);
     expect(response.status).toBe(200);
     expect(response.headers['Content-Type']).toBe(type);
-    expect(response.headers['Content-Security-Policy']).toBe(withPolicy ? CONTENT_SECURITY_POLICY : undefined);
+    expect(response.headers['Content-Security-Policy']).toBe(CONTENT_SECURITY_POLICY);
   });
 
   it.each(['https://app.tovrin.invalid/missing.js', 'https://app.tovrin.invalid/assets', 'https://app.tovrin.invalid/%2e%2e/secret.txt'])(

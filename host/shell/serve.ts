@@ -67,12 +67,14 @@ export async function answerAppRequest(url: string, pageDir: string): Promise<Ap
       if ((await stat(file)).isFile()) {
         const body = await readFile(file);
         const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+        // On every response, not only documents: a worker started from a script file takes
+        // its policy from that file's own response.
         const headers: Record<string, string> = {
           'Content-Type': type,
           'Cache-Control': 'no-cache',
           'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': CONTENT_SECURITY_POLICY,
         };
-        if (type.startsWith('text/html')) headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
         return { status: 200, headers, body };
       }
     } catch {
