@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REFUSALS } from '../shared/ipc.ts';
-import { NO_DIALOG_TOOL, dialogCommand, isValidCertificateName, saveCertificate } from './certificate.ts';
+import { NO_DIALOG_TOOL, WINDOWS_NAME_VARIABLE, dialogCommand, isValidCertificateName, runDialog, saveCertificate } from './certificate.ts';
 import type { BridgeCaller } from './shell/types.ts';
 
 const emptyPath = mkdtempSync(join(tmpdir(), 'tovrin-nopath-'));
@@ -56,13 +56,25 @@ describe('the certificate file-name rule', () => {
 describe('dialogCommand', () => {
   it.each([
     ['linux', { TOVRIN_SAVE_DIALOG: '/opt/fake-dialog' }, '/opt/fake-dialog'],
-    ['win32', {}, 'powershell.exe'],
     ['darwin', {}, 'osascript'],
   ] as const)('on %s with %j runs %s', (platform, env, program) => {
-    const command = dialogCommand('C#-certificate.pdf', { PATH: emptyPath, ...env }, platform)!;
+    const command = dialogCommand('#1 C#-certificate.pdf', { PATH: emptyPath, ...env }, platform)!;
     expect(command.program).toBe(program);
     // The name is always its own argument, never spliced into script text.
-    expect(command.args.some((arg) => arg === 'C#-certificate.pdf' || arg.endsWith('/C#-certificate.pdf'))).toBe(true);
+    expect(command.args.some((arg) => arg === '#1 C#-certificate.pdf' || arg.endsWith('/#1 C#-certificate.pdf'))).toBe(true);
+  });
+
+  it('on win32 hands PowerShell the name through the environment, outside the command text', () => {
+    const command = dialogCommand('#1 C#-certificate.pdf', { PATH: emptyPath }, 'win32')!;
+    expect(command.program).toBe('powershell.exe');
+    expect(command.args.at(-2)).toBe('-Command');
+    expect(command.args.join(' ')).not.toContain('certificate.pdf');
+    expect(command.env).toEqual({ [WINDOWS_NAME_VARIABLE]: '#1 C#-certificate.pdf' });
+  });
+
+  it('runs the dialog with that environment and answers the path it prints', async () => {
+    const command = { program: '/bin/sh', args: ['-c', `printf '%s\\n' "$${WINDOWS_NAME_VARIABLE}"`], env: { [WINDOWS_NAME_VARIABLE]: '/tmp/a b.pdf' } };
+    expect(await runDialog(command, { PATH: process.env.PATH })).toBe('/tmp/a b.pdf');
   });
 
   it('finds no dialog on a Linux machine without zenity or kdialog', () => {

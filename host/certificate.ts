@@ -17,7 +17,12 @@ export const NO_DIALOG_TOOL = 'Tovrin found no save dialog on this computer: ins
 export interface DialogCommand {
   program: string;
   args: string[];
+  /** Added to the dialog's environment. */
+  env?: Record<string, string>;
 }
+
+/** PowerShell joins everything after -Command into script text, so the name travels here instead. */
+export const WINDOWS_NAME_VARIABLE = 'TOVRIN_CERTIFICATE_NAME';
 
 export function isValidCertificateName(name: unknown): name is string {
   return typeof name === 'string' && CERTIFICATE_NAME_PATTERN.test(name);
@@ -58,12 +63,12 @@ export function zenityArgs(fileName: string): string[] {
   ];
 }
 
-// The file name travels as an argument, never inside script text.
+// The file name travels in the environment, never inside script text.
 const POWERSHELL_SCRIPT = [
   'Add-Type -AssemblyName System.Windows.Forms',
   '$d = New-Object System.Windows.Forms.SaveFileDialog',
   `$d.Title = '${DIALOG_TITLE}'`,
-  '$d.FileName = $args[0]',
+  `$d.FileName = $env:${WINDOWS_NAME_VARIABLE}`,
   `$d.Filter = '${FILTER_NAME} (*.pdf)|*.pdf'`,
   '$d.OverwritePrompt = $true',
   '[Console]::OutputEncoding = [Text.Encoding]::UTF8',
@@ -81,7 +86,8 @@ export function dialogCommand(
   if (platform === 'win32') {
     return {
       program: 'powershell.exe',
-      args: ['-NoProfile', '-NonInteractive', '-STA', '-Command', `& { ${POWERSHELL_SCRIPT} }`, fileName],
+      args: ['-NoProfile', '-NonInteractive', '-STA', '-Command', `& { ${POWERSHELL_SCRIPT} }`],
+      env: { [WINDOWS_NAME_VARIABLE]: fileName },
     };
   }
   if (platform === 'darwin') {
@@ -107,7 +113,11 @@ export function dialogCommand(
 /** The chosen path, or null when the learner cancelled or the dialog gave none. */
 export function runDialog(command: DialogCommand, env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   return new Promise((resolvePath, reject) => {
-    const child = spawn(command.program, command.args, { stdio: ['ignore', 'pipe', 'ignore'], windowsHide: true, env });
+    const child = spawn(command.program, command.args, {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      windowsHide: true,
+      env: { ...env, ...command.env },
+    });
     let stdout = '';
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (text: string) => (stdout += text));
