@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, type RunResult } from '../../../shared/ipc.ts';
-import { ERROR_HINTS_BY_LANGUAGE, hintsForResult, matchErrorHints } from './errorHints.ts';
+import { ERROR_HINTS_BY_LANGUAGE, hintsForResult, matchErrorHints, pickHints } from './errorHints.ts';
 import { ERROR_HINTS_JAVASCRIPT, ERROR_HINTS_TYPESCRIPT } from './errorHintTables.ts';
 
 const whats = (language: string, stderr: string) => matchErrorHints(language, stderr).map((hint) => hint.what);
@@ -37,11 +37,12 @@ describe('matchErrorHints', () => {
     ]);
   });
 
-  it('shows a repeated what only once', () => {
-    // Both recursion rows and the JavaScript one share their what in these tables.
-    const stderr = 'RecursionError: maximum recursion depth exceeded\nMaximum call stack size exceeded';
-    expect(whats('python', stderr)).toEqual(['A function keeps calling itself and never stops.']);
-    const typeScriptWhats = ERROR_HINTS_TYPESCRIPT.map((row) => row.what);
+  it('shows a repeated what once, and the row after it still counts toward three', () => {
+    const row = (pattern: string, what: string) => ({ pattern: new RegExp(pattern, 'i'), what, next: `${what} next` });
+    const table = [row('a', 'One.'), row('b', 'One.'), row('c', 'Two.'), row('d', 'Three.'), row('e', 'Four.')];
+    expect(pickHints(table, 'E D C B A').map((hint) => hint.what)).toEqual(['One.', 'Two.', 'Three.']);
+    expect(pickHints(table, 'b')).toEqual([{ what: 'One.', next: 'One. next' }]);
+    const typeScriptWhats = ERROR_HINTS_TYPESCRIPT.map((entry) => entry.what);
     expect(new Set(typeScriptWhats).size).toBe(typeScriptWhats.length);
   });
 

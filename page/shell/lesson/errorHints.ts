@@ -48,6 +48,11 @@ export function matchErrorHints(language: LanguageId | string, stderr: string): 
   if (stderr.trim() === '') return [];
   const table =
     (ERROR_HINTS_BY_LANGUAGE as Partial<Record<string, readonly ErrorHint[]>>)[language] ?? ERROR_HINTS_BY_LANGUAGE.javascript;
+  return pickHints(table, stderr);
+}
+
+/** The walk over one table: table order, one hint per `what`, at most three. */
+export function pickHints(table: readonly ErrorHint[], stderr: string): MatchedHint[] {
   const taken: MatchedHint[] = [];
   const seen = new Set<string>();
   for (const row of table) {
