@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
-import { allowedOrigins, originOf } from './guards.ts';
+import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { APP_ORIGIN, answerAppRequest } from './serve.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
 
@@ -291,7 +291,7 @@ class ChromiumWindow implements ShellWindow {
           responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
           body: response.body.toString('base64'),
         });
-      } else if (resourceType === 'Document' && (origin === null || !this.origins.includes(origin))) {
+      } else if (resourceType === 'Document' && !isAllowedNavigation(url, this.options.isDev)) {
         await this.session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       } else {
         await this.session.send('Fetch.continueRequest', { requestId });
