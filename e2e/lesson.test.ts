@@ -85,6 +85,14 @@ async function setCode(code: string, lessonId?: string) {
   await page.keyboard.sendCharacter(code);
 }
 
+async function ctrlHInEditor() {
+  const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + 10);
+  await page.keyboard.down('Control');
+  await page.keyboard.press('KeyH');
+  await page.keyboard.up('Control');
+}
+
 async function waitForStatus(pattern: RegExp) {
   await page.waitForFunction(
     (source: string) => new RegExp(source).test(document.querySelector('.status-box')?.textContent ?? ''),
@@ -165,15 +173,19 @@ describe('the lesson road', () => {
   it('unlocks the solution after three failed checks, and the hint and solution lower the reward', async () => {
     await openCourse('rust');
     await openTask();
-    await clickButton('Show hint');
+    // Ctrl+H from inside the editor: the hint, not the editor's replace box.
+    await ctrlHInEditor();
+    await page.waitForSelector('.hint-text');
     expect(await text('.hint-text')).toBe(lesson('rust-hello').hint);
+    expect(await page.$('.monaco-editor .find-widget.visible')).toBeNull();
     for (let round = 1; round <= 3; round += 1) {
       await setCode(`fn main() { println!("try {round}"); }`);
       await submit();
       await waitForStatus(/Not quite/);
       await page.waitForFunction(() => !document.querySelector('.run-actions button.primary')?.hasAttribute('disabled'));
     }
-    await clickButton('Show solution');
+    await ctrlHInEditor();
+    await page.waitForSelector('.solution-code');
     expect(await text('.solution-code')).toBe(lesson('rust-hello').solution);
     await submit();
     expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 0 XP (hint helped).');

@@ -19,27 +19,32 @@ export function useLessonKeys(handlers: LessonKeyHandlers): void {
     latest.current = handlers;
   });
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
+    const onEnter = (event: KeyboardEvent) => {
       const current = latest.current;
-      if (!current.active || event.defaultPrevented) return;
-      const ctrl = event.ctrlKey || event.metaKey;
+      if (!current.active || event.defaultPrevented || event.key !== 'Enter') return;
       const target = event.target instanceof Element ? event.target : null;
-      if (event.key === 'Enter' && !target?.closest('.monaco-editor')) {
-        if (ctrl) {
-          event.preventDefault();
-          current.run(true);
-        } else if (event.altKey) {
-          event.preventDefault();
-          current.run(false);
-        }
-        return;
-      }
-      if (ctrl && !event.altKey && !event.shiftKey && event.key.toLowerCase() === 'h') {
+      if (target?.closest('.monaco-editor')) return;
+      if (event.ctrlKey || event.metaKey) {
         event.preventDefault();
-        if (!current.tourShowing) current.hintKey();
+        current.run(true);
+      } else if (event.altKey) {
+        event.preventDefault();
+        current.run(false);
       }
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Before the page sees it: the editor would otherwise swallow Ctrl+H for its replace box.
+    const onHint = (event: KeyboardEvent) => {
+      const current = latest.current;
+      if (!current.active || !(event.ctrlKey || event.metaKey) || event.altKey || event.key.toLowerCase() !== 'h') return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (!current.tourShowing) current.hintKey();
+    };
+    window.addEventListener('keydown', onEnter);
+    window.addEventListener('keydown', onHint, true);
+    return () => {
+      window.removeEventListener('keydown', onEnter);
+      window.removeEventListener('keydown', onHint, true);
+    };
   }, []);
 }
