@@ -95,6 +95,34 @@ describe('checking a lesson', () => {
     expect(document.querySelector('.solution-code')).not.toBeNull();
   });
 
+  it.each([
+    ['the first lesson counts down to the next', 0, true],
+    ['the last lesson keeps the banner without a countdown', -1, false],
+  ])('%s', async (_name, position, countdown) => {
+    await openFirstLessonTask();
+    const buttons = within(screen.getByRole('navigation', { name: 'Lessons' })).getAllByRole('button');
+    fireEvent.click(buttons.at(position)!);
+    fireEvent.click(screen.getByRole('tab', { name: '2 · Do the task' }));
+    submit();
+    await answer({ passed: true });
+    expect(screen.getByText('Lesson passed — well done.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stay' }) !== null).toBe(countdown);
+    expect(document.querySelector('.pass-banner')?.textContent?.includes('Auto-advancing in 3…')).toBe(countdown);
+  });
+
+  it('moves through the lesson list with arrows, Home and End, stopping at both ends', async () => {
+    await openFirstLessonTask();
+    const buttons = within(screen.getByRole('navigation', { name: 'Lessons' })).getAllByRole('button');
+    const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    buttons[0].focus();
+    const seen = ['ArrowUp', 'ArrowDown', 'End', 'ArrowDown', 'ArrowUp', 'Home'].map((key) => {
+      press(key);
+      return buttons.indexOf(document.activeElement as HTMLButtonElement);
+    });
+    const last = buttons.length - 1;
+    expect(seen).toEqual([0, 1, last, last, last - 1, 0]);
+  });
+
   it('renders program output as text', async () => {
     await openFirstLessonTask();
     submit();
