@@ -34,14 +34,14 @@ export interface LessonFeedbackProps {
 
 export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedbackProps) {
   const { lesson, nextLesson, runResult, feedbackStatus, runtimeEnvironment } = props;
-  const panelRef = useRef<HTMLElement>(null);
-  const mismatch = useMemo(() => lessonMismatchFor(lesson, runResult), [lesson, runResult]);
-  const hints = useMemo(() => (runResult ? hintsForResult(lesson.language, runResult) : []), [lesson.language, runResult]);
+  const feedbackPanelRef = useRef<HTMLElement>(null);
+  const lessonMismatch = useMemo(() => lessonMismatchFor(lesson, runResult), [lesson, runResult]);
+  const lessonErrorHints = useMemo(() => (runResult ? hintsForResult(lesson.language, runResult) : []), [lesson.language, runResult]);
   const passed = runResult?.passed === true;
   const expected = lesson.mode === 'output' ? lesson.expectedOutput : undefined;
 
   useEffect(() => {
-    const panel = panelRef.current;
+    const panel = feedbackPanelRef.current;
     if (!runResult || !panel || !window.matchMedia?.(NARROW_WINDOW).matches) return;
     // A run button disables itself while running and drops focus; the floating panel shows only
     // while focus is in the lesson (and cannot take focus while hidden), so the heading takes it.
@@ -60,7 +60,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
     ) : null;
 
   return (
-    <section className="feedback-column" ref={panelRef} aria-labelledby="feedback-heading">
+    <section className="feedback-column" ref={feedbackPanelRef} aria-labelledby="feedback-heading">
       <h2 id="feedback-heading">Feedback</h2>
       {props.passBannerShown ? (
         <div className="pass-banner" role="status">
@@ -122,24 +122,24 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
               <pre className="output">{expected}</pre>
             </>
           ) : null}
-          {mismatch ? (
+          {lessonMismatch ? (
             <div className="mismatch-card" role="alert">
               <p>
-                <span className="mismatch-badge">{mismatch.kind.replace('_', ' ')}</span> <strong>{mismatch.summary}</strong>
+                <span className="mismatch-badge">{lessonMismatch.kind.replace('_', ' ')}</span> <strong>{lessonMismatch.summary}</strong>
               </p>
               <div className="mismatch-columns">
                 <div>
                   <h4>Expected</h4>
-                  <pre className="output">{mismatch.expectedSnippet}</pre>
+                  <pre className="output">{lessonMismatch.expectedSnippet}</pre>
                 </div>
                 <div>
                   <h4>Your output</h4>
-                  <pre className="output">{mismatch.actualSnippet}</pre>
+                  <pre className="output">{lessonMismatch.actualSnippet}</pre>
                 </div>
               </div>
-              <p className="mismatch-tip">💡 {mismatch.tip}</p>
+              <p className="mismatch-tip">💡 {lessonMismatch.tip}</p>
               {props.onAskTutor ? (
-                <button type="button" onClick={() => props.onAskTutor?.(mismatchQuestion(mismatch))}>
+                <button type="button" onClick={() => props.onAskTutor?.(mismatchQuestion(lessonMismatch))}>
                   ✦ Ask AI Tutor to diagnose this mismatch
                 </button>
               ) : null}
@@ -149,11 +149,11 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
           <pre className="output">{runResult.stdout || '(empty)'}</pre>
           <h3>Errors</h3>
           <pre className="output output-errors">{runResult.stderr || '(none)'}</pre>
-          {hints.length > 0 ? (
+          {lessonErrorHints.length > 0 ? (
             <>
               <h3>What this means</h3>
               <ul className="hint-list">
-                {hints.map((hint) => (
+                {lessonErrorHints.map((hint) => (
                   <li key={hint.what}>
                     <strong>{hint.what}</strong> {hint.next}
                   </li>
