@@ -215,25 +215,30 @@ describe('code editor in the browser', () => {
 
   it('runs the TypeScript language service in its worker, reading each program as its own module', async () => {
     await page.evaluate(() => {
-      window.fixture!.setLanguage('typescript');
       // `name` is also a browser global; only the type error is a real one.
-      window.fixture!.setCode('const name = "Ada";\nconst count: number = "three";\n');
+      window.fixture!.setLanguage('typescript', 'const name = "Ada";\nconst count: number = "three";\n');
     });
-    // Diagnostics are redrawn as they arrive: wait for one squiggle, on line 2.
-    await page.waitForFunction(
-      () => {
-        const squiggles = document.querySelectorAll('.squiggly-error');
-        const lines = [...document.querySelectorAll('.view-line')].map((line) => line.getBoundingClientRect().top).sort((a, b) => a - b);
-        return squiggles.length === 1 && Math.abs(squiggles[0].getBoundingClientRect().top - lines[1]) < 2;
-      },
-      { timeout: 30_000 },
-    );
+    // Diagnostics are redrawn as they arrive: wait for the one squiggle, on line 2, and on a
+    // time-out say which lines were marked instead.
+    await page.waitForFunction(() => window.fixtureSquiggleLines().join() === '2', { timeout: 30_000 }).catch(() => undefined);
+    expect(await page.evaluate(() => window.fixtureSquiggleLines())).toEqual([2]);
   });
 
   it('drops the old language diagnostics when the language changes', async () => {
     await page.evaluate(() => window.fixture!.setLanguage('python'));
     await page.waitForFunction(() => document.querySelector('.view-lines')?.textContent?.includes('def'));
     expect(await page.$$('.squiggly-error')).toHaveLength(0);
+  });
+
+  it('drops what a language service reports after the editor moved to another language', async () => {
+    await page.evaluate(() => {
+      // The JavaScript service is asked about this text but answers only once it is Python.
+      window.fixture!.setLanguage('javascript', 'let count: number = 1;\n');
+      window.fixture!.setLanguage('python', 'let count: number = 1;\n');
+    });
+    // Nothing arrives when the late answer is dropped, so give the warm service a moment to answer.
+    await page.waitForFunction(() => window.fixtureSquiggleLines().length > 0, { timeout: 2_000 }).catch(() => undefined);
+    expect(await page.evaluate(() => window.fixtureSquiggleLines())).toEqual([]);
   });
 
   it('keeps every request on the page origin and raises no errors', () => {

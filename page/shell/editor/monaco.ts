@@ -41,6 +41,8 @@ let commandCount = 0;
 export function configureEditor(): void {
   if (configured) return;
   configured = true;
+  monaco.editor.defineTheme('tovrin-paper', EDITOR_THEMES['tovrin-paper']);
+  monaco.editor.defineTheme('tovrin-dark', EDITOR_THEMES['tovrin-dark']);
   globalThis.MonacoEnvironment = {
     getWorker: (_moduleId: string, label: string) =>
       label === 'typescript' || label === 'javascript' ? new TypeScriptWorker() : new EditorWorker(),
@@ -50,8 +52,27 @@ export function configureEditor(): void {
   for (const defaults of [typescriptDefaults, javascriptDefaults]) {
     defaults.setCompilerOptions({ ...defaults.getCompilerOptions(), moduleDetection: MODULE_DETECTION_FORCE });
   }
-  monaco.editor.defineTheme('tovrin-paper', EDITOR_THEMES['tovrin-paper']);
-  monaco.editor.defineTheme('tovrin-dark', EDITOR_THEMES['tovrin-dark']);
+  monaco.editor.onDidChangeMarkers(dropLateDiagnostics);
+}
+
+// The JavaScript and TypeScript services mark their problems under their language id.
+const LANGUAGE_SERVICE_OWNERS = new Set(['javascript', 'typescript']);
+
+// A service still checking when the editor switched language answers afterwards, onto text
+// it no longer serves; nothing would ever clear those marks, so they go as they land.
+function dropLateDiagnostics(resources: readonly monaco.Uri[]): void {
+  for (const resource of resources) {
+    const model = monaco.editor.getModel(resource);
+    if (!model) continue;
+    const language = model.getLanguageId();
+    const late = new Set(
+      monaco.editor
+        .getModelMarkers({ resource })
+        .map((marker) => marker.owner)
+        .filter((owner) => LANGUAGE_SERVICE_OWNERS.has(owner) && owner !== language),
+    );
+    for (const owner of late) monaco.editor.setModelMarkers(model, owner, []);
+  }
 }
 
 export type CreateEditorOptions = {
