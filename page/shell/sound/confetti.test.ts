@@ -15,9 +15,9 @@ function runFrame(timestamp: number) {
 }
 
 // A 2-D context that counts what was drawn in the latest frame.
-let drawing: { rects: number; discs: number; origins: [number, number][]; colors: string[] };
+let drawing: { rects: number; discs: number; origins: [number, number][]; colors: string[]; alphas: number[] };
 function fakeContext() {
-  const reset = () => (drawing = { rects: 0, discs: 0, origins: [], colors: [] });
+  const reset = () => (drawing = { rects: 0, discs: 0, origins: [], colors: [], alphas: [] });
   reset();
   return {
     clearRect: reset,
@@ -32,7 +32,9 @@ function fakeContext() {
     set fillStyle(color: string) {
       drawing.colors.push(color);
     },
-    globalAlpha: 1,
+    set globalAlpha(alpha: number) {
+      drawing.alphas.push(alpha);
+    },
   };
 }
 
@@ -84,14 +86,28 @@ describe('launchConfetti', () => {
     expect(drawing.origins.every(([x, y]) => Math.hypot(x - 500, y - 400) <= 18)).toBe(true);
   });
 
-  it('fades after 1.8 s and removes its canvas by 3.5 s at the latest', () => {
+  it('removes its canvas by 3.5 s at the latest', () => {
     confetti.launchConfetti('center');
     runFrame(1000);
-    runFrame(3000);
+    runFrame(3499);
     expect(canvases()).toHaveLength(1);
     runFrame(3500);
     expect(canvases()).toHaveLength(0);
     expect(frames.size).toBe(0);
+  });
+
+  it('fades every particle by 0.025 a frame once 1.8 s have passed, then removes the canvas', () => {
+    // Every particle flies the same slow path, so all stay on screen while they fade.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    confetti.launchConfetti('center');
+    runFrame(1800);
+    expect(new Set(drawing.alphas)).toEqual(new Set([1]));
+    runFrame(1801);
+    expect(new Set(drawing.alphas)).toEqual(new Set([0.975]));
+    for (let frame = 2; frame <= 39; frame++) runFrame(1800 + frame);
+    expect(drawing.alphas).toHaveLength(80);
+    runFrame(1840);
+    expect(canvases()).toHaveLength(0);
   });
 
   it('removes its canvas once every particle has left the screen', () => {
