@@ -55,7 +55,7 @@ function MonacoEditor(props: CodeEditorProps) {
       subscriptions.push(addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', submit));
       subscriptions.push(addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', submit));
     }
-    if (initial.onRun) subscriptions.push(addKeyCommand(editor, 'Alt+Enter', 'Run without checking', () => latest.current.onRun?.()));
+    if (initial.onRun) subscriptions.push(addKeyCommand(editor, 'Alt+Enter', 'Try without grading', () => latest.current.onRun?.()));
     const handle: CodeEditorHandle = {
       focus: () => editor.focus(),
       getValue: () => editor.getValue(),
