@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
-import { buildTutorContext, errorText, learnerLevel, resolveSelectedLesson, runtimeLabelFor } from './derive.ts';
+import { buildTutorContext, errorText, learnerLevel, resolveSelectedLesson, runtimeLabelFor, withLearnerName } from './derive.ts';
 import { LESSONS } from '../../catalog/lessons.ts';
 
 describe('errorText', () => {
@@ -85,5 +85,14 @@ describe('buildTutorContext', () => {
 
   it('gives other screens only the code', () => {
     expect(buildTutorContext({ view: 'catalog', lesson, lessonCode: 'x', runResult: null })).toEqual({ learnerCode: 'x' });
+  });
+});
+
+describe('withLearnerName', () => {
+  it('keeps the first 60 characters and leaves the rest of the record', () => {
+    const record = { learnerName: '', xp: 5 };
+    expect(withLearnerName(record, 'Ada Lovelace')).toEqual({ learnerName: 'Ada Lovelace', xp: 5 });
+    expect(withLearnerName(record, 'x'.repeat(61)).learnerName).toHaveLength(60);
+    expect(record.learnerName).toBe('');
   });
 });
