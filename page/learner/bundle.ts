@@ -1,6 +1,6 @@
 import { dayKey } from './days.ts';
 import { sanitizeDrafts } from './drafts.ts';
-import { emptyProgress } from './progress.ts';
+import { LEARNER_NAME_LIMIT, emptyProgress } from './progress.ts';
 import {
   cleanProfileName,
   getActiveProfile,
@@ -32,7 +32,6 @@ export const BUNDLE_MEDIA_TYPE = 'application/json';
 export const INVALID_BUNDLE = 'Invalid Tovrin profile bundle format.';
 export const IMPORTED_NAME = 'Imported Learner';
 export const IMPORTED_SUFFIX = ' (Imported)';
-const LEARNER_NAME_LIMIT = 60;
 
 /** One learner carried to another machine; fields in the order they are written. */
 export interface ProfileBundle {

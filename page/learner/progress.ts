@@ -9,6 +9,7 @@ export const LESSON_XP = 25;
 export const HINTED_LESSON_XP = 15;
 export const REPEAT_PASS_XP = 0;
 export const REVIEW_XP = 2;
+export const LEARNER_NAME_LIMIT = 60;
 
 /** Lesson id or day key to a whole count of 0 or more; a missing key counts 0. */
 export type CountMap = Record<string, number>;
@@ -144,4 +145,9 @@ export function grantWeeklyFreeze(record: ProgressRecord, now: Date = new Date()
   const week = isoWeekKey(now);
   if (record.freezeWeek === week) return record;
   return { ...record, freezes: Math.min(MAX_FREEZES, record.freezes + 1), freezeWeek: week };
+}
+
+/** The certificate name the exam and certificate screens set: the first 60 characters. */
+export function withLearnerName(record: ProgressRecord, name: string): ProgressRecord {
+  return { ...record, learnerName: name.slice(0, LEARNER_NAME_LIMIT) };
 }

@@ -6,6 +6,7 @@ import { isExamLanguage } from './ids/examLanguages.ts';
 import {
   DEFAULT_DAILY_GOAL,
   FOCUS_HISTORY_LIMIT,
+  LEARNER_NAME_LIMIT,
   MAX_FREEZES,
   type CapstoneProgress,
   type CountMap,
@@ -16,7 +17,6 @@ import {
 } from './progress.ts';
 import { isRecord, storedEntries } from './records.ts';
 
-const LEARNER_NAME_LIMIT = 60;
 const EXAM_ATTEMPTS_KEPT = 20;
 const BEST_SCORE_MAX = 100;
 

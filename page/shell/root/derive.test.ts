@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
-import { buildTutorContext, errorText, learnerLevel, resolveSelectedLesson, runtimeLabelFor, withLearnerName } from './derive.ts';
+import { buildTutorContext, errorText, learnerLevel, resolveSelectedLesson, runtimeLabelFor } from './derive.ts';
+import { emptyProgress, withLearnerName } from '../../learner/progress.ts';
 import { LESSONS } from '../../catalog/lessons.ts';
 
 describe('errorText', () => {
@@ -90,8 +91,8 @@ describe('buildTutorContext', () => {
 
 describe('withLearnerName', () => {
   it('keeps the first 60 characters and leaves the rest of the record', () => {
-    const record = { learnerName: '', xp: 5 };
-    expect(withLearnerName(record, 'Ada Lovelace')).toEqual({ learnerName: 'Ada Lovelace', xp: 5 });
+    const record = { ...emptyProgress(), xp: 5 };
+    expect(withLearnerName(record, 'Ada Lovelace')).toEqual({ ...record, learnerName: 'Ada Lovelace' });
     expect(withLearnerName(record, 'x'.repeat(61)).learnerName).toHaveLength(60);
     expect(record.learnerName).toBe('');
   });

@@ -97,13 +97,6 @@ export function buildTutorContext({ view, lesson, lessonCode, runResult, practic
   return { learnerCode: lessonCode };
 }
 
-export const LEARNER_NAME_LIMIT = 60;
-
-/** The certificate name the exam and certificate screens set: the first 60 characters. */
-export function withLearnerName<T extends { learnerName: string }>(record: T, name: string): T {
-  return { ...record, learnerName: name.slice(0, LEARNER_NAME_LIMIT) };
-}
-
 /** Focus the first match on the next frame, once the new screen has painted. */
 export function focusNextFrame(selector: string): void {
   requestAnimationFrame(() => {
