@@ -1,45 +1,32 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TutorSettings } from '../shared/ipc.ts';
-import { sendJson, startProtocolServer, type Handler, type ProtocolServer } from './testing/protocol-server.ts';
+import { sendJson, type Handler } from './testing/protocol-server.ts';
+import { useTutorTestServer } from './testing/tutor-server.ts';
 import { tutorLimits, tutorStatus } from './tutor.ts';
 
-let server: ProtocolServer;
-let closedPortUrl: string;
-const defaultLimits = { ...tutorLimits };
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-  const closed = await startProtocolServer();
-  closedPortUrl = closed.url;
-  await closed.close();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  Object.assign(tutorLimits, defaultLimits);
-  server.requests.length = 0;
-});
+const tutor = useTutorTestServer();
 
 const tags = (names: string[]): Handler => (_, response) => sendJson(response, 200, { models: names.map((name) => ({ name })) });
 
 function settings(extra: Partial<TutorSettings>): Partial<TutorSettings> {
-  return { provider: 'ollama', endpointUrl: server.url, model: 'llama3', ...extra };
+  return { provider: 'ollama', endpointUrl: tutor.server.url, model: 'llama3', ...extra };
 }
 
 describe('tutorStatus against an Ollama server', () => {
   it('is ready when the model is installed under any tag', async () => {
-    server.handle(tags(['phi3:mini', 'llama3:8b']));
+    tutor.server.handle(tags(['phi3:mini', 'llama3:8b']));
     const status = await tutorStatus(true, settings({}));
     expect(status).toMatchObject({ available: true, model: 'llama3', availableModels: ['phi3:mini', 'llama3:8b'] });
     expect(status.detail).toBe(`Ollama ready with llama3 (${status.latencyMs}ms)`);
-    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tags']);
+    expect(tutor.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tags']);
   });
 
   it('names the pull command when only a longer name is installed', async () => {
-    server.handle(tags(['llama3.1:8b']));
-    const status = await tutorStatus(true, settings({ endpointUrl: `${server.url}//` }));
+    tutor.server.handle(tags(['llama3.1:8b']));
+    const status = await tutorStatus(true, settings({ endpointUrl: `${tutor.server.url}//` }));
     expect(status).toMatchObject({ available: false, availableModels: ['llama3.1:8b'] });
     expect(typeof status.latencyMs).toBe('number');
-    expect(status.detail).toBe(`Ollama is running at ${server.url}, but model "llama3" is not installed. Run: ollama pull llama3`);
+    expect(status.detail).toBe(`Ollama is running at ${tutor.server.url}, but model "llama3" is not installed. Run: ollama pull llama3`);
   });
 
   it.each<[string, Handler, RegExp]>([
@@ -48,18 +35,18 @@ describe('tutorStatus against an Ollama server', () => {
     ['no answer within the limit', () => {}, /^\(no answer within 0\.2 s\)\.$/],
   ])('cannot reach it on %s', async (_name, handler, reason) => {
     tutorLimits.probeHeadMs = 200;
-    server.handle(handler);
-    const status = await tutorStatus(true, settings({ endpointUrl: `${server.url}/` }));
+    tutor.server.handle(handler);
+    const status = await tutorStatus(true, settings({ endpointUrl: `${tutor.server.url}/` }));
     expect(status).toEqual({ available: false, model: 'llama3', detail: expect.stringMatching(/^Cannot reach ollama at /) });
-    const prefix = `Cannot reach ollama at ${server.url}/ `;
+    const prefix = `Cannot reach ollama at ${tutor.server.url}/ `;
     expect(status.detail.startsWith(prefix)).toBe(true);
     expect(status.detail.slice(prefix.length)).toMatch(reason);
   });
 
   it('cannot reach a closed port', async () => {
-    const status = await tutorStatus(true, settings({ endpointUrl: closedPortUrl }));
+    const status = await tutorStatus(true, settings({ endpointUrl: tutor.closedPortUrl }));
     expect(status.available).toBe(false);
-    expect(status.detail).toMatch(new RegExp(`^Cannot reach ollama at ${closedPortUrl} \\(.*ECONNREFUSED.*\\)\\.$`));
+    expect(status.detail).toMatch(new RegExp(`^Cannot reach ollama at ${tutor.closedPortUrl} \\(.*ECONNREFUSED.*\\)\\.$`));
   });
 });
 
@@ -71,24 +58,24 @@ describe('tutorStatus against an OpenAI-compatible endpoint', () => {
     ['', '/v1/models', ''],
     ['/openai/v1', '/openai/v1/models', '/openai/v1'],
   ])('lists models for an endpoint ending in %j at %s', async (suffix, path, base) => {
-    server.handle((_, response) => sendJson(response, 200, { data: models }));
-    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: server.url + suffix, model: 'm', apiKey: ' sk-test ' });
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: path });
-    expect(server.requests[0].headers.authorization).toBe('Bearer sk-test');
+    tutor.server.handle((_, response) => sendJson(response, 200, { data: models }));
+    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: tutor.server.url + suffix, model: 'm', apiKey: ' sk-test ' });
+    expect(tutor.server.requests[0]).toMatchObject({ method: 'GET', url: path });
+    expect(tutor.server.requests[0].headers.authorization).toBe('Bearer sk-test');
     expect(status).toMatchObject({ available: true, model: 'm', availableModels: models.slice(0, 30).map((entry) => entry.id) });
-    expect(status.detail).toBe(`Connected to ${server.url}${base} (${status.latencyMs}ms)`);
+    expect(status.detail).toBe(`Connected to ${tutor.server.url}${base} (${status.latencyMs}ms)`);
   });
 
   it('sends no key header without a key and takes an unreadable list as empty', async () => {
-    server.handle((_, response) => void response.writeHead(200).end('not json'));
-    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: server.url, model: 'm' });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    tutor.server.handle((_, response) => void response.writeHead(200).end('not json'));
+    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: tutor.server.url, model: 'm' });
+    expect(tutor.server.requests[0].headers.authorization).toBeUndefined();
     expect(status).toMatchObject({ available: true, availableModels: [] });
   });
 
   it('reports a refused list without latency or models', async () => {
-    server.handle((_, response) => void response.writeHead(401, 'Unauthorized').end('{"error":"bad key"}'));
-    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: server.url, model: 'm', apiKey: 'sk-wrong' });
+    tutor.server.handle((_, response) => void response.writeHead(401, 'Unauthorized').end('{"error":"bad key"}'));
+    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: tutor.server.url, model: 'm', apiKey: 'sk-wrong' });
     expect(status).toEqual({
       available: false,
       model: 'm',
@@ -98,18 +85,18 @@ describe('tutorStatus against an OpenAI-compatible endpoint', () => {
 
   it('never echoes a key that cannot be sent', async () => {
     const apiKey = 'sk-\u00e9t\u00e9';
-    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: server.url, model: 'm', apiKey });
+    const status = await tutorStatus(true, { provider: 'openai-compatible', endpointUrl: tutor.server.url, model: 'm', apiKey });
     expect(status.available).toBe(false);
     expect(status.detail).toMatch(/^Cannot reach openai-compatible at /);
     expect(status.detail).not.toContain(apiKey);
-    expect(server.requests).toHaveLength(0);
+    expect(tutor.server.requests).toHaveLength(0);
   });
 });
 
 describe('status cache', () => {
   it('answers unforced probes from the cache until forced or the key changes', async () => {
     let answer: Handler = (_, response) => void response.writeHead(503).end();
-    server.handle((request, response) => answer(request, response));
+    tutor.server.handle((request, response) => answer(request, response));
     const base = settings({ model: 'cached-model' });
 
     const failed = await tutorStatus(true, base);
@@ -118,18 +105,18 @@ describe('status cache', () => {
 
     expect(await tutorStatus(false, base)).toBe(failed);
     expect(await tutorStatus(false, { ...base, apiKey: 'new-key', temperature: 0.1 })).toBe(failed);
-    expect(server.requests).toHaveLength(1);
+    expect(tutor.server.requests).toHaveLength(1);
 
     const forced = await tutorStatus(true, base);
     expect(forced.available).toBe(true);
-    expect(server.requests).toHaveLength(2);
+    expect(tutor.server.requests).toHaveLength(2);
 
     const otherModel = await tutorStatus(false, { ...base, model: 'other' });
     expect(otherModel).toMatchObject({ available: true, model: 'other' });
-    expect(server.requests).toHaveLength(3);
+    expect(tutor.server.requests).toHaveLength(3);
 
     // Only one status is kept: going back to the first model probes again.
     await tutorStatus(false, base);
-    expect(server.requests).toHaveLength(4);
+    expect(tutor.server.requests).toHaveLength(4);
   });
 });

@@ -1,29 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TutorChunk, TutorRequest, TutorSettings } from '../shared/ipc.ts';
-import { startProtocolServer, writePieces, type Handler, type ProtocolServer } from './testing/protocol-server.ts';
+import { writePieces, type Handler } from './testing/protocol-server.ts';
+import { useTutorTestServer } from './testing/tutor-server.ts';
 import { streamTutorReply, tutorLimits } from './tutor.ts';
 
-let server: ProtocolServer;
-let closedPortUrl: string;
-const defaultLimits = { ...tutorLimits };
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-  const closed = await startProtocolServer();
-  closedPortUrl = closed.url;
-  await closed.close();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  Object.assign(tutorLimits, defaultLimits);
-  server.requests.length = 0;
-});
+const tutor = useTutorTestServer();
 
 type Seen = { delta: string } | { done: true } | { error: string };
 
 async function reply(extra: Partial<TutorSettings>, messages = [{ role: 'user' as const, content: 'Why?' }]): Promise<Seen[]> {
   const chunks: TutorChunk[] = [];
-  const request = { messages, settings: { endpointUrl: server.url, model: 'llama3', ...extra } } as TutorRequest;
+  const request = { messages, settings: { endpointUrl: tutor.server.url, model: 'llama3', ...extra } } as TutorRequest;
   await streamTutorReply('s1', request, (chunk) => chunks.push(chunk));
   expect(chunks.every((chunk) => chunk.streamId === 's1')).toBe(true);
   return chunks.map(({ streamId: _, ...rest }) => rest as Seen);
@@ -42,9 +29,9 @@ const done = { done: true } as const;
 
 describe('Ollama reply stream', () => {
   it('posts the model, the messages and the options', async () => {
-    server.handle(streaming([piece('ok', true)]));
-    await reply({ endpointUrl: `${server.url}/`, temperature: 1.7 });
-    const [sent] = server.requests;
+    tutor.server.handle(streaming([piece('ok', true)]));
+    await reply({ endpointUrl: `${tutor.server.url}/`, temperature: 1.7 });
+    const [sent] = tutor.server.requests;
     expect(`${sent.method} ${sent.url}`).toBe('POST /api/chat');
     expect(sent.headers['content-type']).toBe('application/json');
     const body = JSON.parse(sent.body);
@@ -66,13 +53,13 @@ describe('Ollama reply stream', () => {
     ['an end without done, last line cut', [piece('a'), '{"message":{"content":"lost"'], [{ delta: 'a' }, done]],
     ['an end without done or content', ['not json\n'], [done]],
   ])('%s', async (_name, pieces, expected) => {
-    server.handle(streaming(pieces));
+    tutor.server.handle(streaming(pieces));
     expect(await reply({})).toEqual(expected);
   });
 
   it('reports a refused status with the start of the body', async () => {
     const body = `model "llama3" not found ${'x'.repeat(300)}`;
-    server.handle((_, response) => void response.writeHead(404).end(body));
+    tutor.server.handle((_, response) => void response.writeHead(404).end(body));
     expect(await reply({})).toEqual([{ error: `Ollama error 404. ${body.slice(0, 200)}` }]);
   });
 });
@@ -84,9 +71,9 @@ describe('OpenAI-compatible reply stream', () => {
   const openai = { provider: 'openai-compatible' as const, model: 'gpt-x' };
 
   it('posts to the completions address with the bearer key', async () => {
-    server.handle(streaming([delta('ok'), 'data: [DONE]\n']));
-    await reply({ ...openai, endpointUrl: `${server.url}/v1/`, apiKey: 'sk-live', temperature: 0.3 });
-    const [sent] = server.requests;
+    tutor.server.handle(streaming([delta('ok'), 'data: [DONE]\n']));
+    await reply({ ...openai, endpointUrl: `${tutor.server.url}/v1/`, apiKey: 'sk-live', temperature: 0.3 });
+    const [sent] = tutor.server.requests;
     expect(`${sent.method} ${sent.url}`).toBe('POST /v1/chat/completions');
     expect(sent.headers.authorization).toBe('Bearer sk-live');
     const body = JSON.parse(sent.body);
@@ -103,7 +90,7 @@ describe('OpenAI-compatible reply stream', () => {
     ['an end without [DONE]', [delta('D')], [{ delta: 'D' }, done]],
     ['an end without [DONE] or content', [': keep-alive\n\n'], [done]],
   ])('%s', async (_name, pieces, expected) => {
-    server.handle(streaming(pieces));
+    tutor.server.handle(streaming(pieces));
     expect(await reply(openai)).toEqual(expected);
   });
 
@@ -112,13 +99,13 @@ describe('OpenAI-compatible reply stream', () => {
     // The key straddles the 200-character cut: not even its start may show.
     ['x'.repeat(190), `${'x'.repeat(190)}Bearer … t`],
   ])('reports a refused status with the start of the body, without the key (%#)', async (before, shown) => {
-    server.handle((request, response) => void response.writeHead(401, 'Unauthorized').end(`${before}${request.headers.authorization} tail`));
+    tutor.server.handle((request, response) => void response.writeHead(401, 'Unauthorized').end(`${before}${request.headers.authorization} tail`));
     expect(await reply({ ...openai, apiKey: 'sk-secret-0123456789' })).toEqual([{ error: `Endpoint error 401 (Unauthorized). ${shown}` }]);
   });
 });
 
 describe('every stream ends with one done or one error', () => {
-  const unavailable = (why: string, url = server.url) => `Tutor unavailable (${why}). Is ollama running at ${url}?`;
+  const unavailable = (why: string, url = tutor.server.url) => `Tutor unavailable (${why}). Is ollama running at ${url}?`;
 
   it.each<[string, Handler, (seen: Seen[]) => void]>([
     ['a body that stalls', streaming([piece('so')], false), (seen) => expect(seen).toEqual([{ delta: 'so' }, { error: unavailable('the server sent nothing for 0.2 s') }])],
@@ -142,20 +129,20 @@ describe('every stream ends with one done or one error', () => {
     ],
   ])('%s', async (_name, handler, check) => {
     Object.assign(tutorLimits, { chatHeadMs: 200, bodyStallMs: 200, maxBodyBytes: 1000 });
-    server.handle(handler);
+    tutor.server.handle(handler);
     check(await reply({}));
   });
 
   it('reports a refused connection', async () => {
-    const seen = await reply({ endpointUrl: closedPortUrl });
+    const seen = await reply({ endpointUrl: tutor.closedPortUrl });
     expect(seen).toEqual([{ error: expect.stringMatching(/^Tutor unavailable \(.*ECONNREFUSED.*\)\. Is ollama running at /) }]);
-    expect((seen[0] as { error: string }).error.endsWith(`at ${closedPortUrl}?`)).toBe(true);
+    expect((seen[0] as { error: string }).error.endsWith(`at ${tutor.closedPortUrl}?`)).toBe(true);
   });
 
   it('runs to its end when the page is gone and send throws', async () => {
-    server.handle(streaming([piece('a'), piece('b'), line(done)]));
+    tutor.server.handle(streaming([piece('a'), piece('b'), line(done)]));
     const attempts: TutorChunk[] = [];
-    const request = { messages: [], settings: { endpointUrl: server.url, model: 'llama3' } } as unknown as TutorRequest;
+    const request = { messages: [], settings: { endpointUrl: tutor.server.url, model: 'llama3' } } as unknown as TutorRequest;
     await streamTutorReply('gone', request, (chunk) => {
       attempts.push(chunk);
       throw new Error('page closed');
