@@ -264,10 +264,10 @@ export const EXAMS: Readonly<Record<LanguageId, Exam>> = {
       },
       {
         id: 'ex-cs-3',
-        prompt: 'What does `string? s = null; Console.WriteLine(s?.Length ?? -1);` print?',
-        options: ['0', 'null', 'A NullReferenceException', '-1'],
+        prompt: 'What does `string? s = null; Console.WriteLine(s?.Length ?? 0);` print?',
+        options: ['null', '-1', 'A NullReferenceException', '0'],
         answer: 3,
-        explain: 'With s null, s?.Length gives null instead of failing, and ?? then supplies -1.',
+        explain: 'With s null, s?.Length gives null instead of failing, and ?? then supplies 0.',
       },
       {
         id: 'ex-cs-4',
