@@ -13,6 +13,8 @@ const SHARED_STARTERS = [
 
 // Lessons whose learner writes the whole program from one comment line.
 const COMMENT_ONLY = /^(java|cs|c|cpp|rust)-|^(ts|js|py|bash)-hello$|^bash-(variables|loop)$/;
+// TypeScript lessons whose learner declares the types from two comment lines.
+const TWO_COMMENTS = /^ts-(interfaces|unions|generics|project)$/;
 const COMMENT: Record<string, string> = {
   javascript: '//', typescript: '//', python: '#', bash: '#', java: '//', csharp: '//', c: '//', cpp: '//', rust: '//', sql: '--',
 };
@@ -93,9 +95,10 @@ describe.each(LESSONS.map((lesson) => [lesson.id, lesson] as const))('drills of 
       expect(drill.starter.trim()).not.toBe('');
       expect(drill.solution).not.toBe(drill.starter);
       const comment = COMMENT[lesson.language];
-      if (COMMENT_ONLY.test(id)) {
-        expect(drill.starter.trimEnd().split('\n'), 'a single comment line').toHaveLength(1);
-        expect(drill.starter.startsWith(comment)).toBe(true);
+      if (COMMENT_ONLY.test(id) || TWO_COMMENTS.test(id)) {
+        const lines = drill.starter.trimEnd().split('\n');
+        expect(lines, 'comment lines only').toHaveLength(TWO_COMMENTS.test(id) ? 2 : 1);
+        lines.forEach((line) => expect(line.startsWith(comment), line).toBe(true));
       } else {
         expect(drill.starter, 'a TODO marks the gap').toMatch(new RegExp(`${comment.replace(/\//g, '\\/')} TODO:`));
       }
