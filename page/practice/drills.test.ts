@@ -86,6 +86,11 @@ describe.each(LESSONS.map((lesson) => [lesson.id, lesson] as const))('drills of 
     expect(second.prompt).not.toBe(first.prompt);
     expect(second.solution).not.toBe(first.solution);
     expect(check(second)).not.toBe(check(first));
+    // Practice never replays the lesson's own task.
+    for (const drill of pair) {
+      expect(check(drill)).not.toBe(lesson.expectedOutput ?? lesson.tests);
+      expect(drill.solution).not.toBe(lesson.solution);
+    }
   });
 
   it('keeps its texts within their forms', () => {

@@ -35,8 +35,8 @@ export const EACH_LINE: Both<string> = ['2 squared is 4\n5 squared is 25\n9 squa
 
 /** Loops of the compiled courses: one accumulator over an array. */
 export const ACCUMULATE = [
-  { prompt: 'Put 3, 5, 7 and 9 in an array, multiply them together in a for loop and print exactly: Product: 945', output: 'Product: 945' },
-  { prompt: 'Put 12, 7, 20 and 5 in an array, find the largest with a for loop and print exactly: Largest: 20', output: 'Largest: 20' },
+  { prompt: 'Put 3, 5, 7 and 9 in an array, multiply them together in a loop and print exactly: Product: 945', output: 'Product: 945' },
+  { prompt: 'Put 12, 7, 20 and 5 in an array, find the largest in a loop and print exactly: Largest: 20', output: 'Largest: 20' },
 ] as const;
 
 /** Array methods and list comprehensions. */
