@@ -64,6 +64,11 @@ describe('drill banks', () => {
     }
   });
 
+  it('asks the same calls of the JavaScript and Python functions drills', () => {
+    const messages = (drill: Drill) => drill.tests?.match(/\w+\(-?\d+\) should return -?\d+/g);
+    for (const [, bank] of BANKS) expect(messages(bank['py-functions'])).toEqual(messages(bank['js-functions']));
+  });
+
   it('asks for the TypeScript hello sentence apart from the others', () => {
     for (const [, bank] of BANKS) expect(bank['ts-hello'].expectedOutput).not.toBe(bank['js-hello'].expectedOutput);
   });
