@@ -34,7 +34,9 @@ describe('MemoryLabDialog', () => {
     const field = screen.getByLabelText('Change value at [3]:') as HTMLInputElement;
     expect(field.value).toBe('23');
     for (const [typed, stored] of [
+      ['-', '0'],
       ['-7', '-7'],
+      ['1-', '1'],
       ['12.9', '12'],
       ['', '0'],
     ]) {
