@@ -107,8 +107,10 @@ function BreakdownItem({ line, selected, onToggle, onAsk }: BreakdownItemProps) 
       </button>
       {!empty && (
         <div className="breakdown-detail">
-          <p>{line.explanation}</p>
-          {line.variableEffect && <p className="breakdown-effect">🧠 {line.variableEffect}</p>}
+          <div>
+            <p>{line.explanation}</p>
+            {line.variableEffect && <p className="breakdown-effect">🧠 {line.variableEffect}</p>}
+          </div>
           {onAsk && (
             <button
               type="button"

@@ -153,10 +153,11 @@ const ArraySection = memo(function ArraySection({ state, onChange }: { state: Ar
         <p className="memory-note">The processor computes this address directly from the index instead of scanning the items before it.</p>
         <div className="memory-edit">
           <label htmlFor={fieldId}>Change value at [{index}]:</label>
+          {/* A text field: a number field hides half-typed text such as "1-" and reads it as empty. */}
           <input
             id={fieldId}
-            type="number"
-            step={1}
+            type="text"
+            inputMode="numeric"
             value={text}
             onChange={(event) => {
               const typed = event.target.value;
