@@ -110,7 +110,7 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
     if (!mounted.current) return;
     setBusy(false);
     // An answer for a step the learner has left is dropped: it would describe code no longer shown.
-    if (visit.current !== askedIn) return;
+    if (visit.current !== askedIn || latest.current.props.project !== at.project) return;
     setView((current) => ({ ...current, status: answer.status, ...(answer.result ? { result: answer.result } : {}) }));
     if (answer.report) latest.current.props.onTaskPassed(step, answer.report.isLast);
   }, []);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, type LanguageId } from '../../../shared/ipc.ts';
 import { CAPSTONE_STEP_IDS } from '../../learner/ids/capstoneSteps.ts';
+import { CAPSTONE_TITLES } from '../../shell/lesson/finishing.ts';
 import { FILE_MANIFEST_FIXTURE } from './bash.ts';
 import { CAPSTONES, type CapstoneProject, type CapstoneTask } from './bank.ts';
 import { SENSOR_READINGS_FIXTURE } from './c.ts';
@@ -45,6 +46,8 @@ describe('the capstone bank', () => {
   it('holds one project per course, in course order', () => {
     expect(Object.keys(CAPSTONES)).toEqual([...LANGUAGES]);
     expect(PROJECTS.map(([language]) => language)).toEqual([...LANGUAGES]);
+    // The lesson screen names the projects without loading the bank.
+    expect(Object.fromEntries(LANGUAGES.map((language) => [language, CAPSTONES[language].title]))).toEqual(CAPSTONE_TITLES);
   });
 
   it.each(PROJECTS)('%s: "%s" with its steps, lengths, line counts and growing output', (language, title, stepTitles, lineCounts, growth) => {
