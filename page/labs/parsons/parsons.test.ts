@@ -10,6 +10,7 @@ import {
   PARSONS_PROBLEMS,
   parsonsHintQuestion,
   parsonsProblemFor,
+  parsonsRewardFor,
   removeLine,
   type ParsonsBoard,
   type ParsonsProblem,
@@ -61,6 +62,11 @@ describe('the puzzle table', () => {
   ])('in %s, %s and %s tie on length and the right block comes first', (lessonId, block, decoy) => {
     const puzzle = problem(lessonId);
     expect(textOf(puzzle, block).length).toBe(textOf(puzzle, decoy).length);
+  });
+
+  it('offers the bonus until the record holds the puzzle id, not the lesson id', () => {
+    const puzzle = problem('bash-variables');
+    expect([[], ['parsons:bash-variables', 'predict:bash-variables'], ['parsons:par-bash-vars']].map((paid) => parsonsRewardFor(puzzle, paid))).toEqual([15, 15, 0]);
   });
 
   it('finds puzzles only for their lessons', () => {

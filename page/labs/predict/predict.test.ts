@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../../catalog/lessons.ts';
-import { checkPrediction, PREDICT_QUESTIONS, predictBannerHeading, predictQuestionFor } from './predict.ts';
+import { checkPrediction, PREDICT_QUESTIONS, predictBannerHeading, predictQuestionFor, predictRewardFor } from './predict.ts';
 
 const ORDER =
   'js-hello js-variables js-template js-if js-loop js-methods ts-hello ts-types ts-unions py-hello py-variables py-fstring py-if py-loop py-comprehension bash-hello bash-variables java-hello java-variables cs-hello c-hello cpp-hello rust-hello sql-select';
@@ -61,4 +61,9 @@ describe('checkPrediction', () => {
     expect(outcome).toEqual({ right, awarded });
     expect(predictBannerHeading(outcome)).toBe(heading);
   });
+});
+
+it('offers the bonus until the record holds its key', () => {
+  const question = PREDICT_QUESTIONS['js-if']!;
+  expect([[], ['predict:js-loop', 'parsons:js-if'], ['predict:js-if']].map((paid) => predictRewardFor(question, paid))).toEqual([5, 5, 0]);
 });
