@@ -7,6 +7,7 @@ import {
   initialBoard,
   MAX_INDENT,
   moveLine,
+  offeredXp,
   parsonsHintQuestion,
   removeLine,
   type ParsonsBoard,
@@ -32,7 +33,7 @@ function ParsonsBody({ onClose, problem, rewardXp = problem.bonusXp, onSolve, on
   const [verdict, setVerdict] = useState<ParsonsVerdict | null>(null);
   // A bonus reported in this opening is not offered again, even before the root's new reward arrives.
   const [reported, setReported] = useState(false);
-  const reward = reported ? 0 : rewardXp;
+  const reward = reported ? 0 : offeredXp(rewardXp);
 
   const change = (next: ParsonsBoard) => {
     setBoard(next);

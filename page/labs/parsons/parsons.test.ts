@@ -116,6 +116,7 @@ describe('checkAssembly', () => {
   it.each([
     [15, 'Brilliant! You correctly assembled the program logic. +15 XP.'],
     [0, 'Brilliant! You correctly assembled the program logic. Already earned — nice rebuild.'],
+    [Number.NaN, 'Brilliant! You correctly assembled the program logic. Already earned — nice rebuild.'],
   ])('passes every shipped puzzle with a reward of %i', (reward, message) => {
     for (const puzzle of Object.values(PARSONS_PROBLEMS)) expect(checkAssembly(puzzle, solved(puzzle), reward)).toEqual({ pass: true, message });
   });

@@ -71,6 +71,9 @@ export function moveLine(board: ParsonsBoard, index: number, delta: -1 | 1): Par
   return { ...board, program };
 }
 
+/** A reward that is not a positive whole number pays nothing rather than showing NaN XP. */
+export const offeredXp = (rewardXp: number) => (Number.isFinite(rewardXp) ? Math.max(0, Math.floor(rewardXp)) : 0);
+
 export const PASS_PREFIX = 'Brilliant! You correctly assembled the program logic.';
 
 /** The first failing test gives the verdict: decoys, then length, then order and indentation line by line. */
@@ -94,7 +97,7 @@ export function checkAssembly(problem: ParsonsProblem, program: readonly Program
       return { pass: false, message: `Line ${index + 1} (\`${line.text}\`) has incorrect indentation. Use the indent arrows to adjust.` };
     }
   }
-  return { pass: true, message: rewardXp > 0 ? `${PASS_PREFIX} +${rewardXp} XP.` : `${PASS_PREFIX} Already earned — nice rebuild.` };
+  return { pass: true, message: offeredXp(rewardXp) > 0 ? `${PASS_PREFIX} +${offeredXp(rewardXp)} XP.` : `${PASS_PREFIX} Already earned — nice rebuild.` };
 }
 
 /** The question for the tutor; the message's own full stop is dropped so the sentence does not end in "..". */

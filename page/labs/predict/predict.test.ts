@@ -56,6 +56,7 @@ describe('checkPrediction', () => {
     ['a right answer with the bonus unpaid', question.correctIndex, 5, true, 5, 'Spot on! +5 XP'],
     ['a right answer once paid', question.correctIndex, 0, true, 0, 'Spot on! Already earned — nice recall.'],
     ['a wrong answer', wrong, 5, false, 0, 'Not quite — here is what happens:'],
+    ['a right answer with a broken reward', question.correctIndex, Number.NaN, true, 0, 'Spot on! Already earned — nice recall.'],
   ])('%s', (_case, selected, reward, right, awarded, heading) => {
     const outcome = checkPrediction(question, selected, reward);
     expect(outcome).toEqual({ right, awarded });

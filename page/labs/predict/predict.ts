@@ -21,7 +21,9 @@ export interface PredictionOutcome {
 /** The verdict on one choice; a wrong answer earns nothing, a right one the reward on offer. */
 export function checkPrediction(question: PredictQuestion, selected: number, rewardXp: number): PredictionOutcome {
   const right = selected === question.correctIndex;
-  return { right, awarded: right ? Math.max(0, Math.floor(rewardXp)) : 0 };
+  // A reward that is not a positive whole number pays nothing rather than showing NaN XP.
+  const offered = Number.isFinite(rewardXp) ? Math.max(0, Math.floor(rewardXp)) : 0;
+  return { right, awarded: right ? offered : 0 };
 }
 
 export const predictBannerHeading = ({ right, awarded }: PredictionOutcome) =>
