@@ -184,7 +184,7 @@ const QUESTIONS: Omit<PredictQuestion, 'bonusXp'>[] = [
     options: ['7 items at 3.14', '007 items at 3.14159', '007 items at 3.1', '007 items at 3.14'],
     correctIndex: 3,
     explanation:
-      'After the colon comes a format spec: 03d pads the whole number with zeros to three digits, and .2f rounds the float to two decimal places.',
+      'After the colon comes a format specifier: 03d pads the whole number with zeros to three digits, and .2f rounds the float to two decimal places.',
   },
   {
     lessonId: 'py-if',
