@@ -31,8 +31,8 @@ export function countText(n: number, singular: string, plural = `${singular}s`):
   return `${n} ${n === 1 ? singular : plural}`;
 }
 
-// A day key read as the local calendar date it names; noon keeps clear of a daylight-saving hour.
-function dateOfDay(day: DayKey): Date {
+/** A day key read as the local calendar date it names; noon keeps clear of a daylight-saving hour. */
+export function dateOfDay(day: DayKey): Date {
   const [year, month, date] = day.split('-').map(Number);
   return new Date(year, month - 1, date, 12);
 }
