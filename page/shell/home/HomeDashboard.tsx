@@ -93,8 +93,10 @@ export const HomeDashboard = memo(function HomeDashboard(props: HomeDashboardPro
         {challenge ? <ChallengeCardView challenge={challenge} onStart={actions.startDailyChallenge} /> : null}
         <TrioCardView trio={trio} />
       </section>
-      <ActivitySection heat={heat} />
-      <PracticeSection hub={hub} onStartPractice={actions.startMixedPractice} onFocus={actions.startFocus} />
+      <div className="home-pair">
+        <ActivitySection heat={heat} />
+        <PracticeSection hub={hub} onStartPractice={actions.startMixedPractice} onFocus={actions.startFocus} />
+      </div>
       {syncPanel}
       <RecoveredSection spots={recovered} />
     </>

@@ -6,19 +6,8 @@ const LEVELS = [0, 1, 2, 3, 4] as const;
 export const ActivitySection = memo(function ActivitySection({ heat }: { heat: HeatMap }) {
   return (
     <section className="home-card activity" aria-label="Activity in the last twelve weeks">
-      <div className="activity-head">
-        <div>
-          <p className="eyebrow">Activity</p>
-          <h2>The last twelve weeks</h2>
-        </div>
-        <div className="heat-legend" aria-hidden="true">
-          <span>Less</span>
-          {LEVELS.map((level) => (
-            <span key={level} className={`heat-cell heat-${level}`} />
-          ))}
-          <span>More</span>
-        </div>
-      </div>
+      <p className="eyebrow">Activity</p>
+      <h2>The last twelve weeks</h2>
       <div className="heat-grid">
         {heat.columns.map((column) => (
           <div key={column[0]?.day} className="heat-column">
@@ -34,7 +23,16 @@ export const ActivitySection = memo(function ActivitySection({ heat }: { heat: H
           </div>
         ))}
       </div>
-      <p className="activity-summary">{heat.summary}</p>
+      <div className="activity-foot">
+        <p className="activity-summary">{heat.summary}</p>
+        <div className="heat-legend" aria-hidden="true">
+          <span>Less</span>
+          {LEVELS.map((level) => (
+            <span key={level} className={`heat-cell heat-${level}`} />
+          ))}
+          <span>More</span>
+        </div>
+      </div>
     </section>
   );
 });
