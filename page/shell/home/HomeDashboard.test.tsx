@@ -227,6 +227,7 @@ describe('daily goal editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Change goal' }));
     const field = screen.getByLabelText<HTMLInputElement>('Goal per day');
     expect([field.id, field.value, field.min, field.max, field.step]).toEqual(['daily-goal-input', '30', '10', '500', '10']);
+    expect(document.activeElement).toBe(field);
 
     const type = (value: string) => fireEvent.change(field, { target: { value } });
     type('');
@@ -244,6 +245,6 @@ describe('daily goal editor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByLabelText('Goal per day')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Change goal' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Change goal' }));
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState, type ChangeEvent } from 'react';
+import { memo, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
   FREEZE_TITLE,
   GOAL_RING_LENGTH,
@@ -18,6 +18,18 @@ export interface GoalCardProps {
 }
 
 export const GoalCard = memo(function GoalCard({ ring, editorOpen, onEditorOpenChange, onGoalChange }: GoalCardProps) {
+  const changeButton = useRef<HTMLButtonElement>(null);
+  // "Done" unmounts the focused button; focus goes back to the one that opened the editor.
+  const refocusChange = useRef(false);
+  useEffect(() => {
+    if (editorOpen || !refocusChange.current) return;
+    refocusChange.current = false;
+    changeButton.current?.focus();
+  }, [editorOpen]);
+  const done = () => {
+    refocusChange.current = true;
+    onEditorOpenChange(false);
+  };
   return (
     <article className="home-card rail-card goal-card">
       <div className="goal-ring">
@@ -42,9 +54,9 @@ export const GoalCard = memo(function GoalCard({ ring, editorOpen, onEditorOpenC
         <p className="eyebrow">Today · {ring.xp} XP</p>
         <p className="rail-line">{ring.note}</p>
         {editorOpen ? (
-          <GoalEditor goal={ring.goal} onGoalChange={onGoalChange} onDone={() => onEditorOpenChange(false)} />
+          <GoalEditor goal={ring.goal} onGoalChange={onGoalChange} onDone={done} />
         ) : (
-          <button type="button" className="link-button" onClick={() => onEditorOpenChange(true)}>
+          <button ref={changeButton} type="button" className="link-button" onClick={() => onEditorOpenChange(true)}>
             Change goal
           </button>
         )}
@@ -64,7 +76,7 @@ function GoalEditor({ goal, onGoalChange, onDone }: { goal: number; onGoalChange
   return (
     <div className="goal-editor">
       <label htmlFor="daily-goal-input">Goal per day</label>
-      <input id="daily-goal-input" type="number" min={10} max={500} step={10} value={text} onChange={change} />
+      <input id="daily-goal-input" type="number" autoFocus min={10} max={500} step={10} value={text} onChange={change} />
       <button type="button" onClick={onDone}>
         Done
       </button>
