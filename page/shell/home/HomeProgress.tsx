@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { HeatMap, PracticeHub, RecoveredSpot } from './dashboard.ts';
+import { countText, type HeatMap, type PracticeHub, type RecoveredSpot } from './dashboard.ts';
 
 const LEVELS = [0, 1, 2, 3, 4] as const;
 
@@ -94,7 +94,7 @@ export const RecoveredSection = memo(function RecoveredSection({ spots }: { spot
     <section className="home-card recovered" aria-label="Recovered focus spots">
       <div className="recovered-head">
         <p className="eyebrow">Recovered focus</p>
-        <span className="section-count">{spots.length === 1 ? '1 spot' : `${spots.length} spots`}</span>
+        <span className="section-count">{countText(spots.length, 'spot')}</span>
       </div>
       <ul className="recovered-list">
         {spots.map((spot) => (
