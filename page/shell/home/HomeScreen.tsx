@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import { COURSE_CATEGORIES, COURSES, type CourseInfo } from '../../catalog/courses.ts';
 import { LESSONS, lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
@@ -12,6 +12,9 @@ export interface HomeScreenProps {
   onOpenLesson: (lessonId: string) => void;
   onOpenCourse: (language: LanguageId) => void;
   onStartPractice?: () => void;
+  /** The dashboard sections between the hero and the course cards, and those after the cards. */
+  afterHero?: ReactNode;
+  afterCourses?: ReactNode;
 }
 
 /** The first catalogue lesson not completed; the first lesson when all are. */
@@ -20,12 +23,13 @@ export function homeNextLesson(completed: ReadonlySet<string>): Lesson {
 }
 
 export const HomeScreen = memo(function HomeScreen(props: HomeScreenProps) {
-  const { completed, runtimeEnvironment, onOpenLesson, onOpenCourse, onStartPractice } = props;
+  const { completed, runtimeEnvironment, onOpenLesson, onOpenCourse, onStartPractice, afterHero, afterCourses } = props;
   const done = new Set(completed);
   const completedCount = LESSONS.filter((lesson) => done.has(lesson.id)).length;
   return (
     <main className="catalog" aria-label="Home">
       <Hero done={done} completedCount={completedCount} onOpenLesson={onOpenLesson} onStartPractice={onStartPractice} />
+      {afterHero}
       {COURSE_CATEGORIES.map((category) => (
         <CourseSection
           key={category}
@@ -35,6 +39,7 @@ export const HomeScreen = memo(function HomeScreen(props: HomeScreenProps) {
           onOpenCourse={onOpenCourse}
         />
       ))}
+      {afterCourses}
     </main>
   );
 });
