@@ -84,7 +84,7 @@ function fakeService(account: CloudAccount | null, data: unknown = null) {
 }
 
 function learnerStore(profileId: string, progress: ProgressRecord) {
-  let snapshot = { profile: { id: profileId }, data: { progress, drafts: { 'js-hello': 'draft' } } };
+  let snapshot = { profile: { id: profileId }, data: { progress, drafts: { 'js-hello': 'draft' } as Record<string, string> } };
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((l) => l());
   const store: SyncLearnerSource<typeof snapshot.data> & { replace(id: string, progress: ProgressRecord): void } = {
