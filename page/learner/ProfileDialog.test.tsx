@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SOUND_SETTINGS, type SoundSettings } from '../shell/sound/settings.ts';
+import { DEFAULT_SOUND_SETTINGS, saveSoundSettings, type SoundSettings } from '../shell/sound/settings.ts';
 import { buildProfileBundle, profileBundleText } from './bundle.ts';
 import { BANNER_MS, MAX_BUNDLE_BYTES, ProfileManagerDialog } from './ProfileDialog.tsx';
 import {
@@ -14,7 +14,8 @@ import {
   type ProfileData,
 } from './profiles.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { loadProgress, setStorageOverride } from './storage.ts';
+
+const played = vi.fn();
 
 /** The root's side of the dialog, as the profile callbacks describe it. */
 function Root({ initial }: { initial: ProgressRecord }) {
@@ -40,6 +41,8 @@ function Root({ initial }: { initial: ProgressRecord }) {
       onImportCompleted={take}
       soundSettings={sound}
       onSoundSettingsChanged={setSound}
+      saveSoundSettings={saveSoundSettings}
+      playSound={played}
     />
   );
 }
@@ -55,7 +58,6 @@ function chooseFile(file: File) {
 
 beforeEach(() => {
   localStorage.clear();
-  setStorageOverride(undefined);
 });
 
 afterEach(() => {
@@ -99,7 +101,7 @@ describe('ProfileManagerDialog', () => {
     switchProfile('primary', { progress: { ...emptyProgress(), xp: 75 }, reviewSchedule: {}, drafts: {} }, 'primary');
     switchProfile(third.profile.id);
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    render(<Root initial={loadProgress()} />);
+    render(<Root initial={loadProfileData(third.profile.id).progress} />);
     expect(activeCard()).toBe('Third');
 
     const thirdCard = screen.getAllByRole('listitem').find((li) => within(li).queryByText('Third'))!;
@@ -197,5 +199,7 @@ describe('ProfileManagerDialog', () => {
     expect((screen.getByRole('switch', { name: /Mechanical Keyboard Sounds/ }) as HTMLInputElement).disabled).toBe(true);
     expect((screen.getByRole('switch', { name: /Celebration Confetti Cannons/ }) as HTMLInputElement).disabled).toBe(false);
     expect(screen.getByText('Master volume level: 60%')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '🔔 Gentle Error Thud' }));
+    expect(played).toHaveBeenLastCalledWith('error');
   });
 });

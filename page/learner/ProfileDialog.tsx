@@ -1,7 +1,5 @@
 import { memo, useEffect, useId, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { LESSONS } from '../catalog/lessons.ts';
-import { saveSoundSettings, type SoundSettings } from '../shell/sound/settings.ts';
-import { playSound, type SoundName } from '../shell/sound/sounds.ts';
 import { exportProfileBundle, importProfileBundle } from './bundle.ts';
 import {
   createProfile,
@@ -28,6 +26,16 @@ export const INVALID_JSON = 'Invalid JSON file';
 
 export type ProfileDialogTab = 'profiles' | 'create' | 'share' | 'audio';
 
+/** The sound settings the audio tab edits (the sound module's own record). */
+export interface DialogSoundSettings {
+  enabled: boolean;
+  volume: number;
+  typingSounds: boolean;
+  confettiEnabled: boolean;
+}
+
+export type PreviewSound = 'pass' | 'victory' | 'sparkle' | 'run' | 'keystroke' | 'error';
+
 export interface ProfileManagerDialogProps {
   isOpen: boolean;
   onClose(): void;
@@ -37,8 +45,11 @@ export interface ProfileManagerDialogProps {
   onSwitchProfile(profileId: string): void;
   onProfileUpdated(): void;
   onImportCompleted(profile: LearnerProfile, data: ProfileData): void;
-  soundSettings: SoundSettings;
-  onSoundSettingsChanged(settings: SoundSettings): void;
+  soundSettings: DialogSoundSettings;
+  onSoundSettingsChanged(settings: DialogSoundSettings): void;
+  /** The sound module's save and play, handed in so the learner layer needs no screen code. */
+  saveSoundSettings(settings: DialogSoundSettings): boolean;
+  playSound(name: PreviewSound): void;
 }
 
 interface Banner {
@@ -55,7 +66,7 @@ const EDIT_ROLES: readonly [ProfileRole, string][] = [
 ];
 const CREATE_ROLES: readonly ProfileRole[] = ['Student', 'Guest', 'Mentor', 'Primary'];
 
-const PREVIEWS: readonly [string, SoundName][] = [
+const PREVIEWS: readonly [string, PreviewSound][] = [
   ['🎵 Lesson Pass Chime', 'pass'],
   ['🏆 Victory Fanfare', 'victory'],
   ['✨ Quest Sparkle', 'sparkle'],
@@ -249,9 +260,9 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
     }
   };
 
-  const changeSound = (patch: Partial<SoundSettings>) => {
+  const changeSound = (patch: Partial<DialogSoundSettings>) => {
     const next = { ...soundSettings, ...patch };
-    saveSoundSettings(next);
+    props.saveSoundSettings(next);
     props.onSoundSettingsChanged(next);
   };
 
@@ -519,7 +530,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
               <h4>Preview Sound Effects</h4>
               <div className="profile-previews">
                 {PREVIEWS.map(([label, sound]) => (
-                  <button key={sound} type="button" onClick={() => playSound(sound)}>
+                  <button key={sound} type="button" onClick={() => props.playSound(sound)}>
                     {label}
                   </button>
                 ))}
