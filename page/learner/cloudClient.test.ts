@@ -4,6 +4,8 @@ import { startCloudServer, type CloudTestServer } from '../../host/testing/cloud
 import { cloudService, createCloudClient, type CloudService } from './cloudClient.ts';
 import { classifyCloudError, NOT_CONFIGURED, SIGN_IN_AGAIN } from './cloudErrors.ts';
 import { normalizeCloudDocument } from './cloudMerge.ts';
+import { createCloudSync } from './cloudSync.ts';
+import { emptyProgress, type ProgressRecord } from './progress.ts';
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -118,5 +120,53 @@ describe('the cloud client over HTTP', () => {
     const error = await failure(service.signIn('ada@example.com', 'wrong-password-xyz'));
     expect(classifyCloudError(error)).toBe('credentials');
     expect(JSON.stringify(error) + String(error)).not.toContain('wrong-password-xyz');
+  });
+});
+
+describe('two computers of one account, through the sync and the real client', () => {
+  let server: CloudTestServer;
+  const clients: SupabaseClient[] = [];
+
+  beforeEach(async () => {
+    server = await startCloudServer();
+  });
+
+  afterEach(async () => {
+    for (const client of clients.splice(0)) await client.auth.stopAutoRefresh();
+    await server.close();
+  });
+
+  function computer(progress: ProgressRecord) {
+    const client = createCloudClient({ projectUrl: server.url, anonKey: 'anon-test-key' }, createClient, memoryStorage())!;
+    clients.push(client);
+    let data = { progress };
+    const store = {
+      get: () => ({ profile: { id: 'primary' }, data }),
+      edit(change: (d: typeof data) => typeof data) {
+        data = change(data);
+      },
+      subscribe: () => () => undefined,
+    };
+    const timers = { setTimeout: () => 0, clearTimeout: () => undefined };
+    return { sync: createCloudSync(cloudService(client), store, timers), progress: () => data.progress };
+  }
+
+  it('merges what each computer learned into both and into the one row', async () => {
+    const userId = server.addUser('ada@example.com', 'secret1');
+    const first = computer({ ...emptyProgress(), xp: 100, completed: ['js-hello'] });
+    const second = computer({ ...emptyProgress(), xp: 50, completed: ['py-hello'] });
+    for (const { sync } of [first, second]) {
+      sync.setSyncEmail('ada@example.com');
+      sync.setSyncPassword('secret1');
+      await sync.submitSyncForm();
+    }
+    expect(first.sync.getState().syncStatus).toEqual({ kind: 'ok', text: 'Progress saved to the cloud.' });
+    expect(second.sync.getState().syncStatus).toEqual({ kind: 'ok', text: 'Progress merged and synced.' });
+    expect(second.progress()).toMatchObject({ xp: 100, completed: ['py-hello', 'js-hello'] });
+
+    await first.sync.mergeWithCloud();
+    expect(first.progress()).toMatchObject({ xp: 100, completed: ['js-hello', 'py-hello'] });
+    expect(server.rows.get(userId)!.data).toMatchObject({ version: 2, profiles: { primary: { xp: 100 } } });
+    expect(JSON.stringify([...server.rows.values()])).not.toContain('secret1');
   });
 });
