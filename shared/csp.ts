@@ -1,18 +1,42 @@
 // The page's content security policy, in one place: the host sends it as a header on
-// every page response and the page's own index.html can carry the same text.
+// every page response and the built index.html carries the same text.
 
-/** Any subdomain of the cloud backend's domain, over HTTPS only. */
-export const CLOUD_CONNECT_SOURCE = 'https://*.supabase.co';
+/** Written beside the built page when the build carries a cloud project; read by the host. */
+export const CLOUD_ORIGIN_FILE = 'cloud-origin.txt';
 
-export const CSP_DIRECTIVES: readonly (readonly [directive: string, sources: string])[] = [
-  ['default-src', "'self'"],
-  ['style-src', "'self' 'unsafe-inline'"],
-  ['img-src', "'self' data: blob:"],
-  ['font-src', "'self' data:"],
-  ['media-src', "'self' blob:"],
-  ['worker-src', "'self' blob:"],
-  ['script-src', "'self' 'unsafe-eval' blob:"],
-  ['connect-src', `'self' ${CLOUD_CONNECT_SOURCE}`],
-];
+/**
+ * The origin the page may connect to for cloud sync: the configured project's own, over
+ * HTTPS only. Nothing for an empty or malformed address, so an unconfigured build opens
+ * no connection beyond the page itself.
+ */
+export function cloudConnectOrigin(projectUrl: string | null | undefined): string | null {
+  const text = (projectUrl ?? '').trim();
+  if (text === '') return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
 
-export const CONTENT_SECURITY_POLICY = CSP_DIRECTIVES.map(([directive, sources]) => `${directive} ${sources}`).join('; ');
+export function cspDirectives(cloudOrigin: string | null = null): readonly (readonly [directive: string, sources: string])[] {
+  return [
+    ['default-src', "'self'"],
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['img-src', "'self' data: blob:"],
+    ['font-src', "'self' data:"],
+    ['media-src', "'self' blob:"],
+    ['worker-src', "'self' blob:"],
+    ['script-src', "'self' 'unsafe-eval' blob:"],
+    ['connect-src', cloudOrigin ? `'self' ${cloudOrigin}` : "'self'"],
+  ];
+}
+
+/** The policy for a build whose cloud project has this origin (none: local only). */
+export function contentSecurityPolicy(cloudOrigin: string | null = null): string {
+  return cspDirectives(cloudConnectOrigin(cloudOrigin)).map(([directive, sources]) => `${directive} ${sources}`).join('; ');
+}
+
+/** The policy of a build without a cloud project. */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy(null);

@@ -1,8 +1,9 @@
 // Answers requests for the app origin from the built page folder. Only files inside
 // that folder are ever read; anything else is a plain 404.
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
-import { CONTENT_SECURITY_POLICY } from '../../shared/csp.ts';
+import { extname, join, resolve, sep } from 'node:path';
+import { CLOUD_ORIGIN_FILE, contentSecurityPolicy } from '../../shared/csp.ts';
 
 /** A secure context that can never resolve on a real network. */
 export const APP_ORIGIN = 'https://app.tovrin.invalid';
@@ -30,6 +31,24 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
 };
+
+const policies = new Map<string, string>();
+
+/** The policy the page was built with: its cloud origin, if any, sits in a file beside it. */
+export function pagePolicy(pageDir: string): string {
+  let policy = policies.get(pageDir);
+  if (policy === undefined) {
+    let origin: string | null = null;
+    try {
+      origin = readFileSync(join(pageDir, CLOUD_ORIGIN_FILE), 'utf8');
+    } catch {
+      // No file: a build without a cloud project.
+    }
+    policy = contentSecurityPolicy(origin);
+    policies.set(pageDir, policy);
+  }
+  return policy;
+}
 
 export interface AppResponse {
   status: number;
@@ -73,7 +92,7 @@ export async function answerAppRequest(url: string, pageDir: string): Promise<Ap
           'Content-Type': type,
           'Cache-Control': 'no-cache',
           'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+          'Content-Security-Policy': pagePolicy(pageDir),
         };
         return { status: 200, headers, body };
       }
@@ -81,13 +100,13 @@ export async function answerAppRequest(url: string, pageDir: string): Promise<Ap
       // Missing or unreadable: answered as not found below.
     }
   }
-  return notFound();
+  return notFound(pageDir);
 }
 
-function notFound(): AppResponse {
+function notFound(pageDir: string): AppResponse {
   return {
     status: 404,
-    headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': pagePolicy(pageDir) },
     body: Buffer.from('Not found.'),
   };
 }
