@@ -3,7 +3,9 @@ import type { Lesson } from '../../catalog/lesson.ts';
 import { CodeEditor } from '../editor/CodeEditor.tsx';
 import { fileExtension, type FontSize, type Theme } from '../editor/settings.ts';
 import { playSound } from '../sound/sounds.ts';
+import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
+import { SOLUTION_UNLOCK_FAILS } from './lessonProgress.ts';
 import type { FeedbackStatus } from '../kit/derive.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import type { LessonStage, LessonTab } from './session.ts';
@@ -26,12 +28,16 @@ function difficulty(index: number): string {
 }
 
 function hintNote(completed: boolean, solutionAvailable: boolean): string {
-  if (completed) return 'Hint 15 XP';
-  return solutionAvailable ? 'Hint 15 XP · Solution 0 XP' : 'Hint 15 XP · solution unlocks after 3 failed tries';
+  const hint = `Hint ${HINTED_LESSON_XP} XP`;
+  if (completed) return hint;
+  return solutionAvailable
+    ? `${hint} · Solution ${lessonXp(true, false)} XP`
+    : `${hint} · solution unlocks after ${SOLUTION_UNLOCK_FAILS} failed tries`;
 }
 
 const HINT_NOTE_TIP =
-  'A first pass pays 25 XP, or 15 XP once you opened the hint. After you show the solution, the first pass pays 0 XP.';
+  `A first pass pays ${LESSON_XP} XP, or ${HINTED_LESSON_XP} XP once you opened the hint. ` +
+  `After you show the solution, the first pass pays ${lessonXp(true, false)} XP.`;
 
 export interface LessonContentProps {
   session: LessonScreenSession;
