@@ -232,12 +232,14 @@ describe('code editor in the browser', () => {
 
   it('drops what a language service reports after the editor moved to another language', async () => {
     await page.evaluate(() => {
+      window.fixtureMarkerLog.length = 0;
       // The JavaScript service is asked about this text but answers only once it is Python.
       window.fixture!.setLanguage('javascript', 'let count: number = 1;\n');
       window.fixture!.setLanguage('python', 'let count: number = 1;\n');
     });
-    // Nothing arrives when the late answer is dropped, so give the warm service a moment to answer.
-    await page.waitForFunction(() => window.fixtureSquiggleLines().length > 0, { timeout: 2_000 }).catch(() => undefined);
+    // The late answer lands on the model the editor left, never on the one it shows.
+    await page.waitForFunction(() => window.fixtureMarkerLog.some((entry) => entry.startsWith('javascript:')));
+    expect(await page.evaluate(() => window.fixtureMarkerLog.filter((entry) => entry.endsWith(':python')))).toEqual([]);
     expect(await page.evaluate(() => window.fixtureSquiggleLines())).toEqual([]);
   });
 

@@ -4,7 +4,8 @@ import { hashString } from './hash.ts';
 describe('hashString', () => {
   // Published reference values of 32-bit FNV-1a.
   it.each([
-    ['', 0x811c9dc5],
+    ['', 2166136261],
+    ['abc', 440920331],
     ['a', 0xe40c292c],
     ['foobar', 0xbf9cf968],
   ])('hashes %j', (text, expected) => {

@@ -9,7 +9,7 @@ export const BASH_LESSONS: Lesson[] = [
     concept: 'Echo and scripts',
     summary: 'Print a line from a Bash script with the echo command.',
     explanation:
-      'A Bash script is a text file of commands that the shell runs in order, from top to bottom. Each line starts with a command name followed by its arguments, the words the command works on. echo is a built-in command that prints its arguments separated by single spaces, then a line break. Wrapping text in double quotes passes it to the command as one argument, spaces and punctuation included.',
+      'A Bash script is a text file of commands that the shell runs in order, from top to bottom. A simple command line starts with a command name followed by its arguments, the words the command works on. echo is a built-in command that prints its arguments separated by single spaces, then a line break. Wrapping text in double quotes passes it to the command as one argument, spaces and punctuation included; only the dollar sign, the backquote and the backslash keep a special meaning inside them.',
     steps: [
       'Find the comment in the editor and write your command on the line below it.',
       'Type echo, a space, and "Hello, Bash!" in double quotes.',
@@ -35,7 +35,7 @@ export const BASH_LESSONS: Lesson[] = [
     standards: [
       'Quote the text you pass to echo, so the shell hands it over as one argument exactly as written.',
       'Write one command per line; a script should read like a list of steps.',
-      'Use # for comments: the shell ignores everything after it on the line.',
+      'Use # for comments: a # at the start of a word begins a comment that runs to the end of the line.',
     ],
     terms: [
       { term: 'command', meaning: 'A name that the shell runs, such as echo, followed by its arguments.' },
@@ -43,7 +43,7 @@ export const BASH_LESSONS: Lesson[] = [
       { term: 'argument', meaning: 'A word passed to a command after its name.' },
     ],
     commonMistake:
-      'Writing Echo with a capital E fails with "Echo: command not found" and exit status 127, because command names are case-sensitive; nothing is printed.',
+      'Writing Echo with a capital E: Bash itself is case-sensitive, so Echo is not the echo built-in. On Linux the line fails with "Echo: command not found" and exit status 127, and nothing is printed. On macOS and Windows, whose disks usually ignore case, it may instead find the echo program and print the line, so a script that passes there can break elsewhere; always write commands in lower case.',
     mode: 'output',
     expectedOutput: 'Hello, Bash!',
     hint: 'One line does it: echo followed by the text in double quotes.',
@@ -114,7 +114,7 @@ export const BASH_LESSONS: Lesson[] = [
     concept: 'if, test and exit status',
     summary: 'Branch on a number with if, the [ ] test and its exit status.',
     explanation:
-      'Every command ends with an exit status: 0 means success, anything else failure. if runs a command and takes the then branch when its status is 0, otherwise the else branch; fi closes the statement. The test command, written [ ... ], checks a condition: [ "$score" -ge 60 ] succeeds when score is greater than or equal to 60. Numbers are compared with -eq, -ne, -lt, -le, -gt and -ge, because < and > mean redirection to the shell.',
+      'Every command ends with an exit status: 0 means success, anything else failure. if runs a command and takes the then branch when its status is 0, otherwise the else branch; fi closes the statement. The test command, written [ ... ], checks a condition: [ "$score" -ge 60 ] succeeds when score is greater than or equal to 60. Numbers are compared with -eq, -ne, -lt, -le, -gt and -ge, because < and > mean redirection to the shell. Bash also has [[ ]] and (( )), where (( score >= 60 )) compares numbers with the familiar symbols.',
     steps: [
       'Keep the given line score=72.',
       'Write if [ "$score" -ge 60 ]; then and, on the next line, echo "Pass".',
@@ -156,7 +156,7 @@ export const BASH_LESSONS: Lesson[] = [
       '$? holds the exit status of the last command, so the last line prints Exit status: 0.',
     ],
     standards: [
-      'Quote variables inside tests, as in [ "$score" -ge 60 ], so an empty value cannot break the test.',
+      'Quote variables inside tests, as in [ "$score" -ge 60 ], so the value always reaches [ as exactly one word, even when it is empty or holds spaces or *.',
       'Put then on the if line after a semicolon, and indent each branch by two spaces.',
       'Compare numbers with -lt, -ge and the other letter operators; compare text with = and !=.',
     ],
@@ -178,7 +178,7 @@ export const BASH_LESSONS: Lesson[] = [
     concept: 'for and arithmetic',
     summary: 'Repeat a step with a for loop and keep a running total with arithmetic.',
     explanation:
-      'A for loop runs its body once for each word in a list: for n in 4 8 15; do ... done gives n the value 4, then 8, then 15, one iteration each. The list can come from a variable: left unquoted, $numbers goes through word splitting, so the text "4 8 15" becomes three separate words. Inside the body, total=$((total + n)) adds the current number to the running total, which the line after done then prints.',
+      'A for loop runs its body once for each word in a list: for n in 4 8 15; do ... done gives n the value 4, then 8, then 15, one iteration each. The list can come from a variable: left unquoted, $numbers goes through word splitting, so the text "4 8 15" becomes three separate words. Unquoted expansions are also glob-expanded, so a * in the value would turn into file names; that is why real lists belong in arrays. Inside the body, total=$((total + n)) adds the current number to the running total, which the line after done then prints.',
     steps: [
       'Keep the given numbers and total lines and the echo line at the end.',
       'At the first TODO, start the loop with for n in $numbers; do and close it with done.',
@@ -224,13 +224,13 @@ export const BASH_LESSONS: Lesson[] = [
     ],
     standards: [
       'Put do on the for line after a semicolon and indent the loop body by two spaces.',
-      'Leave an expansion unquoted only where you want word splitting, as in a for list.',
+      'Keep a real list in an array and loop over it quoted, as in for n in "${numbers[@]}"; leave an expansion unquoted only for simple, known words like 4 8 15.',
       'Calculate with $(( )) rather than the old expr command.',
     ],
     terms: [
       { term: 'loop', meaning: 'A statement that repeats its body, such as for ... do ... done.' },
       { term: 'iteration', meaning: "One run of a loop's body." },
-      { term: 'word splitting', meaning: 'The shell breaking the result of an unquoted expansion into separate words at spaces.' },
+      { term: 'word splitting', meaning: 'The shell breaking the result of an unquoted expansion into separate words at spaces, tabs and newlines (the characters in IFS).' },
     ],
     commonMistake:
       'Quoting the list, as in for n in "$numbers", turns word splitting off: the loop runs once with n set to "4 8 15", the arithmetic stops with a syntax error in expression, and the script prints Total: 0.',

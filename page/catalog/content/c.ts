@@ -9,7 +9,7 @@ export const C_LESSONS: Lesson[] = [
     concept: 'main, printf and headers',
     summary: 'Every C program starts in main, and printf writes text to the screen.',
     explanation:
-      'A C program is a text file that the compiler turns into a program you can run. The line #include <stdio.h> brings in the header that declares printf, the standard output function. The program starts running in int main(void), and the statements inside its braces run from top to bottom. printf prints its string exactly as written, so you add \\n yourself to end the line. main finishes with return 0, the exit code that tells the system the program succeeded.',
+      'A C program is a text file that the compiler turns into a program you can run. The line #include <stdio.h> brings in the header that declares printf, C\'s formatted-output function. The program starts running in int main(void), and the statements inside its braces run from top to bottom. printf prints its format string as written, except that each % specifier is replaced by an argument (%% prints a single %); it adds no line break, so you add \\n yourself to end the line. main finishes with return 0, the exit code that tells the system the program succeeded.',
     steps: [
       'Start the file with #include <stdio.h>.',
       'Define int main(void) and open its body with a brace.',
@@ -111,7 +111,7 @@ int main(void) {
       { term: 'format string', meaning: 'The first argument of printf, whose text is printed with each specifier replaced by one of the arguments that follow.' },
     ],
     commonMistake:
-      'Printing a double with %d or an int with %f: clang only warns that the format does not match the argument, and the program prints a meaningless number.',
+      'Printing a double with %d or an int with %f: clang only warns, as in "format specifies type \'int\' but the argument has type \'double\'", and the call is undefined behaviour: it prints a wrong value, such as 0.000000 or a large random-looking number.',
     mode: 'output',
     expectedOutput: 'Total: 42',
     hint: 'Declare the two values, then const int total = apples + pears; and print total with %d.',
@@ -123,7 +123,7 @@ int main(void) {
     concept: 'if, else and comparisons',
     summary: 'if and else choose which block runs, based on a comparison that is true or false.',
     explanation:
-      'An if statement tests a condition in parentheses: when it is true the block after it runs, otherwise the else block runs. Conditions are built with comparison operators: == (equal), != (not equal), <, >, <= and >=. Logical operators combine them: && needs both sides true, || needs at least one, and ! turns true into false. In C a comparison gives an int, 1 for true and 0 for false, and any value other than 0 counts as true.',
+      'An if statement tests a condition in parentheses: when it is true the block after it runs, otherwise the else block runs. Conditions are built with comparison operators: == (equal), != (not equal), <, >, <= and >=. Logical operators combine them: && needs both sides true, || needs at least one, and ! negates a condition: true becomes false and false becomes true. In C a comparison gives an int, 1 for true and 0 for false, and any value other than 0 counts as true.',
     steps: [
       'Declare const int score = 72; inside main.',
       'Write if (score >= 60) with a block that prints Pass.',
@@ -188,7 +188,7 @@ int main(void) {
     concept: 'Arrays, sizeof and for',
     summary: 'An array holds several values of one type, and a for loop visits them by index.',
     explanation:
-      'An array is declared with its element type and a list of values in braces: const int numbers[] = {4, 8, 15} holds three ints. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. A for loop then counts the index from 0 up to, but not including, that length and adds each element to a running total.',
+      'An array is declared with its element type and a list of values in braces: const int numbers[] = {4, 8, 15} holds three ints. Elements are reached by index, counted from 0, so numbers[0] is 4 and the last element sits at the length minus one. A C array does not store its length, but sizeof works it out: sizeof numbers is the size of the whole array in bytes, and dividing it by sizeof numbers[0] gives the number of elements. This works only on the array itself: in a function that receives the array as a parameter, it has become a pointer, and sizeof gives the pointer\'s size. A for loop then counts the index from 0 up to, but not including, that length and adds each element to a running total.',
     steps: [
       'Declare const int numbers[] = {4, 8, 15}; inside main.',
       'Work out the length as sizeof numbers / sizeof numbers[0].',
@@ -242,7 +242,7 @@ int main(void) {
       { term: 'sizeof', meaning: 'An operator that gives the size in bytes of a type or a variable.' },
     ],
     commonMistake:
-      'Looping with i <= count instead of i < count: the last pass reads numbers[3], one past the end, which is undefined behaviour and usually adds a garbage value to the total.',
+      'Looping with i <= count instead of i < count: the last pass reads numbers[3], one past the end. That is undefined behaviour and C reports no error: the total may come out wrong, the program may crash, or it may even print Total: 27 by luck, as it often does with clang at -O0, so a passing check does not prove the loop bound is right.',
     mode: 'output',
     expectedOutput: 'Total: 27',
     hint: 'Start total at 0, then in for (size_t i = 0; i < count; i++) add numbers[i] to it.',

@@ -8,7 +8,7 @@ export const CPP_LESSONS: Lesson[] = [
     concept: 'Streams and std::cout',
     summary: 'C++ prints through the output stream std::cout and the << operator.',
     explanation:
-      'A C++ program starts in int main(). Output goes through streams: #include <iostream> makes the standard output stream std::cout available, and the << operator sends values into it, one after another. Everything in the standard library lives in the namespace std, so its names are written with the std:: prefix. std::endl ends the line and flushes the stream, so the text appears at once. main returns 0 to report success.',
+      'A C++ program starts in int main(). Output goes through streams: #include <iostream> makes the standard output stream std::cout available, and the << operator sends values into it, one after another. Almost every name in the standard library lives in the namespace std, so those names are written with the std:: prefix. std::endl ends the line and flushes the stream, so the text appears at once; this course uses it throughout, while larger programs usually end a line with \'\\n\', which skips the flush, and keep std::endl for text that must appear immediately. main returns 0 to report success.',
     steps: [
       'Start the file with #include <iostream>.',
       'Define int main() with a body in braces.',
@@ -187,7 +187,7 @@ int main() {
     concept: 'std::vector and range-for',
     summary: 'A std::vector holds a list of values, and a range-for loop visits each one.',
     explanation:
-      'std::vector, from the <vector> header, is the standard container for a list of values of one type: it grows as needed and knows its own size(). A range-for loop, for (const int number : numbers), visits every element in order without an index, so it cannot run past the end. To add up a list, start a total at 0 before the loop and add each element to it inside the loop; after the loop the total holds the sum.',
+      'std::vector, from the <vector> header, is the standard container for a list of values of one type: it grows as needed and knows its own size(). A range-for loop, for (const int number : numbers), visits every element in order without an index, so it cannot run past the end, as long as the loop does not add or remove elements. To add up a list, start a total at 0 before the loop and add each element to it inside the loop; after the loop the total holds the sum.',
     steps: [
       'Include <vector> and declare const std::vector<int> numbers{4, 8, 15}.',
       'Start int total{0}; before the loop.',

@@ -9,7 +9,7 @@ export const CSHARP_LESSONS: Lesson[] = [
     concept: 'Top-level statements',
     summary: 'Print a line with a single top-level statement: Console.WriteLine.',
     explanation:
-      'A C# program can be a plain list of top-level statements: the compiler wraps them in an entry point for you, so no class or Main method is needed. Console is the class that talks to the terminal, and Console.WriteLine prints a value followed by a line break. Every statement ends with a semicolon. An interpolated string starts with $ and fills in the expressions written in its braces, as in $"Hi, {name}!".',
+      'A C# program can be a plain list of top-level statements: the compiler wraps them in an entry point for you, so no class or Main method is needed. Console is the class that talks to the terminal, and Console.WriteLine prints a value followed by a line break. Every simple statement, such as a declaration or a call, ends with a semicolon. A file with no statements yet has nothing to run, so submitting the bare comment stops the build with error CS5001, which says the program has no static Main method: here it only means that there is no statement yet, and it goes away as soon as you write your first one. An interpolated string starts with $ and fills in the expressions written in its braces, as in $"Hi, {name}!".',
     steps: [
       'Write your code on the line below the comment.',
       'Call Console.WriteLine with the string "Hello, C#!" and end the statement with a semicolon.',
@@ -33,7 +33,7 @@ export const CSHARP_LESSONS: Lesson[] = [
     ],
     standards: [
       'Build text with string interpolation ($"Hi, {name}") rather than joining pieces with +.',
-      'End every statement with a semicolon, one statement per line.',
+      'End every simple statement with a semicolon, one statement per line.',
       'Name types and methods in PascalCase and local variables in camelCase.',
     ],
     terms: [
@@ -170,10 +170,10 @@ export const CSHARP_LESSONS: Lesson[] = [
     concept: 'foreach',
     summary: 'Total an array of numbers with foreach and an accumulator.',
     explanation:
-      'An array stores a fixed number of values of one type: int[] numbers = [4, 8, 15]; holds three ints, numbers[0] is the first of them and numbers.Length counts them. foreach (var n in numbers) runs its block once per element, in order. To add them up, declare an accumulator such as var total = 0; before the loop and add each element to it with += inside the loop.',
+      'An array stores a fixed number of values of one type: int[] numbers = [4, 8, 15]; holds three ints, numbers[0] is the first of them and numbers.Length counts them. foreach (int n in numbers) runs its block once per element, in order, with the element type written out. To add them up, declare an accumulator such as var total = 0; before the loop and add each element to it with += inside the loop.',
     steps: [
       'Declare int[] numbers = [4, 8, 15]; and var total = 0;.',
-      'Write foreach (var n in numbers) with a block that adds n to total.',
+      'Write foreach (int n in numbers) with a block that adds n to total.',
       'After the loop, print $"Total: {total}".',
       'Press Submit and check Feedback.',
     ],
@@ -182,7 +182,7 @@ export const CSHARP_LESSONS: Lesson[] = [
     solution: code(
       'int[] numbers = [4, 8, 15];',
       'var total = 0;',
-      'foreach (var n in numbers)',
+      'foreach (int n in numbers)',
       '{',
       '    total += n;',
       '}',
@@ -192,7 +192,7 @@ export const CSHARP_LESSONS: Lesson[] = [
       'string[] names = ["Ada", "Grace", "Linus"];',
       'Console.WriteLine($"Count: {names.Length}");',
       'var letters = 0;',
-      'foreach (var name in names)',
+      'foreach (string name in names)',
       '{',
       '    Console.WriteLine($"Hi, {name}");',
       '    letters += name.Length;',
@@ -208,7 +208,7 @@ export const CSHARP_LESSONS: Lesson[] = [
     standards: [
       'Use foreach when you need every element but not its index.',
       'Declare an accumulator just before the loop that fills it.',
-      'Name arrays in the plural and the loop variable in the singular: foreach (var name in names).',
+      'Name arrays in the plural and the loop variable in the singular, with its type written out: foreach (string name in names).',
     ],
     terms: [
       { term: 'array', meaning: 'A fixed-size sequence of values of one type, such as int[].' },

@@ -9,7 +9,7 @@ export const JAVA_LESSONS: Lesson[] = [
     concept: 'Class and main method',
     summary: 'Write a complete Java program: a class Main whose main method prints one line.',
     explanation:
-      'Every Java program lives in a class. The JVM starts a program by calling its main method, which is always declared as public static void main(String[] args). Inside it, System.out.println prints a value followed by a line break. Braces mark where the class and the method begin and end, and every statement ends with a semicolon. Tovrin runs the file Main.java straight from source, compiling and starting it in one step.',
+      'Every Java program lives in a class. The JVM starts a program by calling its main method: the classic form, which every Java version accepts and this course uses, is public static void main(String[] args), and since Java 25 a shorter void main() is allowed too. Inside it, System.out.println prints a value followed by a line break. Braces mark where the class and the method begin and end, and every simple statement (a declaration, an assignment or a call) ends with a semicolon. Tovrin runs the file Main.java straight from source, compiling and starting it in one step.',
     steps: [
       'Replace the comment with public class Main { } and write the rest between its braces.',
       'Inside the class, declare public static void main(String[] args) { }.',
@@ -48,7 +48,7 @@ export const JAVA_LESSONS: Lesson[] = [
     ],
     terms: [
       { term: 'class', meaning: 'A named unit that groups code and data; every Java program has at least one.' },
-      { term: 'main method', meaning: 'The method public static void main(String[] args) where a Java program starts.' },
+      { term: 'main method', meaning: 'The method where a Java program starts, classically public static void main(String[] args).' },
       { term: 'JVM', meaning: 'The Java Virtual Machine, which loads compiled Java code and runs it.' },
     ],
     commonMistake:
@@ -64,7 +64,7 @@ export const JAVA_LESSONS: Lesson[] = [
     concept: 'int, double and final',
     summary: 'Declare typed variables, make them final, and print their sum.',
     explanation:
-      'Java is statically typed: every variable is declared with its type, as in int apples = 12;. int holds whole numbers and double holds numbers with a fraction. A declaration marked final cannot be assigned again, which tells readers the value never changes and lets the compiler catch an accidental change. The + operator adds two numbers, but as soon as one side is a String it joins text instead, as in "Total: " + total.',
+      'Java is statically typed: every variable has a type fixed at compile time, usually written in its declaration, as in int apples = 12; (since Java 10, var lets the compiler infer it for a local variable). int holds whole numbers and double holds numbers with a fraction. A declaration marked final cannot be assigned again, which tells readers the value never changes and lets the compiler catch an accidental change. The + operator adds two numbers, but as soon as one side is a String it joins text instead, as in "Total: " + total.',
     steps: [
       'Write the class Main and its main method as in the first lesson.',
       'Declare final int apples = 12; and final int pears = 30;.',
@@ -229,7 +229,7 @@ export const JAVA_LESSONS: Lesson[] = [
     exampleNotes: [
       'days[0] reads the element at index 0, so the first line is First: Mon.',
       'The counting loop runs i from 0 while i < days.length and prints 0: Mon, 1: Tue and 2: Wed.',
-      'The enhanced for visits each string without an index, and length() counts its characters.',
+      'The enhanced for visits each string without an index, and length() counts its characters (strictly, its UTF-16 code units).',
       'Three three-letter names add up to the last line: Letters: 9.',
     ],
     standards: [

@@ -11,7 +11,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     concept: 'Printing output',
     summary: 'Print your first line of text with console.log.',
     explanation:
-      'A JavaScript program is a list of statements that run from top to bottom. console.log prints whatever you give it on its own line of output, and text is written as a string between double quotes. Each statement ends with a semicolon, so the reader, and the runtime, can see where one stops and the next begins.',
+      'A JavaScript program is a list of statements that run from top to bottom. console.log prints whatever you give it on its own line of output, and text is written as a string between quotes; this course uses double quotes. This course also ends each simple statement with a semicolon: JavaScript can insert most of them automatically, but writing them yourself shows the reader where one statement stops and avoids the few cases where automatic insertion guesses wrong.',
     steps: [
       'Find the comment that says where your code goes.',
       'Write console.log with the string "Hello, world!" between its parentheses.',
@@ -32,14 +32,14 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       'A number needs no quotes: console.log(7) prints 7.',
     ],
     standards: [
-      'End every statement with a semicolon instead of relying on automatic insertion.',
+      'End every simple statement with a semicolon instead of relying on automatic insertion.',
       'Pick one quote style for strings and keep it; this course uses double quotes.',
       'Keep one statement per line so each line does one thing.',
     ],
     terms: [
       { term: 'console', meaning: 'The built-in object whose log method writes text to the program output.' },
       { term: 'string', meaning: 'A piece of text written between quotes, such as "Hello".' },
-      { term: 'statement', meaning: 'One complete instruction of a program, ended by a semicolon.' },
+      { term: 'statement', meaning: 'One complete instruction of a program; simple statements end with a semicolon.' },
     ],
     commonMistake:
       'Leaving out the quotes, as in console.log(Hello, world!), is not valid code: the runtime stops with a SyntaxError before anything is printed.',
@@ -54,7 +54,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     concept: 'const, let and operators',
     summary: 'Store values under names and combine them with arithmetic operators.',
     explanation:
-      'A variable gives a value a name so you can use it later. Declare it with const when the name will always hold the same value, and with let when you plan to assign a new value. Operators such as +, -, * and / compute new values from old ones, and + between a string and a number joins them into one string. Both const and let are block scoped: a name declared inside curly braces exists only inside them.',
+      'A variable gives a value a name so you can use it later. Declare it with const when the name will never be assigned again (an object or array it holds can still change inside), and with let when you plan to assign a new value. Operators such as +, -, * and / compute new values from old ones, and + between a string and a number joins them into one string. Both const and let are block scoped: a name declared inside curly braces exists only inside them.',
     steps: [
       'Read the two given constants, apples and pears.',
       'Declare a const named total that adds them.',
@@ -174,7 +174,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     concept: 'if / else and strict equality',
     summary: 'Let the program choose between two lines with if and else.',
     explanation:
-      'An if statement runs its block only when its condition is true; the else block runs in every other case, so exactly one of the two runs. A condition is any expression that gives a boolean, such as score >= 60. To test whether two values are equal, use === (strict equality): it is true only when both the value and the type match, so the number 60 and the string "60" are not equal.',
+      'An if statement runs its block only when its condition is true; the else block runs in every other case, so exactly one of the two runs. A condition is usually a comparison that gives true or false, such as score >= 60; any other value is converted, with 0, "" (the empty string), null and undefined counting as false. To test whether two values are equal, use === (strict equality): it is true only when both the value and the type match, so the number 60 and the string "60" are not equal.',
     steps: [
       'Read the given score.',
       'Write an if whose condition checks that score is at least 60.',
@@ -314,7 +314,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     concept: 'Array methods',
     summary: 'Transform a list in one chain of filter, map and join.',
     explanation:
-      'Arrays come with methods that take a function and apply it for you. filter keeps the elements for which the function returns true, map replaces every element with what the function returns, and join glues the elements into one string with a separator between them. Each method returns a new value and leaves the original array unchanged, so the calls can be chained one after another. The functions passed in are usually short arrow functions such as (word) => word.length > 4.',
+      'Arrays come with methods that do common work for you. filter and map take a function and apply it to every element: filter keeps the elements for which it returns a true (truthy) value, and map replaces every element with what the function returns. join takes no function: it glues the elements into one string with a separator between them. Each method returns a new value and leaves the original array unchanged, so the calls can be chained one after another. The functions passed in are usually short arrow functions such as (word) => word.length > 4.',
     steps: [
       'Read the given array words.',
       'Call filter with an arrow function that keeps words longer than 4 letters.',
@@ -362,7 +362,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     terms: [
       { term: 'callback', meaning: 'A function passed to another function, which calls it for you.' },
       { term: 'method chaining', meaning: 'Calling a method on the result of the previous call, one after another.' },
-      { term: 'immutable', meaning: 'Never changed in place; a change produces a new value instead.' },
+      { term: 'immutable', meaning: 'Never changed in place; arrays are mutable, but filter, map and join treat them as immutable and return a new value instead.' },
       { term: 'arrow function', meaning: 'A short function written as parameters, =>, and a body, such as (x) => x * 2.' },
     ],
     commonMistake:
@@ -378,7 +378,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
     concept: 'defining + calling',
     summary: 'Write a function that returns its result, and let hidden tests call it.',
     explanation:
-      'A function is a named piece of code that you define once and call as often as you need. Its parameters receive the values passed in each call, and the return statement hands a value back to the caller, who can print it, store it or use it in a calculation. Printing inside the function is not the same as returning: the caller gets undefined. Here hidden tests call your function with several arguments, including a negative number and zero, and compare what it returns.',
+      'A function is a piece of code, usually named, that you define once and call as often as you need. Its parameters receive the values passed in each call, and the return statement hands a value back to the caller, who can print it, store it or use it in a calculation. Printing inside the function is not the same as returning: the caller gets undefined. Here hidden tests call your function several times, with arguments including a negative number and zero, and compare what it returns.',
     steps: [
       'Read the given function square and its parameter n.',
       'Replace the TODO with a return statement that gives n multiplied by itself.',
@@ -424,7 +424,7 @@ export const JAVASCRIPT_LESSONS: Lesson[] = [
       'Keep a function pure where you can: the same arguments always give the same result.',
     ],
     terms: [
-      { term: 'function', meaning: 'A named block of code that runs when it is called.' },
+      { term: 'function', meaning: 'A block of code, usually named, that runs when it is called.' },
       { term: 'parameter', meaning: 'A name in the function definition that receives a value from each call.' },
       { term: 'return value', meaning: 'The value a function hands back to its caller with return.' },
       { term: 'pure function', meaning: 'A function whose result depends only on its arguments and that changes nothing else.' },

@@ -10,7 +10,7 @@ export const PYTHON_LESSONS: Lesson[] = [
     concept: 'Printing output & UTF-8 strings',
     summary: "Print your first line of text with Python's print function.",
     explanation:
-      'A Python program runs from top to bottom, one statement at a time. print is a built-in function: you call it by writing its name and then, in parentheses, the value to show. A string is text between quotes, and print writes it to standard output followed by a line break. Python strings are Unicode, so accented letters and symbols print exactly as written.',
+      'A Python program runs from top to bottom, one statement at a time. print is a built-in function: you call it by writing its name and then, in parentheses, the value to show. A string is text between quotes, and print writes it to standard output followed by a line break. Python strings hold Unicode characters, and Tovrin runs Python in UTF-8 mode, so accented letters and symbols print exactly as written.',
     steps: [
       'Find the comment in the editor and write your code on the line below it.',
       'Call print with the string "Hello, world!" inside the parentheses.',
@@ -22,12 +22,12 @@ export const PYTHON_LESSONS: Lesson[] = [
     solution: code('print("Hello, world!")'),
     example: code(
       'print("Hello, Tovrin!")',
-      'print("Python speaks UTF-8: café · naïve")',
+      'print("Python speaks Unicode: café · naïve")',
       'print("Lesson", 1, "of", 8)',
     ),
     exampleNotes: [
       'The first call prints one line of text: Hello, Tovrin!',
-      'The second string holds accented letters and a middle dot; Python strings are Unicode, so they print unchanged.',
+      'The second string holds accented letters and a middle dot; Python strings hold Unicode characters and the output is UTF-8, so they print unchanged.',
       'Given several values, print puts one space between them and prints Lesson 1 of 8.',
     ],
     standards: [
@@ -41,7 +41,7 @@ export const PYTHON_LESSONS: Lesson[] = [
       { term: 'standard output', meaning: 'The text stream a program writes to, which Tovrin shows as the program\'s output.' },
     ],
     commonMistake:
-      "Writing print \"Hello, world!\" without parentheses is the old Python 2 form: Python 3 stops with SyntaxError: Missing parentheses in call to 'print' and prints nothing.",
+      "Writing print \"Hello, world!\" without parentheses is the old Python 2 form: Python 3 stops with SyntaxError: Missing parentheses in call to 'print'. Did you mean print(...)? before printing anything.",
     mode: 'output',
     expectedOutput: 'Hello, world!',
     hint: 'Put the exact text in double quotes inside print( ). Check the comma and the exclamation mark.',
@@ -53,7 +53,7 @@ export const PYTHON_LESSONS: Lesson[] = [
     concept: 'assignment, operators & type hints',
     summary: 'Store numbers in named variables and add them up.',
     explanation:
-      'A variable is a name bound to a value with =, as in apples = 12. After that, the name stands for its value, so apples + pears adds the two numbers. The arithmetic operators are + - * and /, plus // for whole-number division and % for the remainder. An augmented assignment such as cost += 1.5 updates a variable in place. A type hint, as in apples: int = 12, tells readers and tools what kind of value to expect; Python itself does not check it when the program runs.',
+      'A variable is a name bound to a value with =, as in apples = 12. After that, the name stands for its value, so apples + pears adds the two numbers. The arithmetic operators are + - * and /, plus // for floor division (the quotient rounded down, so 17 // 5 is 3 and -7 // 2 is -4) and % for the remainder. An augmented assignment such as cost += 1.5 is short for cost = cost + 1.5. A type hint, as in apples: int = 12, tells readers and tools what kind of value to expect; Python itself does not check it when the program runs.',
     steps: [
       'Read the two given variables, apples and pears.',
       'Create a variable total that holds apples + pears.',
@@ -112,7 +112,7 @@ export const PYTHON_LESSONS: Lesson[] = [
     concept: 'Formatted string literals & specifiers',
     summary: 'Build a line of text from values with an f-string and a format specifier.',
     explanation:
-      'An f-string is a string literal with the letter f before its opening quote. Each pair of braces inside it holds an expression: Python evaluates it and puts the result into the text, which is called interpolation. After a colon inside the braces, a format specifier controls how the value looks: {price:.2f} shows a number with exactly two decimal places, and {count:>4} pads it to four characters, aligned to the right.',
+      'An f-string is a string literal with the letter f before its opening quote. Each pair of braces inside it holds an expression: Python evaluates it and puts the result into the text, which is called interpolation. After a colon inside the braces, a format specifier controls how the value looks: {price:.2f} shows a number with exactly two decimal places, and {count:>4} pads it to at least four characters, aligned to the right.',
     steps: [
       'Look at the three given values: item, price and qty.',
       'Write a print call with an f-string: an f directly before the opening quote.',
@@ -173,7 +173,7 @@ export const PYTHON_LESSONS: Lesson[] = [
     concept: 'if / else & pattern matching',
     summary: 'Choose between two lines of output with if and else.',
     explanation:
-      'An if statement runs its block only when its condition is true; the else block runs otherwise. A condition is any expression that gives True or False, such as score >= 60. Python marks a block by indentation: the lines under if and else are indented by four spaces, and each header ends with a colon. To choose among several fixed values, Python 3.10 added the match statement, which compares a value with one case after another.',
+      'An if statement runs its block only when its condition is true; the else block runs otherwise. A condition is usually a comparison that gives True or False, such as score >= 60; any other value is converted, with 0, "" (the empty string), None and empty collections counting as false. Python marks a block by indentation: the lines under if and else are indented, by convention with four spaces, and each header ends with a colon. To choose among several fixed values, Python 3.10 added the match statement, which compares a value with one case after another.',
     steps: [
       'Read the given score.',
       'Write if score >= 60: and, indented below it, print("Pass").',
@@ -225,7 +225,7 @@ export const PYTHON_LESSONS: Lesson[] = [
       'Use elif for a chain of conditions instead of nesting an if inside else.',
     ],
     terms: [
-      { term: 'condition', meaning: 'An expression that is either True or False and decides which block runs.' },
+      { term: 'condition', meaning: 'An expression, usually a comparison giving True or False, that decides which block runs.' },
       { term: 'indentation', meaning: 'The spaces at the start of a line that show which block the line belongs to.' },
       { term: 'pattern matching', meaning: 'Comparing a value with a series of patterns using match and case.' },
     ],
@@ -361,7 +361,7 @@ export const PYTHON_LESSONS: Lesson[] = [
     concept: 'def + return',
     summary: 'Define a function with def and hand back its result with return.',
     explanation:
-      'def defines a function: its name, its parameters in parentheses, a colon and an indented body. A parameter is a name for the value a caller passes in. The return statement ends the call and hands a value back, which the caller can print, store or use in a calculation; a function that reaches its end without return gives back None. In this lesson hidden tests call your function with several arguments and check what it returns, not what it prints.',
+      'def defines a function: its name, its parameters in parentheses, a colon and an indented body. A parameter is a name for the value a caller passes in. The return statement ends the call and hands a value back, which the caller can print, store or use in a calculation; a function that reaches its end without return gives back None. In this lesson hidden tests call your function several times, with arguments including a negative number and zero, and check what it returns, not what it prints.',
     steps: [
       'Read the outline of double(n) and the print line below it.',
       'Replace the TODO comment and pass with a return statement that gives n * 2.',
@@ -466,13 +466,13 @@ export const PYTHON_LESSONS: Lesson[] = [
       'print("Plums:", stock["plums"])',
       'for fruit, count in stock.items():',
       '    print(f"{fruit}: {count}")',
-      'print("Units:", sum(count for count in stock.values()))',
+      'print("Units:", sum(stock.values()))',
     ),
     exampleNotes: [
       'stock maps each fruit, a key, to its count, the value.',
       'stock["pears"] += 3 changes the value under "pears" from 0 to 3, and stock["plums"] looks one up: Plums: 12.',
       'items() gives key and value pairs, so the loop prints apples: 5, pears: 3 and plums: 12.',
-      'sum over a generator expression adds up the counts and prints Units: 20.',
+      'sum adds the counts straight from values(), with no generator needed, and prints Units: 20.',
     ],
     standards: [
       'Use a dictionary when you look values up by name, and a list when order and position matter.',

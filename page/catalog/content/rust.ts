@@ -8,7 +8,7 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'fn main and println!',
     summary: 'A Rust program starts in fn main, and the println! macro prints a line.',
     explanation:
-      'Every Rust program begins in the function main, declared with fn main() and a body in braces. println! prints text followed by a line break; the exclamation mark shows that it is a macro, code that the compiler expands before building, not an ordinary function. Its first argument is a format string in double quotes. A let statement makes a binding, a name for a value, and println! prints a binding when you write its name in braces inside the string, as in println!("{name}"). Statements end with a semicolon.',
+      'Every Rust program begins in the function main, declared with fn main() and a body in braces. println! prints text followed by a line break; the exclamation mark shows that it is a macro, code that the compiler expands before building, not an ordinary function. Its first argument is a format string in double quotes. A let statement makes a binding, a name for a value, and println! prints a binding when you write its name in braces inside the string, as in println!("{name}"). let statements and calls such as println! end with a semicolon.',
     steps: [
       'Write fn main() followed by a pair of braces.',
       'Inside, call println!("Hello, Rust!"); with its semicolon.',
@@ -54,7 +54,7 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'let, mut and types',
     summary: 'let makes an immutable binding, and mut allows a value to change.',
     explanation:
-      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12, where i32 is a 32-bit whole number; f64 is the type of numbers with a fraction. Arithmetic needs both sides to have the same type.',
+      'In Rust, let binds a name to a value, and the binding is immutable by default: assigning to it again is a compile error. When a value has to change, declare it with let mut. The compiler infers most types from the values, and you can write one yourself as a type annotation after the name, as in let apples: i32 = 12, where i32 is a 32-bit signed integer, from about -2.1 billion to 2.1 billion; f64 is the type of numbers with a fraction. Arithmetic needs both sides to have the same type.',
     steps: [
       'Inside fn main, bind apples: i32 to 12 and pears: i32 to 30 with let.',
       'Bind total to apples + pears.',
@@ -161,7 +161,7 @@ export const RUST_LESSONS: Lesson[] = [
     concept: 'for and mutable accumulators',
     summary: 'A for loop walks an array and adds each element to a mutable total.',
     explanation:
-      'An array holds a fixed number of values of one type, written in square brackets: [4, 8, 15] is an array of three i32 values. A for loop takes an iterator, something that hands out values one at a time, and runs its body once for each; for number in numbers visits the elements in order. To add them up, declare the total with let mut before the loop, since it changes on every pass, and add to it with +=. When the loop ends, the total holds the sum.',
+      'An array holds a fixed number of values of one type, written in square brackets: [4, 8, 15] is an array of three i32 values. A for loop takes anything that can produce an iterator, something that hands out values one at a time, such as an array, and runs its body once for each value; for number in numbers visits the elements in order. To add them up, declare the total with let mut before the loop, since it changes on every pass, and add to it with +=. When the loop ends, the total holds the sum.',
     steps: [
       'Inside fn main, bind numbers to the array [4, 8, 15].',
       'Declare let mut total = 0; before the loop.',
@@ -204,7 +204,7 @@ export const RUST_LESSONS: Lesson[] = [
     ],
     terms: [
       { term: 'array', meaning: 'A fixed-length list of values of one type, written in square brackets.' },
-      { term: 'iterator', meaning: 'A value that hands out a sequence of items one at a time, which a for loop consumes.' },
+      { term: 'iterator', meaning: 'A value that hands out a sequence of items one at a time; a for loop gets one from a collection such as an array and consumes it.' },
       { term: 'mutable', meaning: 'Allowed to change; a binding is mutable when it is declared with let mut.' },
     ],
     commonMistake:

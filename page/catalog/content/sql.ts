@@ -46,7 +46,7 @@ export const SQL_LESSONS: Lesson[] = [
     concept: 'CREATE, INSERT and SELECT',
     summary: 'A script creates a table, fills it with rows and asks for them back with SELECT.',
     explanation:
-      'A relational database keeps data in tables: named columns, each with a type, and one row per record. CREATE TABLE defines a table, INSERT INTO adds rows, and SELECT is a query whose answer is a result set of rows. After SELECT you list the columns you want, and after FROM the table they come from. Rows come back in no guaranteed order unless you add ORDER BY, which sorts by a column, ascending by default. Here each result row prints on its own line, its columns joined by |.',
+      'A relational database keeps data in tables: named columns, each usually declared with a type, and one row per record. CREATE TABLE defines a table, INSERT INTO adds rows, and SELECT is a query whose answer is a result set of rows. After SELECT you list the columns you want, and after FROM the table they come from. Rows come back in no guaranteed order unless you add ORDER BY, which sorts by a column, ascending by default. Here each result row prints on its own line, its columns joined by |.',
     steps: [
       'Read the CREATE TABLE and INSERT statements that build the courses table.',
       'Below the TODO, write SELECT title, hours FROM courses.',
@@ -143,7 +143,7 @@ ORDER BY name;
       { term: 'ORDER BY', meaning: 'The clause that sorts the result by one or more columns, ascending unless DESC is given.' },
     ],
     commonMistake:
-      'Writing ORDER BY before WHERE: SQLite stops with a syntax error near "WHERE" and prints no rows.',
+      'Writing ORDER BY before WHERE: SQLite reports a parse error ending in near "WHERE": syntax error, skips that statement, and prints no rows.',
     mode: 'output',
     expectedOutput: 'Ada|91\nCleo|74',
     hint: 'The predicate is score >= 60, and DESC after ORDER BY score puts the highest score first.',
@@ -155,7 +155,7 @@ ORDER BY name;
     concept: 'COUNT, SUM and AVG',
     summary: 'Aggregate functions fold many rows into a single row of totals.',
     explanation:
-      'An aggregate function folds many rows into one value: COUNT(*) counts rows, SUM adds up a column, AVG gives its mean, and MIN and MAX find the smallest and largest. A SELECT made only of aggregates returns a single row, computed over every row that WHERE lets through. AS gives a result column an alias, a readable name. AVG returns a floating-point number such as 74.3333333333333; to show one decimal place in SQLite, format it with printf(\'%.1f\', AVG(score)).',
+      'An aggregate function folds many rows into one value: COUNT(*) counts rows, SUM adds up a column, AVG gives its mean, and MIN and MAX find the smallest and largest. A SELECT made only of aggregates returns a single row, computed over every row that WHERE lets through. AS gives a result column an alias, a readable name. AVG returns a floating-point number such as 74.3333333333333; to show one decimal place in SQLite, format it with printf(\'%.1f\', AVG(score)). printf returns text and is also called format in SQLite 3.38 and later; ROUND(AVG(score), 1) gives 74.3 as a number instead.',
     steps: [
       'Read the students table and its three rows.',
       'Select COUNT(*), SUM(score) and AVG(score) FROM students, each with an AS alias.',
@@ -207,7 +207,7 @@ WHERE score >= 60;
     concept: 'JOIN two related tables',
     summary: 'JOIN combines rows of two tables that belong together.',
     explanation:
-      'Related data is split over tables so that each fact is stored once: a book row holds only its author\'s id, and the authors table holds the name. Such an id column is a foreign key, a column whose values refer to the primary key of another table. JOIN puts the tables back together: FROM books JOIN authors ON books.author_id = authors.id pairs every book with the author whose id matches, and only matching pairs are returned. When both tables have a column of the same name, such as id, write the table name in front of it, as in books.title.',
+      'Related data is split over tables so that each fact is stored once: a book row holds only its author\'s id, and the authors table holds the name. Such an id column is a foreign key, a column whose values refer to a key of another table, usually its primary key. JOIN puts the tables back together: FROM books JOIN authors ON books.author_id = authors.id pairs every book with the author whose id matches, and only matching pairs are returned. When both tables have a column of the same name, such as id, write the table name in front of it, as in books.id and authors.id; this lesson prefixes every column, as in books.title, so the reader never has to guess.',
     steps: [
       'Read the two tables and see how books.author_id points at authors.id.',
       'Below the TODO, write SELECT books.title, authors.name FROM books.',
@@ -258,11 +258,11 @@ ORDER BY t.name, p.name;
     standards: [
       'Write the join condition with ON right after its JOIN.',
       'Prefix column names with their table or alias whenever a query reads more than one table.',
-      'Declare foreign keys with REFERENCES so that the schema shows how tables relate.',
+      'Declare foreign keys with REFERENCES so that the schema shows how tables relate; SQLite enforces them only after PRAGMA foreign_keys = ON.',
     ],
     terms: [
       { term: 'join', meaning: 'Combining rows of two tables into one row wherever a condition matches them.' },
-      { term: 'foreign key', meaning: 'A column whose values are the primary keys of rows in another table.' },
+      { term: 'foreign key', meaning: 'A column whose values are the keys, usually the primary keys, of rows in another table.' },
       { term: 'ON', meaning: 'The part of a JOIN that states which rows of the two tables belong together.' },
     ],
     commonMistake:

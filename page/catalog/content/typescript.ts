@@ -10,7 +10,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'Types on top of JavaScript',
     summary: 'Write your first TypeScript line: a typed constant and a greeting.',
     explanation:
-      'TypeScript is JavaScript with type annotations: after a name you may write a colon and a type, as in const language: string, to say what kind of value it holds. The editor and the compiler use these types to catch mistakes before the program runs. When the program runs, the types are simply stripped away and what remains is ordinary JavaScript, so console.log and template literals work exactly as you know them. Where the value makes the type obvious, TypeScript infers it and you can leave the annotation out.',
+      'TypeScript is JavaScript with type annotations: after a name you may write a colon and a type, as in const language: string, to say what kind of value it holds. Where the value makes the type obvious, TypeScript infers it and you can leave the annotation out; here you write it to practise the syntax. The editor checks these types as you type and underlines a mistake, and in a project the tsc compiler reports the same errors. A run in Tovrin is different: Node strips the types without checking them and runs what remains as ordinary JavaScript, so console.log and template literals work exactly as you know them, and a type error does not stop the program. Only the output is graded, so clear every underline before you submit.',
     steps: [
       'Below the comment, declare a const named language with the type string and the value "TypeScript".',
       'Print a template literal that puts language between "Hello, " and "!".',
@@ -38,7 +38,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     ),
     exampleNotes: [
       'course and lessons carry explicit annotations: string and number.',
-      'ready has no annotation; TypeScript infers boolean from the value true.',
+      'ready has no annotation; because it is a const, TypeScript infers the literal type true (a let would widen it to boolean).',
       'The first line prints "TypeScript has 8 lessons."',
       'The second prints "Ready: true"; at run time the types are gone and only JavaScript is left.',
     ],
@@ -50,7 +50,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     terms: [
       { term: 'type annotation', meaning: 'A colon and a type written after a name, such as : string.' },
       { term: 'type inference', meaning: 'TypeScript working out a type by itself from the value it is given.' },
-      { term: 'type stripping', meaning: 'Removing the type syntax so the rest runs as plain JavaScript.' },
+      { term: 'type stripping', meaning: 'Removing the type syntax, without checking it, so the rest runs as plain JavaScript.' },
     ],
     commonMistake:
       'Writing the type in front of the name, as in const string language, is not TypeScript syntax and stops the program with a SyntaxError.',
@@ -65,7 +65,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'string, number, boolean',
     summary: 'Give each value one of the three everyday primitive types.',
     explanation:
-      'Most values in a program are primitives: text is a string, every kind of number (whole or decimal) is a number, and true or false is a boolean. Annotating a variable with one of these types makes TypeScript reject a value of another kind, so a page count can never quietly become the text "four hundred". The type any switches this checking off for a name; it accepts everything and so protects nothing.',
+      'Most values in a program are primitives: text is a string, ordinary numbers, whole or decimal, are all number (very large integers use the separate bigint type), and true or false is a boolean. Annotating a variable with one of these types lets the type checker report a value of another kind: the editor underlines const pages: number = "four hundred" with "Type \'string\' is not assignable to type \'number\'.", although a run, which strips the types, would still print it. Here you annotate every value to practise the syntax; in real code const pages = 412 says the same. The type any switches this checking off for a name; it accepts everything and so protects nothing.',
     steps: [
       'Read the given typed value title.',
       'Declare pages with the type number and the value 412.',
@@ -126,7 +126,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'Parameters and return types',
     summary: 'Annotate what a function takes and what it gives back.',
     explanation:
-      'A typed function names the type of every parameter and, after the parameter list, the type of its result: function average(values: number[]): number. The type number[] is an array type, a list whose elements are all numbers. With these annotations TypeScript checks every call (passing a string is an error) and every return statement (returning text is an error), so the function keeps its promise wherever it is used.',
+      'A typed function names the type of every parameter and, after the parameter list, the type of its result: function average(values: number[]): number. The type number[] is an array type, a list whose elements are all numbers. With these annotations the type checker reports every call that passes the wrong type, such as a string, and every return of the wrong type, so the function keeps its promise wherever it is used; here those reports are the editor\'s underlines, since a run strips the types.',
     steps: [
       'Read the given signature: average takes values, an array of numbers, and returns a number.',
       'Replace the TODO and the placeholder return with code that adds the values.',
@@ -195,7 +195,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'Describing an object shape',
     summary: 'Describe the shape of an object once with an interface and use it as a type.',
     explanation:
-      'An interface lists the properties an object must have and the type of each, such as interface Player { readonly name: string; level: number; }. A variable annotated with that interface must be given exactly such an object: a missing property or a property of the wrong type is an error. Marking a property readonly means it can be set when the object is created but never assigned afterwards, while the other properties can still change.',
+      'An interface lists the properties an object must have and the type of each, such as interface Player { readonly name: string; level: number; }. A variable annotated with that interface must be given an object with those properties: the editor underlines a missing required property, a property of the wrong type, or an unknown property added in an object literal. Marking a property readonly makes the type checker report any assignment to it after the object is created, while the other properties can still change; readonly exists only in the types, so a run strips it and does not stop such an assignment.',
     steps: [
       'Declare an interface Player with a readonly name of type string and a level of type number.',
       'Create a const player of type Player named "Rin" at level 3.',
@@ -247,10 +247,10 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     terms: [
       { term: 'interface', meaning: 'A named description of the properties an object must have.' },
       { term: 'property', meaning: 'One named value of an object, with its own type in an interface.' },
-      { term: 'readonly', meaning: 'A modifier that forbids assigning a property after the object is made.' },
+      { term: 'readonly', meaning: 'A modifier that makes the type checker report any assignment to a property after the object is made.' },
     ],
     commonMistake:
-      'Assigning player.name = "Kai" is rejected by the type checker with "Cannot assign to \'name\' because it is a read-only property."',
+      'Assigning player.name = "Kai" is underlined in the editor with "Cannot assign to \'name\' because it is a read-only property." A run strips readonly with the other types, so the program still runs and prints Kai is at level 4, which fails the check.',
     mode: 'output',
     expectedOutput: 'Rin is at level 4',
     hint: 'Write the interface first, then const player: Player = { name: "Rin", level: 3 }; and change only level.',
@@ -262,7 +262,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'Union types (|) and literal types',
     summary: 'Allow a fixed set of values with a union of literal types.',
     explanation:
-      'A union type, written with |, accepts a value of any of its members: number | string takes either. A literal type is a single exact value used as a type, such as "small"; a union of literal types therefore lists every allowed value, and TypeScript rejects anything else, even a spelling slip like "meduim". A type alias gives such a type a name with the type keyword, so you write it once and reuse it.',
+      'A union type, written with |, accepts a value of any of its members: number | string takes either. A literal type is a single exact value used as a type, such as "small"; a union of literal types therefore lists every allowed value, and the editor underlines anything else, even a spelling slip like "meduim"; nothing checks it when the program runs, where price("meduim") would quietly return 4. A type alias gives such a type a name with the type keyword, so you write it once and reuse it.',
     steps: [
       'Declare a type alias Size for the three literal types "small", "medium" and "large".',
       'Write a function price that takes a Size and returns 2, 3 or 4.',
@@ -323,7 +323,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       { term: 'type alias', meaning: 'A name for a type, declared with the type keyword.' },
     ],
     commonMistake:
-      'Declaring order without its annotation as let order = "medium"; widens its type to string, so the type checker rejects the call price(order) with "Argument of type \'string\' is not assignable to parameter of type \'Size\'."',
+      'Declaring order without its annotation, as let order = "medium";, widens its type to string: the editor underlines price(order) with "Argument of type \'string\' is not assignable to parameter of type \'Size\'." A run strips the types, so the program still prints medium costs 3 and passes; fix the underline rather than trust the green verdict.',
     mode: 'output',
     expectedOutput: 'medium costs 3',
     hint: 'The alias is one line with | between the three quoted words; in price, compare size with === to each word in turn.',
@@ -335,7 +335,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     concept: 'Control flow analysis with typeof and in',
     summary: 'Check what a value is and let TypeScript narrow its type in each branch.',
     explanation:
-      'When a parameter has a union type, TypeScript only allows what every member supports until you check which one you have. A type guard is such a check: typeof shape === "number" tells numbers apart from objects, and "side" in shape tells one object shape from another by a property name. TypeScript follows the if statements and returns (control flow analysis), so inside each branch, and after an early return, the value has the narrower type and its properties can be used.',
+      'When a parameter has a union type, the type checker only allows what every member supports until you check which one you have. A type guard is such a check: typeof shape === "number" tells numbers apart from objects, and "side" in shape tells one object shape from another by a property name. TypeScript follows the if statements and returns (control flow analysis), so inside each branch, and after an early return, the value has the narrower type and its properties can be used.',
     steps: [
       'Read the given interfaces Square and Rectangle and the signature of area.',
       'Return shape itself when typeof shape is "number".',
@@ -425,7 +425,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       { term: 'control flow analysis', meaning: "TypeScript's tracking of checks and returns to know each value's type at each point." },
     ],
     commonMistake:
-      'Reading shape.side before any check is rejected with "Property \'side\' does not exist on type \'number | Square | Rectangle\'", and at run time it would give undefined for a number or a Rectangle.',
+      'Returning shape.side * shape.side before any check is underlined in the editor with "Property \'side\' does not exist on type \'number | Square | Rectangle\'." A run strips the types, so shape.side is simply undefined for a number or a Rectangle and the program prints "Areas: NaN, 9" and "Rectangle: NaN".',
     mode: 'output',
     expectedOutput: 'Areas: 10, 9\nRectangle: 10',
     hint: 'Write the three cases as three steps: if (typeof shape === "number") return it, then if ("side" in shape) return the square, and last return the rectangle.',
@@ -490,7 +490,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     exampleNotes: [
       'first works for an array of any element type T and returns a T.',
       'Box<T> is a generic interface: the type of value is chosen where Box is used.',
-      'TypeScript infers number for n, while s gives the type argument string explicitly.',
+      'TypeScript infers number for n, while s writes the type argument string out only to show the syntax; inference would find string too.',
       'The last line prints "11 X true", each value used as its own type.',
     ],
     standards: [
@@ -514,13 +514,13 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     language: 'typescript',
     title: 'Type-safe event pipeline',
     concept: 'Discriminated unions & exhaustive checking',
-    summary: 'Handle every kind of event with a switch that the compiler checks for completeness.',
+    summary: 'Handle every kind of event with a switch whose completeness the type checker confirms.',
     explanation:
-      'A discriminated union is a union of object types that all share one property with a different literal value in each, the discriminant, here kind: "click", "key" or "scroll". A switch on event.kind narrows the event in every case, so each case can read exactly the properties of its kind. In the default branch every kind has been handled, so the event has the type never; assigning it to a never variable makes the compiler report any kind that a later change adds but the switch forgets.',
+      'A discriminated union is a union of object types that all share one property with a different literal value in each, the discriminant, here kind: "click", "key" or "scroll". A switch on event.kind narrows the event in every case, so each case can read exactly the properties of its kind. In the default branch every kind has been handled, so the event has the type never; assigning it to a never variable makes the type checker, and so the editor, report any kind that a later change adds but the switch forgets. Throwing an Error there as well stops the run loudly if data the types did not foresee gets through anyway.',
     steps: [
       'Read the given AppEvent union, its three events and the print lines.',
       'In describe, switch on event.kind and return "click 10,20", "key Enter" or "scroll -3" from the event\'s own properties.',
-      'In the default branch, assign event to a const of type never and return it.',
+      'In the default branch, assign event to a const of type never and throw an Error that shows it.',
       'Press Submit and check both lines in Feedback.',
     ],
     task: 'Complete describe with a switch on event.kind; the given lines then print "Events: 3" and "click 10,20 | key Enter | scroll -3" on two lines.',
@@ -539,7 +539,8 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       'function describe(event: AppEvent): string {',
       '  // TODO: switch on event.kind and return "click x,y",',
       '  // "key <key>" or "scroll <delta>"; in the default',
-      '  // branch assign event to a const of type never.',
+      '  // branch assign event to a const of type never and',
+      '  // throw an Error that shows it.',
       '  return "";',
       '}',
       '',
@@ -569,7 +570,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '      return `scroll ${event.delta}`;',
       '    default: {',
       '      const unhandled: never = event;',
-      '      return unhandled;',
+      '      throw new Error(`Unhandled event: ${JSON.stringify(unhandled)}`);',
       '    }',
       '  }',
       '}',
@@ -591,7 +592,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       '      return `cash ${payment.amount.toFixed(2)}`;',
       '    default: {',
       '      const unreachable: never = payment;',
-      '      return unreachable;',
+      '      throw new Error(`Unhandled payment: ${JSON.stringify(unreachable)}`);',
       '    }',
       '  }',
       '}',
@@ -602,12 +603,12 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
     exampleNotes: [
       'Payment is a discriminated union: method is the discriminant, with one literal per member.',
       'Each case sees only its own member, so last4 is read for cards and amount for cash.',
-      'The default branch can only be reached if a new method is added and not handled, which the never check reports.',
+      'For well-typed code the default branch is reached only if a new method is added and not handled, which the never check reports in the editor; the throw covers data the types did not foresee.',
       'The program prints "card ending 4242" and "cash 12.50".',
     ],
     standards: [
       'Give every member of a union of objects one shared literal tag and switch on it.',
-      'End such a switch with a never check so a forgotten case is a compile error.',
+      'End such a switch with a never check so a forgotten case is a type error: an underline in the editor, an error under tsc.',
       'Write a multi-line union with a leading | before every member, one member per line.',
     ],
     terms: [
@@ -616,7 +617,7 @@ export const TYPESCRIPT_LESSONS: Lesson[] = [
       { term: 'never', meaning: 'The type with no values, left over when every possible case has been handled.' },
     ],
     commonMistake:
-      'Leaving out the case for "scroll" lets a scroll event reach the never assignment, which the type checker reports; ignored, the run prints "[object Object]" in place of "scroll -3".',
+      'Leaving out the case for "scroll" lets a scroll event reach the never assignment, which the editor underlines with "Type \'{ kind: "scroll"; delta: number; }\' is not assignable to type \'never\'." A run strips the types, so the event reaches the throw and the program stops with Error: Unhandled event: {"kind":"scroll","delta":-3} before printing anything.',
     mode: 'output',
     expectedOutput: 'Events: 3\nclick 10,20 | key Enter | scroll -3',
     hint: 'Write one case per kind that returns a template literal from that event\'s own properties, such as `key ${event.key}`.',

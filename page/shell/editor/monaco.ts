@@ -52,27 +52,6 @@ export function configureEditor(): void {
   for (const defaults of [typescriptDefaults, javascriptDefaults]) {
     defaults.setCompilerOptions({ ...defaults.getCompilerOptions(), moduleDetection: MODULE_DETECTION_FORCE });
   }
-  monaco.editor.onDidChangeMarkers(dropLateDiagnostics);
-}
-
-// The JavaScript and TypeScript services mark their problems under their language id.
-const LANGUAGE_SERVICE_OWNERS = new Set(['javascript', 'typescript']);
-
-// A service still checking when the editor switched language answers afterwards, onto text
-// it no longer serves; nothing would ever clear those marks, so they go as they land.
-function dropLateDiagnostics(resources: readonly monaco.Uri[]): void {
-  for (const resource of resources) {
-    const model = monaco.editor.getModel(resource);
-    if (!model) continue;
-    const language = model.getLanguageId();
-    const late = new Set(
-      monaco.editor
-        .getModelMarkers({ resource })
-        .map((marker) => marker.owner)
-        .filter((owner) => LANGUAGE_SERVICE_OWNERS.has(owner) && owner !== language),
-    );
-    for (const owner of late) monaco.editor.setModelMarkers(model, owner, []);
-  }
 }
 
 export type CreateEditorOptions = {
@@ -118,14 +97,27 @@ export function setEditorTheme(theme: Theme): void {
   monaco.editor.setTheme(editorThemeFor(theme));
 }
 
+// Models an editor moved away from: the editor's own helpers (hints, symbols) may still be
+// resolving them, and a disposed model makes those fail, so they go with the editor.
+const retiredModels = new WeakMap<EditorInstance, monaco.editor.ITextModel[]>();
+// A learner crosses courses a few times a session; older retired models are long idle.
+const MAX_RETIRED_MODELS = 4;
+
 export function setEditorLanguage(editor: EditorInstance, language: string): void {
-  const model = editor.getModel();
-  if (!model || model.getLanguageId() === language) return;
-  // The old language's diagnostics would linger on the new text until its service answered.
-  const owners = new Set(monaco.editor.getModelMarkers({ resource: model.uri }).map((marker) => marker.owner));
-  for (const owner of owners) monaco.editor.setModelMarkers(model, owner, []);
-  monaco.editor.setModelLanguage(model, language);
+  const previous = editor.getModel();
+  if (!previous || previous.getLanguageId() === language) return;
+  // A new model, not a relabelled one: a language service still checking the old text answers
+  // later, and onto the same model its marks would land on the new text (the TypeScript service
+  // reads the text only when it reaches the request, which may be several programs later).
+  const model = monaco.editor.createModel(previous.getValue(), language);
   applyIndentation(model, language);
+  editor.setModel(model);
+  // Plain text, so no language service keeps checking it as part of its program.
+  monaco.editor.setModelLanguage(previous, 'plaintext');
+  const retired = retiredModels.get(editor) ?? [];
+  retired.push(previous);
+  while (retired.length > MAX_RETIRED_MODELS) retired.shift()?.dispose();
+  retiredModels.set(editor, retired);
 }
 
 /** Replaces the text as one undoable edit, keeping the model and its undo history. */
@@ -156,4 +148,6 @@ export function disposeEditor(editor: EditorInstance): void {
   const model = editor.getModel();
   editor.dispose();
   model?.dispose();
+  for (const retired of retiredModels.get(editor) ?? []) retired.dispose();
+  retiredModels.delete(editor);
 }

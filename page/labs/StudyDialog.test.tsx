@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LAB_FAILED_TEXT, LabBoundary, StudyDialog } from './StudyDialog.tsx';
+
+afterEach(cleanup);
+
+describe('StudyDialog', () => {
+  it('shows label and heading, and closes from the backdrop and from Close, not from inside', () => {
+    const onClose = vi.fn();
+    render(
+      <StudyDialog label="Small label" title="Heading" onClose={onClose} footer={<span>foot</span>}>
+        <p>body</p>
+      </StudyDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Heading' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByText('Small label')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' }).title).toBe('Close (Esc)');
+    fireEvent.click(screen.getByText('body'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(document.querySelector('.study-backdrop')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes focus while open and gives it back', () => {
+    const { rerender } = render(<button type="button">opener</button>);
+    screen.getByRole('button', { name: 'opener' }).focus();
+    const dialog = (
+      <StudyDialog label="l" title="t" ariaLabel="Other name" onClose={() => {}}>
+        x
+      </StudyDialog>
+    );
+    rerender(
+      <>
+        <button type="button">opener</button>
+        {dialog}
+      </>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Other name' }));
+    rerender(<button type="button">opener</button>);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'opener' }));
+  });
+});
+
+describe('LabBoundary', () => {
+  it('keeps a failing lab inside a frame that still closes', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onClose = vi.fn();
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    render(
+      <div>
+        <p>the app behind</p>
+        <LabBoundary label="Lab label" title="Lab title" onClose={onClose}>
+          <Broken />
+        </LabBoundary>
+      </div>,
+    );
+    expect(screen.getByText('the app behind')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(LAB_FAILED_TEXT);
+    expect(screen.getByRole('dialog', { name: 'Lab title' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ResearchResult, TovrinBridge, TutorChunk, TutorRequest, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
+import { TUTOR_SETTINGS_KEY } from '../../learner/storage.ts';
+import TutorPanel from './TutorPanel.tsx';
+
+const READY: TutorStatus = { available: true, model: 'qwen3.8:27b', latencyMs: 12, detail: 'ok' };
+
+interface FakeBridge {
+  bridge: Partial<TovrinBridge>;
+  emit(chunk: TutorChunk): void;
+  requests: { streamId: string; request: TutorRequest }[];
+  statusCalls: { force?: boolean; settings?: TutorSettings; answer(status: TutorStatus): void }[];
+  research: { query: string; answer(result: ResearchResult): void }[];
+}
+
+function fakeBridge(chat: (streamId: string) => Promise<void> = () => new Promise(() => undefined)): FakeBridge {
+  const listeners = new Set<(chunk: TutorChunk) => void>();
+  const fake: FakeBridge = {
+    requests: [],
+    statusCalls: [],
+    research: [],
+    emit: (chunk) => listeners.forEach((listener) => listener(chunk)),
+    bridge: {
+      tutorStream: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      tutorStatus: (force, settings) =>
+        new Promise<TutorStatus>((resolve) => fake.statusCalls.push({ force, settings, answer: resolve })),
+      tutorChat: (streamId, request) => {
+        fake.requests.push({ streamId, request });
+        return chat(streamId);
+      },
+      tutorResearch: (query) => new Promise<ResearchResult>((resolve) => fake.research.push({ query, answer: resolve })),
+    },
+  };
+  Object.defineProperty(window, 'tovrin', { value: fake.bridge, configurable: true });
+  return fake;
+}
+
+const context = { language: 'python' as const, lessonTitle: 'Hello, output', learnerCode: 'print("hi")\n' };
+
+function renderPanel() {
+  return render(<TutorPanel open onClose={() => undefined} context={context} />);
+}
+
+async function ready(fake: FakeBridge) {
+  await waitFor(() => expect(fake.statusCalls.length).toBeGreaterThan(0));
+  await act(async () => fake.statusCalls.at(-1)!.answer(READY));
+  await screen.findByText('Tutor ready · qwen3.8:27b (12ms)');
+}
+
+async function ask(text: string) {
+  fireEvent.change(screen.getByLabelText('Message the tutor'), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  cleanup();
+  delete (window as { tovrin?: unknown }).tovrin;
+  vi.useRealTimers();
+});
+
+describe('tutor panel', () => {
+  it('shows "Checking tutor…" until the probe answers, then streams a reply with a code block', async () => {
+    const fake = fakeBridge();
+    renderPanel();
+    expect(screen.getByText('Checking tutor…')).toBeTruthy();
+    await ready(fake);
+    await ask('Why?');
+    expect(fake.requests[0]!.streamId).toMatch(/^tutor-\d+$/);
+    expect(fake.requests[0]!.request.context?.learnerCode).toBe('print("hi")\n');
+    const id = fake.requests[0]!.streamId;
+    act(() => {
+      for (const delta of ['Try **this**:\n', '```python\n', 'print(1)\n```', '\n<b>x</b>']) fake.emit({ streamId: id, delta });
+    });
+    await screen.findByText('print(1)');
+    expect(screen.getByText('this').tagName).toBe('STRONG');
+    expect(screen.getByText('<b>x</b>').tagName).toBe('P');
+    act(() => fake.emit({ streamId: id, done: true }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
+  });
+
+  it('leaves a refused request usable, with the refusal as a notice', async () => {
+    const fake = fakeBridge(() => Promise.reject(new Error("Error invoking remote method 'tutorChat': Error: Invalid tutor request.")));
+    renderPanel();
+    await ready(fake);
+    await ask('Hello');
+    expect(await screen.findByText('Invalid tutor request.')).toBeTruthy();
+    expect(screen.getByText('Tutor Notice')).toBeTruthy();
+    expect((screen.getByLabelText('Message the tutor') as HTMLTextAreaElement).disabled).toBe(false);
+  });
+
+  it('shows the status of the settings on screen when probes answer out of order', async () => {
+    const fake = fakeBridge();
+    renderPanel();
+    await waitFor(() => expect(fake.statusCalls.length).toBe(1));
+    fireEvent.click(screen.getByRole('tab', { name: '⚙ Settings' }));
+    fireEvent.change(screen.getByLabelText('Model Name'), { target: { value: 'llama3.2' } });
+    await waitFor(() => expect(fake.statusCalls.length).toBe(2));
+    // A model change points at another model: the host must not answer from its cache.
+    expect(fake.statusCalls[1]!.force).toBe(true);
+    await act(async () => fake.statusCalls[1]!.answer({ available: false, model: 'llama3.2', detail: 'Model "llama3.2" is not installed.' }));
+    await act(async () => fake.statusCalls[0]!.answer(READY));
+    fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
+    expect(screen.getByText('Model "llama3.2" is not installed.')).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem(TUTOR_SETTINGS_KEY)!).model).toBe('llama3.2');
+  });
+
+  it('attaches nothing from research that answers after a clear', async () => {
+    const fake = fakeBridge(() => Promise.resolve());
+    renderPanel();
+    await ready(fake);
+    await ask('What is new in Python?');
+    // The host settled the request without a reply: the panel is free again.
+    await waitFor(() => expect((screen.getByRole('button', { name: '🌐 Web Research' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: '🌐 Web Research' }));
+    await waitFor(() => expect(fake.research).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '✕ Clear' }));
+    await act(async () =>
+      fake.research[0]!.answer({ query: 'q', fetchedAt: '2027-01-01T00:00:00.000Z', sources: [{ title: 'T', url: 'https://www.t.org/x', snippet: '' }] }),
+    );
+    expect(screen.queryByText(/Sources:/)).toBeNull();
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('keeps the API key out of storage and off the screen', async () => {
+    const fake = fakeBridge();
+    localStorage.setItem(TUTOR_SETTINGS_KEY, JSON.stringify({ provider: 'openai-compatible', apiKey: 'sk-secret-1234', persona: 42 }));
+    renderPanel();
+    expect(localStorage.getItem(TUTOR_SETTINGS_KEY)).not.toContain('sk-secret');
+    await waitFor(() => expect(fake.statusCalls.length).toBe(1));
+    expect(fake.statusCalls[0]!.settings?.apiKey).toBe('sk-secret-1234');
+    // The repaired persona is the Socratic one.
+    expect(screen.getByRole('heading', { name: 'AI Tutor · Socratic Tovrin' })).toBeTruthy();
+    await act(async () => fake.statusCalls[0]!.answer({ available: false, model: 'm', detail: 'Refused (401) for key sk-secret-1234.' }));
+    expect(screen.getByText('Refused (401) for key •••.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { TutorChunk, TutorContext, TutorMode, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
+import { getBridge } from '../../bridge.ts';
+import { TUTOR_SETTINGS_KEY, parseJsonOr, readStorage, writeJson } from '../../learner/storage.ts';
+import { errorText } from '../../shell/root/derive.ts';
+import { DEFAULT_TUTOR_SETTINGS, RESEARCH_FOLLOW_UP_PROMPT } from './tutorData.ts';
+import {
+  buildTutorRequest,
+  connectionTestText,
+  initialTutorState,
+  lastUserMessage,
+  needsForcedProbe,
+  reduceTutor,
+  repairTutorSettings,
+  storableTutorSettings,
+  withoutKey,
+  type TutorEvent,
+  type TutorState,
+  type TutorTab,
+} from './tutorModel.ts';
+
+let tutorStreamCounter = 0;
+
+/** Stored settings over the defaults; a key an earlier build stored is taken in and wiped from storage. */
+export function loadTutorSettings(): TutorSettings {
+  const stored = parseJsonOr(readStorage(TUTOR_SETTINGS_KEY), undefined);
+  const settings = repairTutorSettings(stored);
+  if (settings.apiKey) writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings));
+  return settings;
+}
+
+const nextFrame: (run: () => void) => void = (run) =>
+  typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(run) : void setTimeout(run, 16);
+
+export interface TutorActions {
+  chooseTab(tab: TutorTab): void;
+  updateSettings(patch: Partial<TutorSettings>): void;
+  resetSettings(): void;
+  setDraft(text: string): void;
+  setSharing(on: boolean): void;
+  send(text: string, mode?: TutorMode): void;
+  research(): void;
+  testConnection(): void;
+  clear(): void;
+}
+
+export interface TutorPanelInput {
+  open: boolean;
+  context: TutorContext;
+  initialQuestion?: string;
+  onStatus?: (status: TutorStatus) => void;
+}
+
+export function useTutorPanel({ open, context, initialQuestion, onStatus }: TutorPanelInput): {
+  state: TutorState;
+  actions: TutorActions;
+} {
+  // State in a ref as well as React's, so a turn sent right after research reads what it just stored.
+  const [state, setState] = useState(() => initialTutorState(loadTutorSettings(), initialQuestion ?? ''));
+  const stateRef = useRef(state);
+  const dispatch = useCallback((event: TutorEvent) => {
+    const next = reduceTutor(stateRef.current, event);
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+  const latest = useRef({ context, onStatus });
+  useEffect(() => {
+    latest.current = { context, onStatus };
+  });
+
+  // Reply chunks reach the screen at most once a frame: a flood of one-letter chunks
+  // would otherwise re-render the conversation for each.
+  const pending = useRef<TutorChunk[]>([]);
+  const flushChunks = useCallback(() => {
+    if (pending.current.length === 0) return;
+    const chunks = pending.current;
+    pending.current = [];
+    dispatch({ kind: 'chunks', chunks });
+  }, [dispatch]);
+  useEffect(() => {
+    const bridge = getBridge();
+    if (!bridge) return;
+    return bridge.tutorStream((chunk) => {
+      if (pending.current.push(chunk) === 1) nextFrame(flushChunks);
+    });
+  }, [flushChunks]);
+
+  const probeSeq = useRef(0);
+  const probe = useCallback(
+    async (force: boolean): Promise<TutorStatus | null> => {
+      const bridge = getBridge();
+      if (!bridge) return null;
+      const seq = ++probeSeq.current;
+      const settings = stateRef.current.settings;
+      let status: TutorStatus;
+      try {
+        status = await bridge.tutorStatus(force, settings);
+      } catch (error) {
+        status = { available: false, model: settings.model, detail: errorText(error) };
+      }
+      status = { ...status, detail: withoutKey(status.detail, settings.apiKey) };
+      // A probe of settings since changed answers for a server no longer on screen.
+      if (seq === probeSeq.current) {
+        dispatch({ kind: 'statusReceived', status });
+        latest.current.onStatus?.(status);
+      }
+      return status;
+    },
+    [dispatch],
+  );
+
+  const forceNext = useRef(false);
+  useEffect(() => {
+    if (!open) return;
+    const force = forceNext.current;
+    forceNext.current = false;
+    void probe(force);
+  }, [open, state.settings, probe]);
+
+  const handedOver = useRef(initialQuestion ?? '');
+  useEffect(() => {
+    if (initialQuestion && initialQuestion !== handedOver.current) dispatch({ kind: 'draftChanged', text: initialQuestion });
+    handedOver.current = initialQuestion ?? '';
+  }, [initialQuestion, dispatch]);
+
+  const applySettings = useCallback(
+    (settings: TutorSettings) => {
+      const before = stateRef.current.settings;
+      if (needsForcedProbe(before, settings)) forceNext.current = true;
+      writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings));
+      dispatch({ kind: 'settingsChanged', settings });
+    },
+    [dispatch],
+  );
+
+  const send = useCallback(
+    (text: string, mode?: TutorMode) => {
+      const bridge = getBridge();
+      const trimmed = text.trim();
+      const now = stateRef.current;
+      if (!trimmed || now.busy || !bridge) return;
+      tutorStreamCounter += 1;
+      const streamId = `tutor-${tutorStreamCounter}`;
+      dispatch({ kind: 'turnStarted', text: trimmed, streamId });
+      const request = buildTutorRequest(stateRef.current, latest.current.context, mode);
+      const settled = (error?: string) => {
+        flushChunks();
+        dispatch({ kind: 'turnEnded', streamId, error });
+      };
+      bridge.tutorChat(streamId, request).then(
+        () => settled(),
+        (error: unknown) => settled(withoutKey(errorText(error), request.settings.apiKey)),
+      );
+    },
+    [dispatch, flushChunks],
+  );
+
+  const actions = useMemo<TutorActions>(
+    () => ({
+      chooseTab: (tab) => dispatch({ kind: 'tabChosen', tab }),
+      updateSettings: (patch) => applySettings({ ...stateRef.current.settings, ...patch }),
+      resetSettings: () => applySettings({ ...stateRef.current.settings, ...DEFAULT_TUTOR_SETTINGS }),
+      setDraft: (text) => dispatch({ kind: 'draftChanged', text }),
+      setSharing: (on) => dispatch({ kind: 'sharingToggled', on }),
+      send,
+      research: () => {
+        const bridge = getBridge();
+        const now = stateRef.current;
+        const query = lastUserMessage(now.messages);
+        if (query === undefined || !bridge || now.busy || now.researchState === 'loading') return;
+        const epoch = now.epoch;
+        dispatch({ kind: 'researchStarted' });
+        bridge.tutorResearch(query).then(
+          (result) => {
+            dispatch({ kind: 'researchAnswered', epoch, result });
+            if (stateRef.current.epoch === epoch) send(RESEARCH_FOLLOW_UP_PROMPT);
+          },
+          (error: unknown) => dispatch({ kind: 'researchAnswered', epoch, error: errorText(error) }),
+        );
+      },
+      testConnection: () => {
+        dispatch({ kind: 'testStarted' });
+        void probe(true).then((status) => dispatch({ kind: 'testFinished', text: connectionTestText(status) }));
+      },
+      clear: () => dispatch({ kind: 'cleared' }),
+    }),
+    [dispatch, applySettings, send, probe],
+  );
+
+  return { state, actions };
+}

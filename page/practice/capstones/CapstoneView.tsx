@@ -1,0 +1,350 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
+import type { FontSize, Theme } from '../../shell/editor/settings.ts';
+import { DESKTOP_ONLY_RUN } from '../../shell/root/bridgeOps.ts';
+import type { FeedbackStatus } from '../../shell/root/derive.ts';
+import type { CapstoneProject, CapstoneTask } from './bank.ts';
+import {
+  busyStatus,
+  capstoneRunRequest,
+  entryStatus,
+  failureStatus,
+  finishedText,
+  HOW_IT_WORKS,
+  openingStep,
+  progressSummary,
+  STATUS_PROMPT,
+  STEP_NOTE,
+  stepAnswer,
+  stepEntry,
+  type StepKind,
+} from './capstoneModel.ts';
+import '../../shell/lesson/lesson.css';
+import './capstone.css';
+
+export interface CapstoneViewProps {
+  project: CapstoneProject;
+  courseName: string;
+  /** Ids of the steps the learner's record lists as passed. */
+  passed: readonly string[];
+  /** ISO time of completion, or "". */
+  completedAt: string;
+  theme: Theme;
+  fontSize: FontSize;
+  /** The editor derives its language id from the project's language; kept so the root passes one shape to every screen. */
+  editorLanguage: string;
+  extension: string;
+  runtimeReady: boolean;
+  runtimeLabel: string;
+  hasBridge: boolean;
+  onRun: (request: RunRequest) => Promise<RunResult>;
+  onTaskPassed: (task: CapstoneTask, isLast: boolean) => void;
+  onExit: () => void;
+}
+
+interface StepView {
+  index: number;
+  result: RunResult | null;
+  status: FeedbackStatus;
+  hintShown: boolean;
+}
+
+const stepView = (project: CapstoneProject, passed: readonly string[], index: number): StepView => ({
+  index,
+  result: null,
+  status: entryStatus(project.tasks[index], passed),
+  hintShown: false,
+});
+
+export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps) {
+  const { project, courseName, passed, hasBridge, runtimeReady } = props;
+  // Result, status and hint belong to one step: moving to another step starts them afresh.
+  const [view, setView] = useState(() => stepView(project, passed, openingStep(project, passed)));
+  const [drafts, setDrafts] = useState<Readonly<Record<string, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const task = project.tasks[view.index];
+  const code = drafts[task.id] ?? task.starter;
+  const canRun = hasBridge && runtimeReady && !busy;
+
+  // Read when an answer lands, which may be after the learner moved on or the root recorded a pass.
+  const latest = useRef({ props, code, canRun, index: view.index });
+  useLayoutEffect(() => {
+    latest.current = { props, code, canRun, index: view.index };
+  });
+  const inFlight = useRef(false);
+  // Counts step openings, so an answer is shown only in the visit that asked for it.
+  const visit = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selectStep = useCallback((index: number) => {
+    if (index === latest.current.index) return;
+    const { project: shown, passed: passedNow } = latest.current.props;
+    latest.current.index = index;
+    visit.current += 1;
+    setView(stepView(shown, passedNow, index));
+  }, []);
+
+  const runStep = useCallback(async (kind: StepKind) => {
+    if (!latest.current.canRun || inFlight.current) return;
+    inFlight.current = true;
+    const { props: at, code: sent, index } = latest.current;
+    const askedIn = visit.current;
+    const step = at.project.tasks[index];
+    setBusy(true);
+    setView((current) => ({ ...current, status: busyStatus(kind) }));
+    let answer: { result: RunResult | null; status: FeedbackStatus; report?: { isLast: boolean } };
+    try {
+      const result = await at.onRun(capstoneRunRequest(at.project, step, sent));
+      answer = { result, ...stepAnswer(kind, result, at.project, step, latest.current.props.passed) };
+    } catch (error) {
+      answer = { result: null, status: failureStatus(error) };
+    }
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    // An answer for a step the learner has left is dropped: it would describe code no longer shown.
+    if (visit.current !== askedIn || latest.current.props.project !== at.project) return;
+    setView((current) => ({ ...current, status: answer.status, ...(answer.result ? { result: answer.result } : {}) }));
+    if (answer.report) latest.current.props.onTaskPassed(step, answer.report.isLast);
+  }, []);
+
+  useCapstoneKeys(runStep);
+
+  const setDraft = useCallback((id: string, text: string) => setDrafts((current) => ({ ...current, [id]: text })), []);
+  const resetStep = () => {
+    setDraft(task.id, task.starter);
+    setView((current) => ({ ...current, result: null, status: { kind: 'idle', text: '' } }));
+  };
+
+  const total = project.tasks.length;
+  const stepPassed = passed.includes(task.id);
+  return (
+    <main className="capstone-layout">
+      <StepSidebar
+        project={project}
+        courseName={courseName}
+        passed={passed}
+        completedAt={props.completedAt}
+        current={view.index}
+        hasBridge={hasBridge}
+        runtimeReady={runtimeReady}
+        runtimeLabel={props.runtimeLabel}
+        onSelect={selectStep}
+      />
+      <section className="capstone-work">
+        <div className="capstone-topbar">
+          <button type="button" onClick={props.onExit}>
+            All courses
+          </button>
+        </div>
+        <p className="lesson-kicker">
+          {courseName} · Step {view.index + 1} of {total}
+          {stepPassed ? <span className="badge-done">Passed</span> : null}
+        </p>
+        <h1 tabIndex={-1}>{task.title}</h1>
+        <p className="capstone-blurb">{project.blurb}</p>
+        <div className="card capstone-task">
+          <h3>Build this</h3>
+          <p>{task.prompt}</p>
+        </div>
+        <section className="editor-section" aria-label="Code editor">
+          <div className="editor-head">
+            <span className="editor-file">
+              project.{props.extension} · {courseName}
+            </span>
+            <button type="button" disabled={busy} onClick={resetStep}>
+              Reset
+            </button>
+          </div>
+          <div className="editor-box" data-capstone-editor="">
+            <CodeEditor
+              key={task.id}
+              value={code}
+              language={project.language}
+              theme={props.theme}
+              fontSize={props.fontSize}
+              onChange={(text) => setDraft(task.id, text)}
+            />
+          </div>
+        </section>
+        <div className="run-actions">
+          <button type="button" disabled={!canRun} onClick={() => void runStep('run')}>
+            Try it <kbd>Alt+Enter</kbd>
+          </button>
+          <button type="button" className="primary" disabled={!canRun} onClick={() => void runStep('check')}>
+            Check step <kbd>Ctrl+Enter</kbd>
+          </button>
+          {stepPassed && view.index < total - 1 ? (
+            <button type="button" onClick={() => selectStep(view.index + 1)}>
+              Next step
+            </button>
+          ) : null}
+        </div>
+        <div className="hint-area">
+          <div className="hint-row">
+            <button
+              type="button"
+              aria-expanded={view.hintShown}
+              onClick={() => setView((current) => ({ ...current, hintShown: !current.hintShown }))}
+            >
+              {view.hintShown ? 'Hide hint' : 'Show hint'}
+            </button>
+          </div>
+          {view.hintShown ? <p className="hint-text">{task.hint}</p> : null}
+        </div>
+      </section>
+      <CapstoneFeedback task={task} result={view.result} status={view.status} />
+    </main>
+  );
+});
+
+/**
+ * Alt+Enter tries the step and Ctrl+Enter (Cmd+Enter) checks it, from anywhere on the screen. Keys
+ * typed in the capstone editor are taken in the capture phase, since the editor stops Enter
+ * chords itself; keys elsewhere wait for the bubble phase, so a dialog that handled one keeps it.
+ */
+function useCapstoneKeys(runStep: (kind: StepKind) => void): void {
+  const latest = useRef(runStep);
+  useLayoutEffect(() => {
+    latest.current = runStep;
+  });
+  useEffect(() => {
+    const kindOf = (event: KeyboardEvent): StepKind | null => {
+      if (event.key !== 'Enter') return null;
+      if (event.altKey) return 'run';
+      return event.ctrlKey || event.metaKey ? 'check' : null;
+    };
+    const inEditor = (event: KeyboardEvent) => event.target instanceof Element && event.target.closest('[data-capstone-editor]') !== null;
+    const onCapture = (event: KeyboardEvent) => {
+      const kind = kindOf(event);
+      if (!kind || !inEditor(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      latest.current(kind);
+    };
+    const onBubble = (event: KeyboardEvent) => {
+      const kind = kindOf(event);
+      if (!kind || event.defaultPrevented || inEditor(event)) return;
+      event.preventDefault();
+      latest.current(kind);
+    };
+    window.addEventListener('keydown', onCapture, true);
+    window.addEventListener('keydown', onBubble);
+    return () => {
+      window.removeEventListener('keydown', onCapture, true);
+      window.removeEventListener('keydown', onBubble);
+    };
+  }, []);
+}
+
+interface StepSidebarProps {
+  project: CapstoneProject;
+  courseName: string;
+  passed: readonly string[];
+  completedAt: string;
+  current: number;
+  hasBridge: boolean;
+  runtimeReady: boolean;
+  runtimeLabel: string;
+  onSelect: (index: number) => void;
+}
+
+const StepSidebar = memo(function StepSidebar(props: StepSidebarProps) {
+  const { project, courseName, passed } = props;
+  const summary = progressSummary(project, passed);
+  return (
+    <aside className="capstone-sidebar">
+      <div>
+        <p className="eyebrow">{courseName} · Capstone project</p>
+        <h2>{project.title}</h2>
+        <div className="course-progress">
+          <div className="course-progress-fill" style={{ width: `${summary.percent}%` }} />
+        </div>
+        <p className="sidebar-meta">{summary.text}</p>
+      </div>
+      {!props.hasBridge ? (
+        <p className="sidebar-notice">{DESKTOP_ONLY_RUN}</p>
+      ) : !props.runtimeReady ? (
+        <p className="sidebar-notice">
+          <strong>{courseName} runtime not found.</strong> {props.runtimeLabel}
+        </p>
+      ) : null}
+      <p className="sidebar-label">Steps</p>
+      <nav aria-label="Project steps">
+        <ol className="capstone-steps">
+          {project.tasks.map((task, index) => {
+            const entry = stepEntry(project, passed, index);
+            const active = index === props.current;
+            return (
+              <li key={task.id}>
+                <button
+                  type="button"
+                  className={`capstone-step${active ? ' active' : ''}${entry.done ? ' done' : ''}`}
+                  aria-current={active ? 'step' : undefined}
+                  disabled={!entry.open}
+                  onClick={() => props.onSelect(index)}
+                >
+                  <span className="finish-mark" aria-hidden="true">
+                    {entry.mark}
+                  </span>
+                  <span className="finish-text">
+                    <span className="finish-title">{task.title}</span>
+                    <span className="finish-sub">{entry.note}</span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      </nav>
+      {props.completedAt ? <p className="course-done">{finishedText(props.completedAt)}</p> : null}
+      <p className="sidebar-note">{STEP_NOTE}</p>
+    </aside>
+  );
+});
+
+interface CapstoneFeedbackProps {
+  task: CapstoneTask;
+  result: RunResult | null;
+  status: FeedbackStatus;
+}
+
+const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }: CapstoneFeedbackProps) {
+  return (
+    <section className="feedback-column capstone-feedback" aria-label="Project feedback" tabIndex={-1}>
+      <h2>Feedback</h2>
+      <div className={`status-box status-${status.kind}`} role="status" aria-live="polite">
+        <p>{status.text || STATUS_PROMPT}</p>
+      </div>
+      {result ? (
+        <div className="run-result">
+          <p className="result-line">
+            <span className={`pill ${result.passed ? 'pill-pass' : 'pill-fail'}`}>{result.passed ? 'Pass' : 'Fail'}</span>
+            <span>
+              exit {result.exitCode ?? '—'} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
+            </span>
+          </p>
+          {!result.passed ? (
+            <>
+              <h3>Expected output</h3>
+              <pre className="output">{task.expectedOutput}</pre>
+            </>
+          ) : null}
+          <h3>Your output</h3>
+          <pre className="output">{result.stdout || '(empty)'}</pre>
+          <h3>Errors</h3>
+          <pre className="output output-errors">{result.stderr || '(none)'}</pre>
+        </div>
+      ) : null}
+      <h3>How the project works</h3>
+      <p className="capstone-how">{HOW_IT_WORKS}</p>
+    </section>
+  );
+});

@@ -1,0 +1,522 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
+import type { FontSize, Theme } from '../../shell/editor/settings.ts';
+import type { Drill } from '../drills.ts';
+import {
+  CODE_TASK_POINTS,
+  EXAM_MINUTES,
+  EXAM_PASS_PERCENT,
+  EXAM_PASS_XP,
+  EXAM_SECONDS,
+  formatClock,
+  formatPassDay,
+  formatWait,
+  LOW_CLOCK_SECONDS,
+  QUESTION_POINTS,
+  RETAKE_DAYS,
+  retakeWaitMs,
+  scoreExam,
+  secondsLeftAt,
+  UNANSWERED,
+  type Exam,
+  type ExamResult,
+} from './exam.ts';
+import './exam.css';
+
+export interface ExamViewProps {
+  exam: Exam;
+  courseName: string;
+  codeTask: Drill;
+  theme: Theme;
+  fontSize: FontSize;
+  /** The editor derives its language from the exam's language; kept for the root's shared settings. */
+  editorLanguage: string;
+  extension: string;
+  runtimeReady: boolean;
+  runtimeLabel: string;
+  hasBridge: boolean;
+  attempts: readonly string[];
+  passedAt: string;
+  bestScore: number;
+  learnerName: string;
+  onLearnerNameChange: (text: string) => void;
+  onRun: (request: RunRequest) => Promise<RunResult>;
+  onSubmitted: (result: ExamResult, submittedAt: string) => void;
+  onViewCertificate: () => void;
+  onExit: () => void;
+}
+
+type Phase = 'intro' | 'running' | 'result';
+type StatusKind = 'idle' | 'info' | 'ok' | 'bad';
+interface Status {
+  kind: StatusKind;
+  text: string;
+}
+
+const IDLE: Status = { kind: 'idle', text: '' };
+const TICK_MS = 1000;
+const INTRO_REFRESH_MS = 30_000;
+const NAME_LIMIT = 60;
+const NEEDED_CORRECT = Math.ceil((EXAM_PASS_PERCENT - CODE_TASK_POINTS) / QUESTION_POINTS);
+export const CODE_ANCHOR = 'exam-code';
+export const NO_BRIDGE_NOTICE =
+  'The coding task runs your code, which needs the Tovrin desktop app. Start it with npm run dev while developing.';
+
+/** The host refuses null fields, so the drill's absent fields stay out of the request. */
+export function examRunRequest(exam: Exam, code: string, drill: Drill): RunRequest {
+  return {
+    language: exam.language,
+    code,
+    mode: drill.mode,
+    ...(drill.expectedOutput !== undefined ? { expectedOutput: drill.expectedOutput } : {}),
+    ...(drill.tests !== undefined ? { tests: drill.tests } : {}),
+  };
+}
+
+function runStatus(result: RunResult): Status {
+  if (result.timedOut) return { kind: 'bad', text: 'Timed out.' };
+  if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
+  return { kind: 'bad', text: 'Runtime error. Read the errors panel.' };
+}
+
+export function submitProblems(answers: readonly number[], codePassed: boolean): string[] {
+  const blank = answers.filter((answer) => answer === UNANSWERED).length;
+  return [
+    ...(blank > 0 ? [`${blank} question(s) blank`] : []),
+    ...(codePassed ? [] : ['the coding task is not passing']),
+  ];
+}
+
+function jumpTo(event: MouseEvent<HTMLAnchorElement>, id: string) {
+  // Scrolled here rather than followed, so the window's address never changes.
+  event.preventDefault();
+  document.getElementById(id)?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+}
+
+function ExamViewImpl(props: ExamViewProps) {
+  const { exam, courseName, codeTask, hasBridge, runtimeReady } = props;
+  const total = exam.questions.length;
+  const blankAnswers = useCallback(() => exam.questions.map(() => UNANSWERED), [exam]);
+
+  const [phase, setPhase] = useState<Phase>('intro');
+  const [answers, setAnswers] = useState<number[]>(blankAnswers);
+  const [code, setCode] = useState(codeTask.starter);
+  const [lastResult, setLastResult] = useState<RunResult | null>(null);
+  const [codePassed, setCodePassed] = useState(false);
+  const [status, setStatus] = useState<Status>(IDLE);
+  const [busy, setBusy] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(EXAM_SECONDS);
+  const [result, setResult] = useState<ExamResult | null>(null);
+  const [firstPass, setFirstPass] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+
+  // The attempt as it stands right now: a submission by the clock reads these, not a render's copy.
+  const answersRef = useRef(answers);
+  const codeRef = useRef(code);
+  const codePassedRef = useRef(codePassed);
+  const busyRef = useRef(false);
+  const startedAtRef = useRef(0);
+  const attemptRef = useRef(0);
+  // One guard for the button and the clock: each attempt is submitted once.
+  const submittedRef = useRef(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const setPassed = (value: boolean) => {
+    codePassedRef.current = value;
+    setCodePassed(value);
+  };
+
+  const waitMs = retakeWaitMs(props.attempts.at(-1), now);
+  const canStart = waitMs <= 0 && hasBridge && runtimeReady;
+  const canRun = hasBridge && runtimeReady && !busy && phase === 'running';
+  const answered = answers.filter((answer) => answer !== UNANSWERED).length;
+  const low = secondsLeft <= LOW_CLOCK_SECONDS;
+
+  useEffect(() => {
+    if (phase !== 'intro') return;
+    const timer = setInterval(() => setNow(Date.now()), INTRO_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [phase]);
+
+  const submit = useCallback(() => {
+    if (submittedRef.current) return;
+    submittedRef.current = true;
+    const current = latest.current;
+    const scored = scoreExam(current.exam.language, answersRef.current, codePassedRef.current);
+    const submittedAt = new Date().toISOString();
+    setFirstPass(scored.passed && !current.passedAt);
+    setResult(scored);
+    setPhase('result');
+    setNow(Date.now());
+    current.onSubmitted(scored, submittedAt);
+  }, []);
+
+  // The clock is read from the start time at every tick, so a throttled or sleeping window still ends on time.
+  useEffect(() => {
+    if (phase !== 'running') return;
+    const timer = setInterval(() => {
+      const left = secondsLeftAt(startedAtRef.current, Date.now());
+      setSecondsLeft(left);
+      if (left <= 0) {
+        clearInterval(timer);
+        submit();
+      }
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [phase, submit]);
+
+  const start = () => {
+    if (!canStart) return;
+    const blank = blankAnswers();
+    answersRef.current = blank;
+    setAnswers(blank);
+    codeRef.current = codeTask.starter;
+    setCode(codeTask.starter);
+    setLastResult(null);
+    setPassed(false);
+    setSecondsLeft(EXAM_SECONDS);
+    setResult(null);
+    setStatus(IDLE);
+    submittedRef.current = false;
+    attemptRef.current += 1;
+    startedAtRef.current = Date.now();
+    setPhase('running');
+  };
+
+  const choose = (index: number, option: number) => {
+    if (submittedRef.current) return;
+    const next = answersRef.current.map((answer, i) => (i === index ? option : answer));
+    answersRef.current = next;
+    setAnswers(next);
+  };
+
+  const onCodeChange = useCallback((text: string) => {
+    codeRef.current = text;
+    setCode(text);
+    if (codePassedRef.current) {
+      codePassedRef.current = false;
+      setCodePassed(false);
+      setLastResult(null);
+    }
+  }, []);
+
+  const runExamTask = async (kind: 'run' | 'check') => {
+    if (!canRun || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setStatus({ kind: 'info', text: kind === 'check' ? 'Checking the coding task.' : 'Running your code.' });
+    const attempt = attemptRef.current;
+    const request = examRunRequest(exam, codeRef.current, codeTask);
+    // An answer for a submitted or abandoned attempt changes nothing.
+    const stale = () => attempt !== attemptRef.current || submittedRef.current;
+    try {
+      const answer = await props.onRun(request);
+      if (stale()) return;
+      setLastResult(answer);
+      if (kind === 'run') {
+        setStatus(runStatus(answer));
+      } else {
+        // A pass for code that was edited while it ran does not count for the code now in the editor.
+        const passed = answer.passed && codeRef.current === request.code;
+        setPassed(passed);
+        setStatus(
+          passed
+            ? { kind: 'ok', text: `Coding task passed. +${CODE_TASK_POINTS}% locked in.` }
+            : { kind: 'bad', text: 'Not passing yet. The exam needs this task to work.' },
+        );
+      }
+    } catch (error) {
+      if (stale()) return;
+      const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+      setStatus({ kind: 'bad', text: message || 'Could not run your code.' });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onSubmitPressed = () => {
+    if (submittedRef.current) return;
+    const problems = submitProblems(answersRef.current, codePassedRef.current);
+    if (problems.length > 0 && !window.confirm(`Submit with ${problems.join(' and ')}?`)) return;
+    submit();
+  };
+
+  const nameField = (
+    <label className="exam-name">
+      <span>Name on the certificate</span>
+      <input
+        type="text"
+        value={props.learnerName}
+        placeholder="Your name"
+        maxLength={NAME_LIMIT}
+        onChange={(event) => props.onLearnerNameChange(event.target.value)}
+      />
+    </label>
+  );
+
+  if (phase === 'intro') {
+    const passed = Boolean(props.passedAt);
+    return (
+      <div className="exam-screen exam-intro">
+        <button type="button" className="exam-back" onClick={props.onExit}>
+          All courses
+        </button>
+        <section className="exam-card">
+          <p className="eyebrow">{courseName} · Final exam</p>
+          <h1 tabIndex={-1}>{exam.title}</h1>
+          <p className="exam-summary">
+            Closed book and timed, the way a real certification works. Answer six questions, make the coding task pass, and reach{' '}
+            {EXAM_PASS_PERCENT}% to earn the certificate.
+          </p>
+          <ul className="exam-rules">
+            <li>
+              <strong>{total} questions</strong>
+              <span>
+                {QUESTION_POINTS}% each — {total * QUESTION_POINTS}% of the score.
+              </span>
+            </li>
+            <li>
+              <strong>1 coding task</strong>
+              <span>{CODE_TASK_POINTS}% — the code has to run and pass.</span>
+            </li>
+            <li>
+              <strong>{EXAM_MINUTES} minutes</strong>
+              <span>The exam submits itself when the clock runs out.</span>
+            </li>
+            <li>
+              <strong>Pass at {EXAM_PASS_PERCENT}%</strong>
+              <span>{EXAM_PASS_XP} XP once, plus a certificate you can save as a PDF.</span>
+            </li>
+            <li>
+              <strong>Retakes</strong>
+              <span>One week between attempts, so a failed try is worth reviewing before you sit it again.</span>
+            </li>
+          </ul>
+          <div className="exam-chips">
+            <span className="exam-chip">Attempts {props.attempts.length}</span>
+            <span className="exam-chip">Best {props.bestScore}%</span>
+            {passed ? <span className="exam-chip exam-chip-pass">Passed {formatPassDay(props.passedAt)}</span> : null}
+          </div>
+          {nameField}
+          {waitMs > 0 ? (
+            <p className="exam-note exam-note-wait">
+              You sat this exam less than a week ago. You can try again in {formatWait(waitMs)}. Use the time on the lessons and the capstone
+              project.
+            </p>
+          ) : null}
+          {!hasBridge ? (
+            <p className="exam-note exam-note-bad">{NO_BRIDGE_NOTICE}</p>
+          ) : !runtimeReady ? (
+            <p className="exam-note exam-note-bad">
+              {courseName} runtime not found. {props.runtimeLabel}
+            </p>
+          ) : null}
+          <div className="exam-actions">
+            <button type="button" className="primary" disabled={!canStart} onClick={start}>
+              {passed ? 'Sit the exam again' : 'Start the exam'}
+            </button>
+            {passed ? (
+              <button type="button" onClick={props.onViewCertificate}>
+                View certificate
+              </button>
+            ) : null}
+          </div>
+        </section>
+      </div>
+    );
+  }
+
+  if (phase === 'result' && result) {
+    const summary = result.passed
+      ? firstPass
+        ? `That is ${EXAM_PASS_PERCENT}% or better. ${EXAM_PASS_XP} XP added, and your certificate is ready.`
+        : 'Another pass on the record. Your certificate is ready to save.'
+      : `${
+          result.codePassed
+            ? `The coding task passed, so the gap was in the questions — you needed ${NEEDED_CORRECT} correct and got ${result.correct}.`
+            : 'The coding task did not pass, which caps the score at 60%. Get that program working first.'
+        } You can sit it again in a week.`;
+    return (
+      <div className="exam-screen exam-result">
+        <button type="button" className="exam-back" onClick={props.onExit}>
+          All courses
+        </button>
+        <section className={`exam-card exam-outcome ${result.passed ? 'exam-pass' : 'exam-fail'}`}>
+          <p className="eyebrow">{courseName} · Exam result</p>
+          <h1 tabIndex={-1}>{result.passed ? 'You passed.' : 'Not this time.'}</h1>
+          <p className="exam-score">
+            <strong>{result.percent}%</strong>
+            <span>
+              {result.correct} of {result.total} questions{result.codePassed ? ' · coding task passed' : ' · coding task failed'}
+            </span>
+          </p>
+          <p className="exam-summary">{summary}</p>
+          <ol className="exam-review">
+            {exam.questions.map((question, i) => {
+              const chosen = answers[i];
+              const right = chosen === question.answer;
+              const note =
+                chosen === UNANSWERED ? ' · you left this blank' : right ? ' · your answer' : ` · you chose ${question.options[chosen]}`;
+              return (
+                <li key={question.id} className={right ? 'review-right' : 'review-wrong'}>
+                  <p className="review-prompt">{question.prompt}</p>
+                  <p>
+                    <strong>{question.options[question.answer]}</strong>
+                    {note}
+                  </p>
+                  <p className="review-explain">{question.explain}</p>
+                </li>
+              );
+            })}
+          </ol>
+          <div className="exam-actions">
+            {result.passed ? (
+              <button type="button" className="primary" onClick={props.onViewCertificate}>
+                View certificate
+              </button>
+            ) : null}
+            <button type="button" className={result.passed ? '' : 'primary'} onClick={props.onExit}>
+              Back to courses
+            </button>
+          </div>
+        </section>
+      </div>
+    );
+  }
+
+  const clock = formatClock(secondsLeft);
+  const expected = codeTask.mode === 'output' ? codeTask.expectedOutput : undefined;
+  return (
+    <div className="exam-screen exam-running">
+      <aside className="exam-sidebar">
+        <p className="eyebrow">{courseName} · Final exam</p>
+        <h1 tabIndex={-1}>{exam.title}</h1>
+        <p role="timer" aria-label="Time left" className={`exam-clock${low ? ' exam-clock-low' : ''}`}>
+          {clock}
+        </p>
+        <p className="exam-progress">
+          {answered} of {total} answered{codePassed ? ' · coding task passed' : ' · coding task open'}
+        </p>
+        <h2 className="exam-side-label">Questions</h2>
+        <nav aria-label="Exam questions">
+          <ol className="exam-jumps">
+            {exam.questions.map((question, i) => (
+              <li key={question.id}>
+                <a
+                  href={`#${question.id}`}
+                  className={answers[i] !== UNANSWERED ? 'jump-done' : ''}
+                  onClick={(event) => jumpTo(event, question.id)}
+                >
+                  <span className="jump-mark">{i + 1}</span>
+                  <span>{answers[i] !== UNANSWERED ? 'Answered' : 'Open'}</span>
+                </a>
+              </li>
+            ))}
+            <li>
+              <a href={`#${CODE_ANCHOR}`} className={codePassed ? 'jump-done' : ''} onClick={(event) => jumpTo(event, CODE_ANCHOR)}>
+                <span className="jump-mark">C</span>
+                <span>{codePassed ? 'Passed' : 'Coding task'}</span>
+              </a>
+            </li>
+          </ol>
+        </nav>
+        <p className="exam-side-note">
+          Closed book. The clock keeps running, and the exam submits itself at zero. Pass mark is {EXAM_PASS_PERCENT}%.
+        </p>
+      </aside>
+
+      <div className="exam-main">
+        <ol className="exam-questions">
+          {exam.questions.map((question, i) => (
+            <li key={question.id} id={question.id} className="exam-question">
+              <p className="question-label">
+                Question {i + 1} · {QUESTION_POINTS}%
+              </p>
+              <p className="question-prompt" id={`${question.id}-prompt`}>
+                {question.prompt}
+              </p>
+              <div role="radiogroup" aria-labelledby={`${question.id}-prompt`} className="question-options">
+                {question.options.map((option, index) => (
+                  <label key={option} className={answers[i] === index ? 'option-chosen' : ''}>
+                    <input type="radio" name={question.id} checked={answers[i] === index} onChange={() => choose(i, index)} />
+                    <span>{option}</span>
+                  </label>
+                ))}
+              </div>
+            </li>
+          ))}
+        </ol>
+
+        <section id={CODE_ANCHOR} className="exam-code" aria-labelledby="exam-code-head">
+          <div className="exam-code-head">
+            <h2 id="exam-code-head">
+              Coding task · {CODE_TASK_POINTS}% · task.{props.extension}
+            </h2>
+            <span className={`exam-pill ${codePassed ? 'exam-pill-ok' : 'exam-pill-bad'}`}>{codePassed ? 'Passing' : 'Not passing'}</span>
+          </div>
+          <div className="exam-build">
+            <h3>Build this</h3>
+            <p>{codeTask.prompt}</p>
+          </div>
+          <div className="exam-editor">
+            <CodeEditor
+              value={code}
+              language={exam.language}
+              theme={props.theme}
+              fontSize={props.fontSize}
+              onChange={onCodeChange}
+              ariaLabel={`Coding task · task.${props.extension}`}
+            />
+          </div>
+          <div className="exam-code-actions">
+            <button type="button" disabled={!canRun} onClick={() => void runExamTask('run')}>
+              Try it
+            </button>
+            <button type="button" className="primary" disabled={!canRun} onClick={() => void runExamTask('check')}>
+              Check task
+            </button>
+          </div>
+          <p className="exam-note">{codeTask.hint}</p>
+        </section>
+      </div>
+
+      <section className="exam-feedback" aria-label="Exam feedback" tabIndex={-1}>
+        <h2>Exam</h2>
+        <p className={`exam-status exam-status-${status.kind}`} role="status" aria-live="polite">
+          {status.text || 'Answer the questions, then make the coding task pass.'}
+        </p>
+        <p className="exam-tally">
+          <span className={`exam-pill ${low ? 'exam-pill-bad' : 'exam-pill-ok'}`}>{clock}</span>
+          <span>
+            {answered}/{total} answered
+          </span>
+        </p>
+        {lastResult ? (
+          <div className="exam-output">
+            <h3>Coding task output</h3>
+            <pre>{lastResult.stdout || '(empty)'}</pre>
+            {expected !== undefined && !lastResult.passed ? (
+              <>
+                <h3>Expected output</h3>
+                <pre>{expected}</pre>
+              </>
+            ) : null}
+            <h3>Errors</h3>
+            <pre>{lastResult.stderr || '(none)'}</pre>
+          </div>
+        ) : null}
+        <button type="button" className="primary exam-submit" onClick={onSubmitPressed}>
+          Submit exam
+        </button>
+        <p className="exam-note">Submitting is final. Retakes open {RETAKE_DAYS} days after an attempt.</p>
+      </section>
+    </div>
+  );
+}
+
+export const ExamView = memo(ExamViewImpl);

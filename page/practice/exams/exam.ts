@@ -1,0 +1,111 @@
+// The final exams' rules: scoring, the retake wait, the clock and the certificate's derived texts.
+import type { LanguageId } from '../../../shared/ipc.ts';
+import { firstLessonForLanguage } from '../../catalog/lessons.ts';
+import { hashString } from '../../learner/hash.ts';
+import { DRILLS, type Drill, type DrillBank } from '../drills.ts';
+import { EXAMS } from './examBank.ts';
+
+export const EXAM_MINUTES = 15;
+export const EXAM_SECONDS = EXAM_MINUTES * 60;
+export const QUESTION_POINTS = 10;
+export const CODE_TASK_POINTS = 40;
+export const EXAM_PASS_PERCENT = 75;
+export const EXAM_PASS_XP = 50;
+export const EXAM_RETAKE_MS = 10_080 * 60_000;
+export const UNANSWERED = -1;
+export const EXAM_ATTEMPTS_KEPT = 20;
+export const LOW_CLOCK_SECONDS = 60;
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+export const RETAKE_DAYS = Math.round(EXAM_RETAKE_MS / DAY_MS);
+
+export interface ExamQuestion {
+  id: string;
+  prompt: string;
+  options: readonly string[];
+  answer: number;
+  explain: string;
+}
+
+export interface Exam {
+  language: LanguageId;
+  title: string;
+  questions: readonly ExamQuestion[];
+}
+
+export interface ExamResult {
+  correct: number;
+  total: number;
+  codePassed: boolean;
+  percent: number;
+  passed: boolean;
+}
+
+export { EXAMS };
+
+export function scoreExam(language: LanguageId, answers: readonly number[], codePassed: boolean): ExamResult {
+  const questions = EXAMS[language].questions;
+  // An unanswered slot is -1 and never equals an answer index.
+  const correct = questions.filter((question, i) => answers[i] === question.answer).length;
+  const percent = correct * QUESTION_POINTS + (codePassed ? CODE_TASK_POINTS : 0);
+  return { correct, total: questions.length, codePassed, percent, passed: percent >= EXAM_PASS_PERCENT };
+}
+
+/** The scenario-1 drill of the course's first lesson, or undefined when there is none. */
+export function examCodingTask(language: LanguageId, bank: DrillBank = DRILLS): Drill | undefined {
+  const lesson = firstLessonForLanguage(language);
+  return lesson && Object.hasOwn(bank, lesson.id) ? bank[lesson.id] : undefined;
+}
+
+/**
+ * Milliseconds until the next attempt may start. A last attempt stamped in the future (clock
+ * skew, a merged record) counts as made now, so the wait never exceeds one week.
+ */
+export function retakeWaitMs(lastAttempt: string | undefined, now: number | Date): number {
+  if (!lastAttempt) return 0;
+  const at = Date.parse(lastAttempt);
+  if (!Number.isFinite(at)) return 0;
+  const elapsed = Math.max(0, Number(now) - at);
+  return Math.max(0, EXAM_RETAKE_MS - elapsed);
+}
+
+export function formatWait(ms: number): string {
+  const hours = Math.ceil(ms / HOUR_MS);
+  if (hours >= 24) {
+    const days = Math.ceil(hours / 24);
+    return days === 1 ? '1 day' : `${days} days`;
+  }
+  return hours === 1 ? '1 hour' : `${hours} hours`;
+}
+
+export function formatClock(seconds: number): string {
+  const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
+}
+
+/** Seconds left on an attempt started at `startedAt`, read from the wall clock so a sleeping window cannot stretch it. */
+export function secondsLeftAt(startedAt: number, now: number): number {
+  return Math.max(0, EXAM_SECONDS - Math.floor(Math.max(0, now - startedAt) / 1000));
+}
+
+/** "TV-XXXX-XXXX", fixed by the language and the first pass time. */
+export function credentialId(language: string, passedAt: string): string {
+  const digits = hashString(`${language}|${passedAt}`).toString(36).toUpperCase().padStart(8, '0').slice(-8);
+  return `TV-${digits.slice(0, 4)}-${digits.slice(4)}`;
+}
+
+/** The local calendar date in words ("March 14, 2025" in US English); an unreadable text comes back unchanged. */
+export function formatAwardDate(text: string, locale?: string): string {
+  const at = Date.parse(text);
+  if (!Number.isFinite(at)) return text;
+  return new Date(at).toLocaleDateString(locale, { year: 'numeric', month: 'long', day: 'numeric' });
+}
+
+/** The short month and day of the pass badge; an unreadable text comes back unchanged. */
+export function formatPassDay(text: string, locale?: string): string {
+  const at = Date.parse(text);
+  if (!Number.isFinite(at)) return text;
+  return new Date(at).toLocaleDateString(locale, { month: 'short', day: 'numeric' });
+}
