@@ -48,7 +48,9 @@ try {
   const samples = await typeAndMeasure(page);
   const draftCount = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('tovrin-drafts-v1') ?? '{}')).length);
   console.log(`typing: lesson editor, ${draftCount} stored drafts of ${DRAFT_LENGTH} characters: ${summary(samples)}`);
-  console.log(`typing: bare editor fixture: ${summary(await bareEditorSamples())}`);
+  const bare = await bareEditorSamples();
+  console.log(`typing: bare editor fixture: ${summary(bare)}`);
+  console.log(`typing: lesson editor over bare editor: ${ratios(samples, bare)} (goal: at most 1.05 x)`);
 } finally {
   await app.close();
   rmSync(userDataDir, { recursive: true, force: true });
@@ -91,8 +93,17 @@ async function bareEditorSamples(): Promise<number[]> {
   }
 }
 
-function summary(samples: number[]): string {
+function percentile(samples: number[], fraction: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))]!;
+}
+
+function ratios(app: number[], bare: number[]): string {
+  const of = (fraction: number) => (percentile(app, fraction) / percentile(bare, fraction)).toFixed(2);
+  return `median ${of(0.5)} x, 95th percentile ${of(0.95)} x`;
+}
+
+function summary(samples: number[]): string {
+  const at = (fraction: number) => percentile(samples, fraction);
   return `median ${at(0.5).toFixed(2)} ms, 95th percentile ${at(0.95).toFixed(2)} ms of main-thread work per keystroke (${samples.length} keys)`;
 }

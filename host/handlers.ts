@@ -1,6 +1,6 @@
 // The bridge's request handlers: each checks its argument, then hands the work to the
 // module that does it. Which page may call at all is the shell's check, made first.
-import { REFUSALS, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
+import { REFUSALS, isRecord, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
 import { saveCertificate } from './certificate.ts';
 import { environment, initRunner, runCode } from './runner.ts';
 import type { BridgeCaller, BridgeHandler } from './shell/types.ts';
@@ -26,10 +26,6 @@ export const HOST_SERVICES: HostServices = {
   searchWeb,
   saveCertificate: (fileName, caller) => saveCertificate(fileName, caller),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Handler = (args: unknown[], caller: BridgeCaller) => Promise<unknown>;
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import {
   LANGUAGES,
   MAX_CODE_LENGTH,
+  missingRuntimeText,
   TEST_MARKER,
   type LanguageId,
   type RunRequest,
@@ -224,9 +225,7 @@ export function environment(): RuntimeEnvironment {
 }
 
 export function runtimeMissing(language: LanguageId): Error {
-  return new Error(
-    `${LANGUAGE_NAMES[language]} was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.`,
-  );
+  return new Error(missingRuntimeText(LANGUAGE_NAMES[language]));
 }
 
 export function normalizeOutput(text: string): string {

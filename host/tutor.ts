@@ -1,6 +1,7 @@
 // Tutor gateway: probes the learner's model server, builds the system prompt and
 // streams replies back as chunks. Server trouble is always reported in-band.
 import {
+  isRecord,
   TUTOR_PERSONAS,
   TUTOR_VERBOSITIES,
   type TutorChunk,
@@ -265,10 +266,6 @@ async function errorExcerpt(response: Response, apiKey?: string): Promise<string
   }
   // Redacted before the cut, so a key that straddles the cut cannot leave a piece of itself.
   return redact(start, apiKey).slice(0, ERROR_EXCERPT_CHARS);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function namesOf(list: unknown, field: string): string[] {

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ResearchResult, ResearchSource } from '../shared/ipc.ts';
+import { isRecord, type ResearchResult, type ResearchSource } from '../shared/ipc.ts';
 import { failureMessage, fetchWithTimeout, readBody } from './tutor.ts';
 
 // One setting points both services at another server (a local stand-in in tests).
@@ -118,10 +118,6 @@ export async function searchDuckDuckGo(query: string): Promise<ResearchResult> {
   const sources = parseDuckHtml(await readBody(response, researchLimits));
   if (sources.length === 0) throw new Error('DuckDuckGo returned no parsable results');
   return { query, fetchedAt: new Date().toISOString(), sources: sources.slice(0, SOURCE_LIMIT) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function parseFirecrawl(body: unknown): ResearchSource[] {

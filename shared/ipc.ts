@@ -144,8 +144,16 @@ export const REFUSALS = {
   saveCertificate: 'Invalid certificate file name.',
 } as const satisfies Partial<Record<OperationName, string>>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** An object that is not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What to do when a language's toolchain is missing; the host and the page say it alike. */
+export const RUNTIME_INSTALL_ADVICE = 'Install it, make sure it is on PATH, then reopen Tovrin.';
+
+export function missingRuntimeText(languageName: string): string {
+  return `${languageName} was not found on this PC. ${RUNTIME_INSTALL_ADVICE}`;
 }
 
 export function isLanguageId(value: unknown): value is LanguageId {

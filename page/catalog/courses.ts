@@ -1,4 +1,4 @@
-import type { LanguageId } from '../../shared/ipc.ts';
+import { TEST_MARKER, type LanguageId } from '../../shared/ipc.ts';
 
 export const COURSE_CATEGORIES = ['Web & scripting', 'Compiled & systems', 'Data & querying'] as const;
 export type CourseCategory = (typeof COURSE_CATEGORIES)[number];
@@ -31,8 +31,8 @@ export function courseById(id: string): CourseInfo {
   return COURSES.find((course) => course.id === id) ?? COURSES[0];
 }
 
-/** The page's copy of the host's marker; only the two wrappers below print it. */
-export const TEST_MARKER = 'TOVRIN_TESTS_PASSED';
+/** The host's marker; only the two wrappers below print it. */
+export { TEST_MARKER };
 
 export function wrapJsTests(assertions: string): string {
   const body = assertions.split('\n').map((line) => (line === '' ? '' : `  ${line}`));

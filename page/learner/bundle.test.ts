@@ -19,7 +19,8 @@ import {
   STORAGE_WRITE_FAILED,
   updateProfile,
 } from './profiles.ts';
-import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from './storage.ts';
+import { keyValueOver } from './keyValue.ts';
+import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from './storage.ts';
 import { quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 
@@ -179,9 +180,7 @@ describe('importProfileBundle', () => {
       localStorage.clear();
       getActiveProfile();
       const before = snapshot(localStorage);
-      setStorageOverride(quotaStorage(localStorage, room));
-      const result = importProfileBundle(bundle);
-      setStorageOverride(undefined);
+      const result = importProfileBundle(bundle, keyValueOver(quotaStorage(localStorage, room)));
       if (result.saved) {
         expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Big']);
         continue;

@@ -23,7 +23,8 @@ import {
 import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
-import { getStorage, PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
+import { storageAvailable, PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
+import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import type { ProgressRecord } from './progress.ts';
 import type { LessonDrafts } from './drafts.ts';
 
@@ -45,10 +46,10 @@ export interface ProfileBundle {
 }
 
 /** The bundle of a learner, else of the active one, from its mirror. */
-export function buildProfileBundle(profileId?: string): ProfileBundle {
-  const registry = loadProfileRegistry();
-  const profile = registry.profiles.find((p) => p.id === profileId) ?? getActiveProfile();
-  const data = loadProfileData(profile.id);
+export function buildProfileBundle(profileId?: string, kv: KeyValueStore = pageKeyValue): ProfileBundle {
+  const registry = loadProfileRegistry(new Date(), kv);
+  const profile = registry.profiles.find((p) => p.id === profileId) ?? getActiveProfile(kv);
+  const data = loadProfileData(profile.id, kv);
   return {
     version: 1,
     app: BUNDLE_APP,
@@ -107,16 +108,16 @@ function importedName(stored: string, registry: ProfileRegistry): string {
  * Adds the bundle's learner as a new, active profile. All or nothing: the bundle is
  * checked and repaired first, and a store that refuses any write is put back as it was.
  */
-export function importProfileBundle(bundle: unknown): Saved<LoadedProfile> {
+export function importProfileBundle(bundle: unknown, kv: KeyValueStore = pageKeyValue): Saved<LoadedProfile> {
   if (!isProfileBundle(bundle)) throw new Error(INVALID_BUNDLE);
   const value = bundle as Record<string, unknown> & { profile: Record<string, unknown> & { name: string } };
-  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
 
   const now = new Date();
-  const registry = loadProfileRegistry(now);
+  const registry = loadProfileRegistry(now, kv);
   const name = importedName(value.profile.name, registry);
   const profile: LearnerProfile = {
-    id: newProfileId(registry, now),
+    id: newProfileId(registry, now, Math.random, kv),
     name,
     avatar: profileAvatarOr(value.profile.avatar),
     role: profileRoleOr(value.profile.role),
@@ -130,7 +131,7 @@ export function importProfileBundle(bundle: unknown): Saved<LoadedProfile> {
   };
   const next: ProfileRegistry = { ...registry, activeProfileId: profile.id, profiles: [...registry.profiles, profile] };
 
-  const batch = startBatch();
+  const batch = startBatch(kv);
   const ok =
     batch.set(profileDataKey(profile.id), JSON.stringify(data)) &&
     batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(next)) &&

@@ -16,7 +16,8 @@ import {
   type LearnerProfile,
   type ProfileData,
 } from './profiles.ts';
-import { DRAFTS_KEY, PROFILES_REGISTRY_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from './storage.ts';
+import { keyValueOver, type KeyValueStore } from './keyValue.ts';
+import { DRAFTS_KEY, PROFILES_REGISTRY_KEY, PROGRESS_KEY, REVIEW_KEY } from './storage.ts';
 import { failingWrites, quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 
@@ -237,10 +238,10 @@ describe('deleteProfile', () => {
 
 describe('a full store', () => {
   // The last column: how many different points of failure the room steps reach.
-  const operations: [string, () => { saved?: boolean; success?: boolean; error?: string }, number][] = [
-    ['create', () => createProfile('Dee'), 2],
-    ['switch', () => switchProfile('profile_1', dataOf('Ada', 777, 1500), 'primary'), 2],
-    ['update', () => updateProfile('primary', { name: 'A much longer name than before' }), 1],
+  const operations: [string, (kv: KeyValueStore) => { saved?: boolean; success?: boolean; error?: string }, number][] = [
+    ['create', (kv) => createProfile('Dee', undefined, undefined, kv), 2],
+    ['switch', (kv) => switchProfile('profile_1', dataOf('Ada', 777, 1500), 'primary', kv), 2],
+    ['update', (kv) => updateProfile('primary', { name: 'A much longer name than before' }, kv), 1],
   ];
 
   // Room for ever more of the change: each operation fails at its first write, in the
@@ -252,9 +253,7 @@ describe('a full store', () => {
       seed('Ada', 'Bo');
       const before = snapshot(localStorage);
       const store = quotaStorage(localStorage, room);
-      setStorageOverride(store);
-      const result = run();
-      setStorageOverride(undefined);
+      const result = run(keyValueOver(store));
       if (result.saved === true || result.success === true) continue;
       expect(result.error).toBe(STORAGE_WRITE_FAILED);
       expect(snapshot(localStorage)).toEqual(before);
@@ -266,18 +265,17 @@ describe('a full store', () => {
   it('switch and delete report a refused write and change nothing', () => {
     seed('Ada', 'Bo');
     const before = snapshot(localStorage);
-    setStorageOverride(failingWrites(localStorage));
-    expect(switchProfile('profile_1', dataOf('Ada', 777), 'primary')).toEqual({ saved: false, error: STORAGE_WRITE_FAILED });
-    expect(deleteProfile('primary')).toEqual({ success: false, error: STORAGE_WRITE_FAILED });
-    expect(createProfile('Dee')).toEqual({ saved: false, error: STORAGE_WRITE_FAILED });
-    setStorageOverride(undefined);
+    const kv = keyValueOver(failingWrites(localStorage));
+    expect(switchProfile('profile_1', dataOf('Ada', 777), 'primary', kv)).toEqual({ saved: false, error: STORAGE_WRITE_FAILED });
+    expect(deleteProfile('primary', kv)).toEqual({ success: false, error: STORAGE_WRITE_FAILED });
+    expect(createProfile('Dee', undefined, undefined, kv)).toEqual({ saved: false, error: STORAGE_WRITE_FAILED });
     expect(snapshot(localStorage)).toEqual(before);
   });
 
   it('without a store: defaults, and nothing claims to be saved', () => {
-    setStorageOverride(null);
-    expect(getActiveProfile()).toMatchObject({ id: 'primary', name: 'Primary Learner', role: 'Primary' });
-    expect(createProfile('Ada')).toEqual({ saved: false, error: STORAGE_UNAVAILABLE });
-    expect(switchProfile('primary')).toEqual({ saved: false, error: STORAGE_UNAVAILABLE });
+    const kv = keyValueOver(null);
+    expect(getActiveProfile(kv)).toMatchObject({ id: 'primary', name: 'Primary Learner', role: 'Primary' });
+    expect(createProfile('Ada', undefined, undefined, kv)).toEqual({ saved: false, error: STORAGE_UNAVAILABLE });
+    expect(switchProfile('primary', undefined, undefined, kv)).toEqual({ saved: false, error: STORAGE_UNAVAILABLE });
   });
 });

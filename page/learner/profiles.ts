@@ -4,9 +4,10 @@ import { emptyProgress, type ProgressRecord } from './progress.ts';
 import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
+import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import {
   DRAFTS_KEY,
-  getStorage,
+  storageAvailable,
   parseJsonOr,
   PROFILE_DATA_KEY_PREFIX,
   PROFILES_REGISTRY_KEY,
@@ -160,10 +161,15 @@ export function writeFailure(error: string = STORAGE_WRITE_FAILED): WriteFailure
 }
 
 /** "profile_", the time in ms, "_" and up to four base-36 characters; never an id that is taken. */
-export function newProfileId(registry: ProfileRegistry, now: Date = new Date(), random: () => number = Math.random): string {
+export function newProfileId(
+  registry: ProfileRegistry,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+  kv: KeyValueStore = pageKeyValue,
+): string {
   for (;;) {
     const id = `profile_${now.getTime()}_${random().toString(36).slice(2, 6)}`;
-    const taken = registry.profiles.some((p) => p.id === id) || readStorage(profileDataKey(id)) !== null;
+    const taken = registry.profiles.some((p) => p.id === id) || readStorage(profileDataKey(id), kv) !== null;
     if (!taken) return id;
   }
 }
@@ -177,22 +183,22 @@ function storedName(record: unknown): string {
 }
 
 /** Makes the working keys a learner of the registry, after the learners `kept` from a damaged one. */
-function migrateSingleLearner(now: Date, kept: LearnerProfile[] = []): ProfileRegistry {
-  const storedProgress = parseJsonOr(readStorage(PROGRESS_KEY), undefined);
+function migrateSingleLearner(now: Date, kept: LearnerProfile[], kv: KeyValueStore): ProfileRegistry {
+  const storedProgress = parseJsonOr(readStorage(PROGRESS_KEY, kv), undefined);
   // A mirror already under "primary" belongs to a learner of the damaged registry: the
   // working data becomes a learner of its own instead of overwriting it.
   const primaryTaken =
-    kept.some((p) => p.id === PRIMARY_PROFILE_ID) || readStorage(profileDataKey(PRIMARY_PROFILE_ID)) !== null;
+    kept.some((p) => p.id === PRIMARY_PROFILE_ID) || readStorage(profileDataKey(PRIMARY_PROFILE_ID), kv) !== null;
   const base: ProfileRegistry = { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: kept };
-  const id = primaryTaken ? newProfileId(base, now) : PRIMARY_PROFILE_ID;
+  const id = primaryTaken ? newProfileId(base, now, Math.random, kv) : PRIMARY_PROFILE_ID;
   const profile: LearnerProfile = { ...defaultProfile(now), id, name: storedName(storedProgress) || DEFAULT_PROFILE_NAME };
   const registry: ProfileRegistry = { version: 1, activeProfileId: id, profiles: [...kept, profile] };
   const data = sanitizeProfileData({
     progress: storedProgress,
-    reviewSchedule: parseJsonOr(readStorage(REVIEW_KEY), {}),
-    drafts: parseJsonOr(readStorage(DRAFTS_KEY), {}),
+    reviewSchedule: parseJsonOr(readStorage(REVIEW_KEY, kv), {}),
+    drafts: parseJsonOr(readStorage(DRAFTS_KEY, kv), {}),
   });
-  const batch = startBatch();
+  const batch = startBatch(kv);
   // A store that refuses writes rebuilds again at the next start; the learner keeps working meanwhile.
   if (!(batch.set(profileDataKey(id), JSON.stringify(data)) && batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(registry)))) {
     batch.rollback();
@@ -201,9 +207,9 @@ function migrateSingleLearner(now: Date, kept: LearnerProfile[] = []): ProfileRe
 }
 
 /** The registry, built from the single-learner keys on the first start or when it is unreadable. */
-export function loadProfileRegistry(now: Date = new Date()): ProfileRegistry {
-  if (!getStorage()) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
-  const stored = parseJsonOr(readStorage(PROFILES_REGISTRY_KEY), undefined);
+export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = pageKeyValue): ProfileRegistry {
+  if (!storageAvailable(kv)) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
+  const stored = parseJsonOr(readStorage(PROFILES_REGISTRY_KEY, kv), undefined);
   if (
     isRecord(stored) &&
     stored.version === 1 &&
@@ -221,35 +227,35 @@ export function loadProfileRegistry(now: Date = new Date()): ProfileRegistry {
     // The working keys hold the active learner. Had its entry been lost, the root would
     // save them into the first learner's mirror; they become a learner of their own instead.
     // A registry without one sound learner is rebuilt the same way.
-    return migrateSingleLearner(now, profiles);
+    return migrateSingleLearner(now, profiles, kv);
   }
-  return migrateSingleLearner(now);
+  return migrateSingleLearner(now, [], kv);
 }
 
-export function saveProfileRegistry(registry: ProfileRegistry): boolean {
-  return writeJson(PROFILES_REGISTRY_KEY, registry);
+export function saveProfileRegistry(registry: ProfileRegistry, kv: KeyValueStore = pageKeyValue): boolean {
+  return writeJson(PROFILES_REGISTRY_KEY, registry, kv);
 }
 
 function activeOf(registry: ProfileRegistry): LearnerProfile {
   return registry.profiles.find((p) => p.id === registry.activeProfileId) ?? registry.profiles[0] ?? defaultProfile();
 }
 
-export function getActiveProfile(): LearnerProfile {
-  return activeOf(loadProfileRegistry());
+export function getActiveProfile(kv: KeyValueStore = pageKeyValue): LearnerProfile {
+  return activeOf(loadProfileRegistry(new Date(), kv));
 }
 
-export function listProfiles(): LearnerProfile[] {
-  return loadProfileRegistry().profiles;
+export function listProfiles(kv: KeyValueStore = pageKeyValue): LearnerProfile[] {
+  return loadProfileRegistry(new Date(), kv).profiles;
 }
 
 /** A learner's mirror, repaired; a missing or damaged mirror gives empty data. */
-export function loadProfileData(profileId: string): ProfileData {
-  return sanitizeProfileData(parseJsonOr(readStorage(profileDataKey(profileId)), undefined));
+export function loadProfileData(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileData {
+  return sanitizeProfileData(parseJsonOr(readStorage(profileDataKey(profileId), kv), undefined));
 }
 
-export function saveProfileData(profileId: string, data: ProfileData): boolean {
+export function saveProfileData(profileId: string, data: ProfileData, kv: KeyValueStore = pageKeyValue): boolean {
   const { progress, reviewSchedule, drafts } = data;
-  return writeJson(profileDataKey(profileId), { progress, reviewSchedule, drafts });
+  return writeJson(profileDataKey(profileId), { progress, reviewSchedule, drafts }, kv);
 }
 
 /** Queues the three working keys; false as soon as the store refuses one. */
@@ -265,13 +271,14 @@ export function createProfile(
   name: string,
   avatar: string = DEFAULT_AVATAR,
   role: ProfileRole = DEFAULT_ROLE,
+  kv: KeyValueStore = pageKeyValue,
 ): Saved<{ profile: LearnerProfile }> {
-  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
   const now = new Date();
-  const registry = loadProfileRegistry(now);
+  const registry = loadProfileRegistry(now, kv);
   const time = now.toISOString();
   const profile: LearnerProfile = {
-    id: newProfileId(registry, now),
+    id: newProfileId(registry, now, Math.random, kv),
     name: cleanProfileName(name) || `Learner ${registry.profiles.length + 1}`,
     avatar: profileAvatarOr(avatar),
     role: profileRoleOr(role),
@@ -279,7 +286,7 @@ export function createProfile(
     lastActiveAt: time,
   };
   const next: ProfileRegistry = { ...registry, profiles: [...registry.profiles, profile] };
-  const batch = startBatch();
+  const batch = startBatch(kv);
   if (
     !batch.set(profileDataKey(profile.id), JSON.stringify(emptyProfileData(profile.name))) ||
     !batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(next))
@@ -295,14 +302,15 @@ export function switchProfile(
   targetId: string,
   currentData?: ProfileData,
   currentProfileId?: string,
+  kv: KeyValueStore = pageKeyValue,
 ): Saved<LoadedProfile> {
   const now = new Date();
-  const registry = loadProfileRegistry(now);
+  const registry = loadProfileRegistry(now, kv);
   const target = registry.profiles.find((p) => p.id === targetId);
   if (!target) throw new Error(`Profile with id "${targetId}" not found.`);
-  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
 
-  const batch = startBatch();
+  const batch = startBatch(kv);
   const outgoingId = currentProfileId ?? registry.activeProfileId;
   if (currentData && outgoingId === registry.activeProfileId) {
     const { progress, reviewSchedule, drafts } = currentData;
@@ -318,7 +326,7 @@ export function switchProfile(
     profiles: registry.profiles.map((p) => (p.id === profile.id ? profile : p)),
   };
   // Read after the outgoing write, so switching to oneself keeps the data of the moment.
-  const data = loadProfileData(profile.id);
+  const data = loadProfileData(profile.id, kv);
   if (!batch.set(PROFILES_REGISTRY_KEY, JSON.stringify(next)) || !setWorkingData(batch, data)) {
     batch.rollback();
     return writeFailure();
@@ -326,12 +334,12 @@ export function switchProfile(
   return { saved: true, profile, data };
 }
 
-export function updateProfile(profileId: string, patch: ProfilePatch): Saved<{ profile: LearnerProfile }> {
+export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyValueStore = pageKeyValue): Saved<{ profile: LearnerProfile }> {
   const now = new Date();
-  const registry = loadProfileRegistry(now);
+  const registry = loadProfileRegistry(now, kv);
   const current = registry.profiles.find((p) => p.id === profileId);
   if (!current) throw new Error(`Profile "${profileId}" not found.`);
-  if (!getStorage()) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
   const name = typeof patch.name === 'string' ? cleanProfileName(patch.name) : '';
   const profile: LearnerProfile = {
     ...current,
@@ -341,24 +349,24 @@ export function updateProfile(profileId: string, patch: ProfilePatch): Saved<{ p
     lastActiveAt: now.toISOString(),
   };
   const next: ProfileRegistry = { ...registry, profiles: registry.profiles.map((p) => (p.id === profileId ? profile : p)) };
-  if (!saveProfileRegistry(next)) return writeFailure();
+  if (!saveProfileRegistry(next, kv)) return writeFailure();
   return { saved: true, profile };
 }
 
-export function deleteProfile(profileId: string): ProfileDeleteResult {
-  const registry = loadProfileRegistry();
+export function deleteProfile(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileDeleteResult {
+  const registry = loadProfileRegistry(new Date(), kv);
   if (registry.profiles.length <= 1 || !registry.profiles.some((p) => p.id === profileId)) return { success: false };
-  if (!getStorage()) return { success: false, error: STORAGE_UNAVAILABLE };
+  if (!storageAvailable(kv)) return { success: false, error: STORAGE_UNAVAILABLE };
 
   const wasActive = activeOf(registry).id === profileId;
   const profiles = registry.profiles.filter((p) => p.id !== profileId);
-  const batch = startBatch();
+  const batch = startBatch(kv);
   let ok = batch.remove(profileDataKey(profileId));
   let result: ProfileDeleteResult = { success: true };
   let activeProfileId = registry.activeProfileId;
   if (ok && wasActive) {
     const newActiveProfile = profiles[0];
-    const newData = loadProfileData(newActiveProfile.id);
+    const newData = loadProfileData(newActiveProfile.id, kv);
     ok = setWorkingData(batch, newData);
     activeProfileId = newActiveProfile.id;
     result = { success: true, newActiveProfile, newData };

@@ -1,11 +1,9 @@
 // Helpers for values that arrive from storage, bundles or the cloud.
+import { isRecord } from '../../shared/ipc.ts';
 
 export type PlainRecord = Record<string, unknown>;
 
-/** An object that is not null and not a list. */
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * The own entries of a stored map. "__proto__" is dropped: a map built from it with

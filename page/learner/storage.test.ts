@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyProgress } from './progress.ts';
 import {
   DRAFTS_KEY,
-  getStorage,
   loadDrafts,
   loadProgress,
   loadReviewSchedule,
   parseJsonOr,
   PROGRESS_KEY,
   REVIEW_KEY,
-  setStorageOverride,
+  storageAvailable,
   startBatch,
   writeStorage,
 } from './storage.ts';
+import { keyValueOver, pageKeyValue } from './keyValue.ts';
 import { failingWrites, quotaStorage, refusingStorage, snapshot } from './testing/storageFakes.ts';
 
 const card = (lessonId: string, term: string, extra: Record<string, unknown> = {}) => ({
@@ -28,17 +28,13 @@ const card = (lessonId: string, term: string, extra: Record<string, unknown> = {
   ...extra,
 });
 
-beforeEach(() => {
-  localStorage.clear();
-  setStorageOverride(undefined);
-});
-afterEach(() => setStorageOverride(undefined));
+beforeEach(() => localStorage.clear());
 
-describe('getStorage and parseJsonOr', () => {
-  it('answers the page store, or null when it is refused', () => {
-    expect(getStorage()).toBe(localStorage);
-    setStorageOverride(null);
-    expect(getStorage()).toBeNull();
+describe('the store and parseJsonOr', () => {
+  it('answers the page store, or none when it is missing', () => {
+    expect(storageAvailable()).toBe(true);
+    expect(pageKeyValue.set('k', 'v') && localStorage.getItem('k')).toBe('v');
+    expect(storageAvailable(keyValueOver(null))).toBe(false);
   });
 
   it.each([
@@ -80,12 +76,11 @@ describe('loadProgress', () => {
   });
 
   it('loads defaults from a store that throws or is missing', () => {
-    setStorageOverride(refusingStorage());
-    expect(loadProgress()).toEqual(emptyProgress());
-    expect(loadReviewSchedule()).toEqual({});
-    expect(loadDrafts()).toEqual({});
-    setStorageOverride(null);
-    expect(loadProgress()).toEqual(emptyProgress());
+    const refusing = keyValueOver(refusingStorage());
+    expect(loadProgress(refusing)).toEqual(emptyProgress());
+    expect(loadReviewSchedule(refusing)).toEqual({});
+    expect(loadDrafts(refusing)).toEqual({});
+    expect(loadProgress(keyValueOver(null))).toEqual(emptyProgress());
   });
 });
 
@@ -142,11 +137,8 @@ describe('loadDrafts', () => {
 
 describe('writes', () => {
   it('report a full store instead of throwing', () => {
-    setStorageOverride(failingWrites(localStorage));
-    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(false);
-    setStorageOverride(refusingStorage());
-    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(false);
-    setStorageOverride(undefined);
+    expect(writeStorage(PROGRESS_KEY, '{}', keyValueOver(failingWrites(localStorage)))).toBe(false);
+    expect(writeStorage(PROGRESS_KEY, '{}', keyValueOver(refusingStorage()))).toBe(false);
     expect(writeStorage(PROGRESS_KEY, '{}')).toBe(true);
   });
 
@@ -154,8 +146,7 @@ describe('writes', () => {
     localStorage.setItem('a', 'old a');
     localStorage.setItem('c', 'x'.repeat(50));
     const before = snapshot(localStorage);
-    setStorageOverride(quotaStorage(localStorage, 60));
-    const batch = startBatch();
+    const batch = startBatch(keyValueOver(quotaStorage(localStorage, 60)));
     expect(batch.set('a', 'a much longer new value')).toBe(true);
     expect(batch.set('b', 'new b')).toBe(true);
     expect(batch.remove('c')).toBe(true);

@@ -4,10 +4,10 @@ import { App } from './App.tsx';
 import { TopBar } from './frame/TopBar.tsx';
 import { STORAGE_FAILED_NOTICE } from './frame/StorageNotice.tsx';
 import { useToasts } from './root/useToasts.ts';
-import { usePersistence } from './root/usePersistence.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { isoWeekKey } from '../learner/days.ts';
-import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY, setStorageOverride } from '../learner/storage.ts';
+import { keyValueOver } from '../learner/keyValue.ts';
+import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from '../learner/storage.ts';
 import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
 
 vi.mock('./editor/CodeEditor.tsx', () => ({
@@ -38,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setStorageOverride(undefined);
   vi.useRealTimers();
   delete document.documentElement.dataset.theme;
 });
@@ -209,15 +208,14 @@ describe('storage failures', () => {
       },
       removeItem: () => undefined,
     });
-    setStorageOverride(refusing);
-    render(<App />);
+    render(<App kv={keyValueOver(refusing)} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
     expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
   });
 
   it('shows the notice when the sound switch could not be saved', () => {
     const setItem = localStorage.setItem.bind(localStorage);
-    setStorageOverride(
+    const kv = keyValueOver(
       Object.assign(Object.create(localStorage) as Storage, {
         getItem: (key: string) => localStorage.getItem(key),
         removeItem: (key: string) => localStorage.removeItem(key),
@@ -227,7 +225,7 @@ describe('storage failures', () => {
         },
       }),
     );
-    render(<App />);
+    render(<App kv={kv} />);
     expect(screen.queryByText(STORAGE_FAILED_NOTICE)).toBeNull();
     fireEvent.click(openMenu().getByRole('button', { name: 'Mute sounds' }));
     expect(screen.getByText(STORAGE_FAILED_NOTICE)).toBeTruthy();
@@ -240,8 +238,7 @@ describe('storage failures', () => {
       attempted.push(key);
       throw new DOMException('denied', 'SecurityError');
     };
-    setStorageOverride({ getItem: (key: string) => stored.get(key) ?? null, setItem: refuse, removeItem: refuse } as unknown as Storage);
-    render(<App />);
+    render(<App kv={keyValueOver({ getItem: (key: string) => stored.get(key) ?? null, setItem: refuse, removeItem: refuse } as unknown as Storage)} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Pick up where you left off.');
     fireEvent.click(openMenu().getByRole('button', { name: 'Start from zero' }));
     attempted.length = 0;
@@ -269,27 +266,6 @@ describe('toasts', () => {
     expect(result.current.toasts).toHaveLength(3);
     act(() => vi.advanceTimersByTime(1));
     expect(result.current.toasts).toHaveLength(0);
-  });
-});
-
-describe('drafts', () => {
-  it('writes the drafts key once, 400 ms after the last change', () => {
-    const base = { progress: emptyProgress(), reviewSchedule: {}, profileId: 'primary', fontSize: 15 as const, theme: 'paper' as const, onWriteFailed: () => undefined };
-    const { rerender } = renderHook((drafts: Record<string, string>) => usePersistence({ ...base, drafts }), { initialProps: {} });
-    const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    for (const text of ['a', 'ab', 'abc']) {
-      rerender({ 'js-hello': text });
-      act(() => vi.advanceTimersByTime(300));
-    }
-    expect(setItem.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(100));
-    expect(setItem.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toEqual([[DRAFTS_KEY, '{"js-hello":"abc"}']]);
-    expect(setItem.mock.calls.filter(([key]) => key === PROGRESS_KEY).length).toBeGreaterThanOrEqual(3);
-    // The mirror carries every draft, so a change of drafts alone reaches it with the draft timer.
-    const mirrorWrites = setItem.mock.calls.filter(([key]) => key === 'tovrin-profile-data-primary');
-    expect(mirrorWrites).toHaveLength(1);
-    expect(JSON.parse(mirrorWrites[0]![1]).drafts).toEqual({ 'js-hello': 'abc' });
-    setItem.mockRestore();
   });
 });
 

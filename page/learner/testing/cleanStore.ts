@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setStorageOverride } from '../storage.ts';
 
 export const NOW = new Date('2026-03-07T10:00:00.000Z');
 
@@ -7,12 +6,8 @@ export const NOW = new Date('2026-03-07T10:00:00.000Z');
 export function cleanStoreEachTest(now: Date = NOW): void {
   beforeEach(() => {
     localStorage.clear();
-    setStorageOverride(undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
   });
-  afterEach(() => {
-    setStorageOverride(undefined);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 }

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
 import type { FontSize, Theme } from '../../shell/editor/settings.ts';
-import { DESKTOP_ONLY_RUN } from '../../shell/root/bridgeOps.ts';
-import type { FeedbackStatus } from '../../shell/root/derive.ts';
+import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
+import type { FeedbackStatus } from '../../shell/kit/derive.ts';
 import type { CapstoneProject, CapstoneTask } from './bank.ts';
 import {
   busyStatus,

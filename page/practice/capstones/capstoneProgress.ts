@@ -3,7 +3,7 @@ import type { LanguageId } from '../../../shared/ipc.ts';
 import { addDayAmount, updateStreak, type ProgressRecord } from '../../learner/progress.ts';
 import type { SoundName } from '../../shell/sound/sounds.ts';
 import type { ConfettiMode } from '../../shell/sound/confetti.ts';
-import type { Toast } from '../../shell/root/derive.ts';
+import type { Toast } from '../../shell/kit/derive.ts';
 import { CAPSTONES } from './bank.ts';
 import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from './capstoneModel.ts';
 

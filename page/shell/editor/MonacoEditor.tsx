@@ -8,8 +8,10 @@ import {
   setEditorLanguage,
   setEditorTheme,
   type EditorInstance,
+  type EditorKeyChord,
 } from './monaco.ts';
 import { editorLanguageId } from './settings.ts';
+import { commandById, keysOf } from '../kit/commands.ts';
 
 const BOX_STYLE = { width: '100%', height: '100%' } as const;
 // A parent that never hands texts back must not make the list grow without end.
@@ -52,10 +54,14 @@ function MonacoEditor(props: CodeEditorProps) {
     // Editors without these callbacks (capstone, exam) keep the editor's own keys.
     if (initial.onSubmit) {
       const submit = () => latest.current.onSubmit?.();
-      subscriptions.push(addKeyCommand(editor, 'Ctrl+Enter', 'Submit the answer', submit));
-      subscriptions.push(addKeyCommand(editor, 'Ctrl+Shift+Enter', 'Submit the answer', submit));
+      const { label } = commandById('lesson.check');
+      subscriptions.push(addKeyCommand(editor, keysOf('lesson.check') as EditorKeyChord, label, submit));
+      subscriptions.push(addKeyCommand(editor, keysOf('lesson.checkShift') as EditorKeyChord, label, submit));
     }
-    if (initial.onRun) subscriptions.push(addKeyCommand(editor, 'Alt+Enter', 'Try without grading', () => latest.current.onRun?.()));
+    if (initial.onRun) {
+      const { keys, label } = commandById('lesson.run');
+      subscriptions.push(addKeyCommand(editor, keys as EditorKeyChord, label, () => latest.current.onRun?.()));
+    }
     const handle: CodeEditorHandle = {
       focus: () => editor.focus(),
       getValue: () => editor.getValue(),

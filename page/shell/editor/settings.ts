@@ -1,13 +1,9 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { FONT_SIZE_KEY, readStorage, THEME_KEY, writeStorage } from '../../learner/storage.ts';
+import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
+import { FONT_SIZE_KEY, loadKey, THEME_KEY, type FontSize, type Theme } from '../../learner/storage.ts';
 
+export { DEFAULT_FONT_SIZE, FONT_SIZES, THEMES, type FontSize, type Theme } from '../../learner/storage.ts';
 export { FONT_SIZE_KEY, THEME_KEY };
-
-export const FONT_SIZES = [13, 15, 18] as const;
-export type FontSize = (typeof FONT_SIZES)[number];
-export const DEFAULT_FONT_SIZE: FontSize = 15;
-
-export type Theme = 'dark' | 'paper';
 
 export type EditorThemeName = 'tovrin-paper' | 'tovrin-dark';
 
@@ -24,23 +20,21 @@ const FILE_EXTENSIONS: Partial<Record<LanguageId, string>> = {
   rust: 'rs',
 };
 
-export function loadTheme(): Theme {
-  return readStorage(THEME_KEY) === 'dark' ? 'dark' : 'paper';
+export function loadTheme(kv: KeyValueStore = pageKeyValue): Theme {
+  return loadKey(THEME_KEY, kv);
 }
 
-export function loadFontSize(): FontSize {
-  // Number('') is 0 and never a size, so empty text falls through to the default too.
-  const size = Number(readStorage(FONT_SIZE_KEY) ?? '');
-  return (FONT_SIZES as readonly number[]).includes(size) ? (size as FontSize) : DEFAULT_FONT_SIZE;
+export function loadFontSize(kv: KeyValueStore = pageKeyValue): FontSize {
+  return loadKey(FONT_SIZE_KEY, kv);
 }
 
 /** Answers whether the store took the value. */
-export function saveTheme(theme: Theme): boolean {
-  return writeStorage(THEME_KEY, theme);
+export function saveTheme(theme: Theme, kv: KeyValueStore = pageKeyValue): boolean {
+  return kv.set(THEME_KEY, theme);
 }
 
-export function saveFontSize(size: FontSize): boolean {
-  return writeStorage(FONT_SIZE_KEY, String(size));
+export function saveFontSize(size: FontSize, kv: KeyValueStore = pageKeyValue): boolean {
+  return kv.set(FONT_SIZE_KEY, String(size));
 }
 
 export function editorLanguageId(language: LanguageId): string {

@@ -1,58 +1,33 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useState } from 'react';
+import { FONT_SIZES, type FontSize, type Theme } from '../editor/settings.ts';
+import { keyCaps } from '../kit/commands.ts';
+import { focusNextFrame } from '../kit/derive.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 
-export const FONT_SIZE_CHOICES = [
-  { size: 13, label: 'Small' },
-  { size: 15, label: 'Medium' },
-  { size: 18, label: 'Large' },
-] as const;
+const FONT_SIZE_LABELS: Record<FontSize, string> = { 13: 'Small', 15: 'Medium', 18: 'Large' };
+export const FONT_SIZE_CHOICES = FONT_SIZES.map((size) => ({ size, label: FONT_SIZE_LABELS[size] }));
 
 export interface SettingsMenuProps {
   open: boolean;
-  fontSize: number;
-  theme: 'dark' | 'paper';
+  fontSize: FontSize;
+  theme: Theme;
   soundEnabled: boolean;
   shortcutTipShown: boolean;
-  resetConfirmOpen: boolean;
   cloudSignedIn: boolean;
   onOpenChange: (open: boolean) => void;
   onFontSize: (size: number) => void;
   onToggleTheme: () => void;
   onToggleSound: () => void;
   onDismissTip: () => void;
-  onOpenResetConfirm: () => void;
-  onCancelReset: () => void;
   onStartFromZero: () => void;
 }
 
+/** The menu button and its panel; the root's overlay slot closes it on Escape and outside presses. */
 export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps) {
   const { open, onOpenChange } = props;
-  const rootRef = useRef<HTMLDivElement>(null);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-
-  // A press outside closes the menu and leaves focus where it is; Escape closes it and refocuses the button.
-  useEffect(() => {
-    if (!open) return;
-    const onPointer = (event: MouseEvent) => {
-      if (rootRef.current && !rootRef.current.contains(event.target as Node)) onOpenChange(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      onOpenChange(false);
-      requestAnimationFrame(() => buttonRef.current?.focus());
-    };
-    document.addEventListener('mousedown', onPointer);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('mousedown', onPointer);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open, onOpenChange]);
-
   return (
-    <div className="settings-menu" ref={rootRef}>
+    <div className="settings-menu">
       <button
-        ref={buttonRef}
         type="button"
         className="menu-button"
         aria-label="Menu"
@@ -69,21 +44,18 @@ export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps)
 });
 
 function SettingsPanel(props: SettingsMenuProps) {
-  const {
-    fontSize,
-    theme,
-    soundEnabled,
-    shortcutTipShown,
-    resetConfirmOpen,
-    cloudSignedIn,
-    onFontSize,
-    onToggleTheme,
-    onToggleSound,
-    onDismissTip,
-    onOpenResetConfirm,
-    onCancelReset,
-    onStartFromZero,
-  } = props;
+  const { fontSize, theme, soundEnabled, shortcutTipShown, cloudSignedIn, onFontSize, onToggleTheme, onToggleSound, onDismissTip, onStartFromZero } =
+    props;
+  // Mounted only while the menu is open, so closing the menu also closes the confirmation.
+  const [resetConfirmOpen, setResetConfirmOpen] = useState(false);
+  const onOpenResetConfirm = () => {
+    setResetConfirmOpen(true);
+    focusNextFrame('[data-erase]');
+  };
+  const onCancelReset = () => {
+    setResetConfirmOpen(false);
+    focusNextFrame('[data-start-from-zero]');
+  };
   return (
     <div className="settings-panel" id="settings-panel" role="group" aria-label="Settings">
       <section className="menu-row">
@@ -111,8 +83,9 @@ function SettingsPanel(props: SettingsMenuProps) {
         <section className="menu-row">
           <h3 className="menu-label">Tip</h3>
           <p className="menu-note">
-            <kbd>?</kbd> opens every shortcut. <kbd>Ctrl</kbd> + <kbd>K</kbd> searches lessons and actions.{' '}
-            <kbd>Alt</kbd> + <kbd>1</kbd> / <kbd>2</kbd> / <kbd>3</kbd> switch lesson tabs.
+            <KeyCaps id="shortcuts.open" joiner=" + " /> opens every shortcut. <KeyCaps id="palette.toggle" joiner=" + " /> searches
+            lessons and actions. <kbd>{keyCaps('lesson.tabLearn')[0]}</kbd> + <kbd>{keyCaps('lesson.tabLearn')[1]}</kbd> /{' '}
+            <kbd>{keyCaps('lesson.tabExample')[1]}</kbd> / <kbd>{keyCaps('lesson.tabReference')[1]}</kbd> switch lesson tabs.
           </p>
           <button type="button" onClick={onDismissTip}>
             Got it

@@ -1,5 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import type { AppView } from '../root/derive.ts';
+import type { AppView } from '../kit/derive.ts';
+import { keysOf } from '../kit/commands.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 
 export interface TopBarProps {
   view: AppView;
@@ -100,7 +102,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
       >
         <span aria-hidden="true">⌕</span>
         <span>Search</span>
-        <kbd>Ctrl K</kbd>
+        <KeyCaps id="palette.toggle" spaced />
       </button>
       <div className="top-spacer" />
       <button
@@ -132,8 +134,8 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         onClick={onToggleTutor}
         disabled={!onToggleTutor}
         aria-pressed={tutorOpen}
-        aria-label="AI Tutor (Ctrl+I)"
-        title="AI Tutor (Ctrl+I)"
+        aria-label={`AI Tutor (${keysOf('tutor.toggle')})`}
+        title={`AI Tutor (${keysOf('tutor.toggle')})`}
       >
         <span aria-hidden="true">✦</span> Tutor
       </button>
@@ -142,8 +144,8 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         className="shortcut-trigger"
         tabIndex={-1}
         aria-label="Keyboard shortcuts"
-        title="Keyboard shortcuts (?)"
-        aria-keyshortcuts="?"
+        title={`Keyboard shortcuts (${keysOf('shortcuts.open')})`}
+        aria-keyshortcuts={keysOf('shortcuts.open')}
         onClick={onOpenShortcuts}
       >
         ?

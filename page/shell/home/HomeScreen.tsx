@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import { COURSE_CATEGORIES, COURSES, type CourseInfo } from '../../catalog/courses.ts';
 import { LESSONS, lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
-import { isRuntimeReady, percentOf, runtimeLabelFor } from '../root/derive.ts';
+import { isRuntimeReady, percentOf, runtimeLabelFor } from '../kit/derive.ts';
 
 export const LESSON_MINUTES = 5;
 

@@ -1,15 +1,20 @@
 import { memo } from 'react';
-import type { RunResult } from '../../../shared/ipc.ts';
-import type { CourseInfo } from '../../catalog/courses.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import { CodeEditor } from '../editor/CodeEditor.tsx';
 import { fileExtension, type FontSize, type Theme } from '../editor/settings.ts';
 import { playSound } from '../sound/sounds.ts';
-import type { FeedbackStatus } from '../root/derive.ts';
-import type { LessonStage, LessonTab } from '../root/useLessonState.ts';
+import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../../learner/progress.ts';
+import { useLearner, type LearnerStore } from '../../learner/store.ts';
+import { SOLUTION_UNLOCK_FAILS } from './lessonProgress.ts';
+import type { FeedbackStatus } from '../kit/derive.ts';
+import type { ShellSettings } from '../kit/screen.ts';
+import type { LessonStage, LessonTab } from './session.ts';
+import type { LessonActions, LessonScreenSession } from './useLesson.ts';
 import { LESSON_MINUTES } from '../home/HomeScreen.tsx';
 import { RUN_PROMPT } from './LessonFeedback.tsx';
 import { cleanCodeChecklist, proTipForLesson } from './proTips.ts';
+import { keysOf } from '../kit/commands.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },
@@ -23,57 +28,30 @@ function difficulty(index: number): string {
 }
 
 function hintNote(completed: boolean, solutionAvailable: boolean): string {
-  if (completed) return 'Hint 15 XP';
-  return solutionAvailable ? 'Hint 15 XP · Solution 0 XP' : 'Hint 15 XP · solution unlocks after 3 failed tries';
+  const hint = `Hint ${HINTED_LESSON_XP} XP`;
+  if (completed) return hint;
+  return solutionAvailable
+    ? `${hint} · Solution ${lessonXp(true, false)} XP`
+    : `${hint} · solution unlocks after ${SOLUTION_UNLOCK_FAILS} failed tries`;
 }
 
 const HINT_NOTE_TIP =
-  'A first pass pays 25 XP, or 15 XP once you opened the hint. After you show the solution, the first pass pays 0 XP.';
+  `A first pass pays ${LESSON_XP} XP, or ${HINTED_LESSON_XP} XP once you opened the hint. ` +
+  `After you show the solution, the first pass pays ${lessonXp(true, false)} XP.`;
 
 export interface LessonContentProps {
-  course: CourseInfo;
-  lesson: Lesson;
-  lessonIndex: number;
+  session: LessonScreenSession;
+  actions: LessonActions;
+  settings: ShellSettings;
+  learner: LearnerStore;
   lessonCount: number;
-  previousLesson: Lesson | null;
-  nextLesson: Lesson | null;
   completedInCourse: number;
   lessonCompleted: boolean;
-  code: string;
-  theme: Theme;
-  fontSize: FontSize;
-  lessonTab: LessonTab;
-  lessonStage: LessonStage;
-  zenMode: boolean;
-  running: boolean;
-  canRun: boolean;
-  bridgePresent: boolean;
-  runtimeReady: boolean;
-  feedbackStatus: FeedbackStatus;
-  runResult: RunResult | null;
-  hintShown: boolean;
-  solutionShown: boolean;
-  solutionAvailable: boolean;
-  exampleCodeShown: boolean;
-  exampleResult: RunResult | null;
-  exampleRunning: boolean;
-  onOpenLesson: (lessonId: string) => void;
-  onOpenCatalog: () => void;
-  onSelectTab: (tab: LessonTab) => void;
-  onSelectStage: (stage: LessonStage) => void;
-  onToggleZen: () => void;
-  onCodeChange: (code: string) => void;
-  onRun: (check: boolean) => void;
-  onRunExample: () => void;
-  onToggleHint: () => void;
-  onToggleSolution: () => void;
-  onToggleExampleCode: () => void;
-  onResetCode: () => void;
-  onCopyCode: () => void;
 }
 
 export const LessonContent = memo(function LessonContent(props: LessonContentProps) {
-  const { course, lesson, lessonIndex, lessonCount, lessonTab, lessonStage } = props;
+  const { course, lesson, lessonIndex, lessonTab, lessonStage } = props.session;
+  const { lessonCount } = props;
   const trying = lessonTab === 'learn' && lessonStage === 'try';
   const position = lessonIndex + 1;
   const fill = lessonCount > 0 ? Math.round((position / lessonCount) * 100) : 0;
@@ -81,7 +59,7 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
   return (
     <section className={`lesson-info${trying ? ' compact' : ''}`}>
       <div className="lesson-topbar">
-        <button type="button" onClick={props.onOpenCatalog}>
+        <button type="button" onClick={props.actions.openCatalog}>
           All courses
         </button>
         <div
@@ -102,11 +80,11 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
         <button
           type="button"
           className="focus-button"
-          aria-pressed={props.zenMode}
-          title={props.zenMode ? 'Exit focus mode (Alt+Z)' : 'Focus mode (Alt+Z)'}
-          onClick={props.onToggleZen}
+          aria-pressed={props.settings.zenMode}
+          title={`${props.settings.zenMode ? 'Exit focus mode' : 'Focus mode'} (${keysOf('lesson.zen')})`}
+          onClick={props.settings.toggleZen}
         >
-          {props.zenMode ? 'Exit focus' : 'Focus'}
+          {props.settings.zenMode ? 'Exit focus' : 'Focus'}
         </button>
       </div>
       {trying ? null : (
@@ -135,8 +113,8 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
             role="tab"
             aria-selected={lessonTab === tab}
             onClick={() => {
-              props.onSelectTab(tab);
-              if (tab === 'learn') props.onSelectStage('teach');
+              props.actions.selectTab(tab);
+              if (tab === 'learn') props.actions.selectStage('teach');
             }}
           >
             {label}
@@ -152,15 +130,15 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
         <nav className="lesson-footer" aria-label="Lesson navigation" id="lesson-navigation" tabIndex={-1}>
           <button
             type="button"
-            disabled={!props.previousLesson}
-            onClick={() => props.previousLesson && props.onOpenLesson(props.previousLesson.id)}
+            disabled={!props.session.previousLesson}
+            onClick={() => props.session.previousLesson && props.actions.openLesson(props.session.previousLesson.id)}
           >
             <span className="footer-dir">Previous</span>
-            <span>{props.previousLesson ? props.previousLesson.title : 'Start of course'}</span>
+            <span>{props.session.previousLesson ? props.session.previousLesson.title : 'Start of course'}</span>
           </button>
-          <button type="button" disabled={!props.nextLesson} onClick={() => props.nextLesson && props.onOpenLesson(props.nextLesson.id)}>
+          <button type="button" disabled={!props.session.nextLesson} onClick={() => props.session.nextLesson && props.actions.openLesson(props.session.nextLesson.id)}>
             <span className="footer-dir">Next</span>
-            <span>{props.nextLesson ? props.nextLesson.title : 'Course complete'}</span>
+            <span>{props.session.nextLesson ? props.session.nextLesson.title : 'Course complete'}</span>
           </button>
         </nav>
       )}
@@ -169,16 +147,17 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
 });
 
 function LearnTab(props: LessonContentProps & { trying: boolean }) {
-  const { lesson, trying } = props;
+  const { trying } = props;
+  const { lesson } = props.session;
   return (
     <>
       {trying ? null : (
         <>
           <div className="stage-switch" role="tablist" aria-label="Learn stages">
-            <button type="button" role="tab" aria-selected={props.lessonStage === 'teach'} onClick={() => props.onSelectStage('teach')}>
+            <button type="button" role="tab" aria-selected={props.session.lessonStage === 'teach'} onClick={() => props.actions.selectStage('teach')}>
               1 · Learn the idea
             </button>
-            <button type="button" role="tab" aria-selected={props.lessonStage === 'try'} onClick={() => props.onSelectStage('try')}>
+            <button type="button" role="tab" aria-selected={props.session.lessonStage === 'try'} onClick={() => props.actions.selectStage('try')}>
               2 · Do the task
             </button>
           </div>
@@ -188,7 +167,7 @@ function LearnTab(props: LessonContentProps & { trying: boolean }) {
           <p className="lesson-explanation">{lesson.explanation}</p>
         </>
       )}
-      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onSelectStage={props.onSelectStage} />}
+      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onSelectStage={props.actions.selectStage} />}
     </>
   );
 }
@@ -222,10 +201,10 @@ const TeachStage = memo(function TeachStage({ lesson, onSelectStage }: { lesson:
 });
 
 function TryStage(props: LessonContentProps) {
-  const { lesson, course } = props;
+  const { lesson, course } = props.session;
   return (
     <div className="try-stage">
-      <TaskCards lesson={lesson} onSelectStage={props.onSelectStage} />
+      <TaskCards lesson={lesson} onSelectStage={props.actions.selectStage} />
       <section className="editor-section" data-tour="tour-editor" aria-label="Code editor">
         <div className="editor-head">
           <span className="editor-file">
@@ -234,40 +213,40 @@ function TryStage(props: LessonContentProps) {
           <span className="autosaved" title="Drafts are saved on this PC as you type">
             Auto-saved
           </span>
-          <button type="button" onClick={props.onCopyCode}>
+          <button type="button" onClick={props.actions.copyCode}>
             Copy
           </button>
-          <button type="button" disabled={props.running} onClick={props.onResetCode}>
+          <button type="button" disabled={props.session.running} onClick={props.actions.resetCode}>
             Reset
           </button>
         </div>
         <LessonEditor
           key={lesson.id}
           lesson={lesson}
-          code={props.code}
-          theme={props.theme}
-          fontSize={props.fontSize}
-          onCodeChange={props.onCodeChange}
-          onRun={props.onRun}
+          learner={props.learner}
+          theme={props.settings.theme}
+          fontSize={props.settings.fontSize}
+          onCodeChange={props.actions.setCode}
+          onRun={props.actions.run}
         />
       </section>
       <RunActions
-        canRun={props.canRun}
-        running={props.running}
-        feedbackStatus={props.feedbackStatus}
-        passed={props.runResult?.passed === true}
-        nextLesson={props.nextLesson}
-        onRun={props.onRun}
-        onOpenLesson={props.onOpenLesson}
+        canRun={props.session.canRun}
+        running={props.session.running}
+        feedbackStatus={props.session.feedbackStatus}
+        passed={props.session.runResult?.passed === true}
+        nextLesson={props.session.nextLesson}
+        onRun={props.actions.run}
+        onOpenLesson={props.actions.openLesson}
       />
       <HintRow
         lesson={lesson}
         completed={props.lessonCompleted}
-        hintShown={props.hintShown}
-        solutionShown={props.solutionShown}
-        solutionAvailable={props.solutionAvailable}
-        onToggleHint={props.onToggleHint}
-        onToggleSolution={props.onToggleSolution}
+        hintShown={props.session.hintShown}
+        solutionShown={props.session.solutionShown}
+        solutionAvailable={props.session.solutionAvailable}
+        onToggleHint={props.actions.toggleHint}
+        onToggleSolution={props.actions.toggleSolution}
       />
     </div>
   );
@@ -299,14 +278,16 @@ const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: L
 
 interface LessonEditorProps {
   lesson: Lesson;
-  code: string;
+  learner: LearnerStore;
   theme: Theme;
   fontSize: FontSize;
   onCodeChange: (code: string) => void;
   onRun: (check: boolean) => void;
 }
 
-const LessonEditor = memo(function LessonEditor({ lesson, code, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+/** Reads its own draft, so typing redraws the editor and nothing around it. */
+const LessonEditor = memo(function LessonEditor({ lesson, learner, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+  const code = useLearner(learner, (snapshot) => snapshot.data.drafts[lesson.id] ?? lesson.starter);
   return (
     <div className="editor-box">
       <CodeEditor
@@ -341,10 +322,10 @@ const RunActions = memo(function RunActions(props: RunActionsProps) {
   return (
     <div className="run-actions">
       <button type="button" disabled={!props.canRun} onClick={() => props.onRun(false)}>
-        Try it <kbd>Alt+Enter</kbd>
+        Try it <KeyCaps id="lesson.run" />
       </button>
       <button type="button" className="primary" data-tour="tour-check" disabled={!props.canRun} onClick={() => props.onRun(true)}>
-        Submit <kbd>Ctrl+Enter</kbd>
+        Submit <KeyCaps id="lesson.check" />
       </button>
       <p className={`mini-status status-${props.feedbackStatus.kind}`} aria-live="polite">
         {props.running ? 'Running…' : props.feedbackStatus.text || RUN_PROMPT}
@@ -396,15 +377,15 @@ const HintRow = memo(function HintRow(props: HintRowProps) {
 });
 
 function ExampleTab(props: LessonContentProps) {
-  const { lesson, exampleResult } = props;
+  const { lesson, exampleResult } = props.session;
   return (
     <div className="example-tab">
       <h2>A working example</h2>
       <p>Complete code for this idea. Read it, run it, then change it.</p>
-      <button type="button" aria-expanded={props.exampleCodeShown} onClick={props.onToggleExampleCode}>
-        {props.exampleCodeShown ? 'Hide code' : 'Show code'}
+      <button type="button" aria-expanded={props.session.exampleCodeShown} onClick={props.actions.toggleExampleCode}>
+        {props.session.exampleCodeShown ? 'Hide code' : 'Show code'}
       </button>
-      {props.exampleCodeShown ? (
+      {props.session.exampleCodeShown ? (
         <>
           <pre className="example-code">{lesson.example}</pre>
           <ol className="example-notes">
@@ -415,10 +396,10 @@ function ExampleTab(props: LessonContentProps) {
           <button
             type="button"
             className="primary"
-            disabled={!props.bridgePresent || props.exampleRunning || !props.runtimeReady}
-            onClick={props.onRunExample}
+            disabled={!props.session.bridgePresent || props.session.exampleRunning || !props.session.runtimeReady}
+            onClick={props.actions.runExample}
           >
-            {props.exampleRunning ? 'Running…' : 'Run this example'}
+            {props.session.exampleRunning ? 'Running…' : 'Run this example'}
           </button>
           {exampleResult ? (
             <>

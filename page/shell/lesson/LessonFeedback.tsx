@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
-import type { FeedbackStatus } from '../root/derive.ts';
+import type { FeedbackStatus } from '../kit/derive.ts';
 import { hintsForResult } from './errorHints.ts';
 import { analyzeOutputMismatch, type MismatchReport } from './mismatch.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 
 const NARROW_WINDOW = '(max-width: 1000px)';
 export const RUN_PROMPT = 'Run your code to see what happens.';
@@ -95,9 +96,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
           ) : null}
           <p>A failed run explains the bug in plain words, right here.</p>
           <p className="keys">
-            <kbd>Ctrl</kbd>
-            <kbd>Enter</kbd> submit <kbd>Alt</kbd>
-            <kbd>Enter</kbd> try
+            <KeyCaps id="lesson.check" joiner="" /> submit <KeyCaps id="lesson.run" joiner="" /> try
           </p>
         </div>
       )}

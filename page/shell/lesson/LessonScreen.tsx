@@ -1,89 +1,71 @@
 import { memo } from 'react';
-import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { CourseInfo } from '../../catalog/courses.ts';
-import type { Lesson } from '../../catalog/lesson.ts';
-import type { ProgressRecord } from '../../learner/progress.ts';
-import { LessonContent, type LessonContentProps } from './LessonContent.tsx';
+import type { LearnerStore } from '../../learner/store.ts';
+import type { ShellSettings } from '../kit/screen.ts';
+import { LessonContent } from './LessonContent.tsx';
 import { LessonFeedback } from './LessonFeedback.tsx';
 import { LessonSidebar } from './LessonSidebar.tsx';
+import type { LessonActions, LessonScreenSession } from './useLesson.ts';
 import './lesson.css';
 
-/** The content column's values plus what only the sidebar and the feedback column read. */
-export type LessonScreenProps = Omit<LessonContentProps, 'lessonCount' | 'completedInCourse' | 'lessonCompleted'> & {
-  lessons: readonly Lesson[];
-  progress: ProgressRecord;
-  runtimeEnvironment: RuntimeEnvironment | null;
-  railMode: boolean;
-  passBannerShown: boolean;
-  advancing: boolean;
-  advanceSeconds: number;
-  onStay: () => void;
-  onToggleRail: () => void;
+export interface LessonScreenProps {
+  session: LessonScreenSession;
+  actions: LessonActions;
+  settings: ShellSettings;
+  learner: LearnerStore;
   /** Later screens and dialogs: their buttons stay disabled or absent until these are given. */
   onOpenProject?: (language: CourseInfo['id']) => void;
   onOpenExam?: (language: CourseInfo['id']) => void;
   onOpenCertificate?: (language: CourseInfo['id']) => void;
   onAskTutor?: (question: string) => void;
-};
+}
 
 /** Sidebar, lesson content and feedback; each column is memoised, so typing redraws only the editor's part. */
 export const LessonScreen = memo(function LessonScreen(props: LessonScreenProps) {
-  const {
-    lessons,
-    progress,
-    runtimeEnvironment,
-    railMode,
-    passBannerShown,
-    advancing,
-    advanceSeconds,
-    onStay,
-    onToggleRail,
-    onOpenProject,
-    onOpenExam,
-    onOpenCertificate,
-    onAskTutor,
-    ...content
-  } = props;
-  const { course, lesson, zenMode } = content;
+  const { session, actions, settings } = props;
+  const { course, lesson, lessons, progress } = session;
   const completed = progress.completed;
   const completedInCourse = lessons.filter((entry) => completed.includes(entry.id)).length;
   return (
-    <main className={`lesson-layout${zenMode ? ' zen' : ''}${railMode ? ' rail-mode' : ''}`}>
-      {zenMode ? null : (
+    <main className={`lesson-layout${settings.zenMode ? ' zen' : ''}${settings.railMode ? ' rail-mode' : ''}`}>
+      {settings.zenMode ? null : (
         <LessonSidebar
           course={course}
           lessons={lessons}
           lesson={lesson}
           progress={progress}
-          runtimeEnvironment={runtimeEnvironment}
-          bridgePresent={content.bridgePresent}
-          runtimeReady={content.runtimeReady}
-          railMode={railMode}
-          onOpenLesson={content.onOpenLesson}
-          onToggleRail={onToggleRail}
-          onOpenProject={onOpenProject}
-          onOpenExam={onOpenExam}
-          onOpenCertificate={onOpenCertificate}
+          runtimeEnvironment={session.runtimeEnvironment}
+          bridgePresent={session.bridgePresent}
+          runtimeReady={session.runtimeReady}
+          railMode={settings.railMode}
+          onOpenLesson={actions.openLesson}
+          onToggleRail={settings.toggleRail}
+          onOpenProject={props.onOpenProject}
+          onOpenExam={props.onOpenExam}
+          onOpenCertificate={props.onOpenCertificate}
         />
       )}
       <LessonContent
-        {...content}
+        session={session}
+        actions={actions}
+        settings={settings}
+        learner={props.learner}
         lessonCount={lessons.length}
         completedInCourse={completedInCourse}
         lessonCompleted={completed.includes(lesson.id)}
       />
       <LessonFeedback
         lesson={lesson}
-        nextLesson={content.nextLesson}
-        runResult={content.runResult}
-        feedbackStatus={content.feedbackStatus}
-        passBannerShown={passBannerShown}
-        advancing={advancing}
-        advanceSeconds={advanceSeconds}
-        runtimeEnvironment={runtimeEnvironment}
-        onOpenLesson={content.onOpenLesson}
-        onStay={onStay}
-        onAskTutor={onAskTutor}
+        nextLesson={session.nextLesson}
+        runResult={session.runResult}
+        feedbackStatus={session.feedbackStatus}
+        passBannerShown={session.passBannerShown}
+        advancing={session.advancing}
+        advanceSeconds={session.advanceSeconds}
+        runtimeEnvironment={session.runtimeEnvironment}
+        onOpenLesson={actions.openLesson}
+        onStay={actions.stay}
+        onAskTutor={props.onAskTutor}
       />
     </main>
   );

@@ -1,10 +1,12 @@
 import { memo, type KeyboardEvent } from 'react';
-import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
+import { RUNTIME_INSTALL_ADVICE, type RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { CourseInfo } from '../../catalog/courses.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import type { ProgressRecord } from '../../learner/progress.ts';
-import { DESKTOP_ONLY_RUN } from '../root/bridgeOps.ts';
+import { DESKTOP_ONLY_RUN } from '../run/bridgeOps.ts';
 import { CAPSTONE_STEP_COUNT, CAPSTONE_TITLES, courseFinish, examSubText } from './finishing.ts';
+import { keysOf } from '../kit/commands.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 
 const CHAPTERS: Readonly<Record<number, string>> = { 0: 'Fundamentals', 3: 'Builder', 6: 'Pro moves' };
 
@@ -68,7 +70,7 @@ export const LessonSidebar = memo(function LessonSidebar(props: LessonSidebarPro
         ) : null}
         {runtimeMissing ? (
           <p className="sidebar-notice">
-            <strong>{course.name} runtime not found.</strong> Install it, make sure it is on PATH, then reopen Tovrin.
+            <strong>{course.name} runtime not found.</strong> {RUNTIME_INSTALL_ADVICE}
           </p>
         ) : null}
         {!bridgePresent ? <p className="sidebar-notice">{DESKTOP_ONLY_RUN}</p> : null}
@@ -76,14 +78,14 @@ export const LessonSidebar = memo(function LessonSidebar(props: LessonSidebarPro
       <div className="sidebar-label">
         <span className="rail-hidden">Lessons</span>
         {railMode ? (
-          <button type="button" className="rail-button" title="Expand sidebar (Alt+S)" aria-pressed="true" onClick={props.onToggleRail}>
+          <button type="button" className="rail-button" title={`Expand sidebar (${keysOf('lesson.rail')})`} aria-pressed="true" onClick={props.onToggleRail}>
             »
           </button>
         ) : (
           <button
             type="button"
             className="rail-button"
-            title="Collapse to number rail (Alt+S)"
+            title={`Collapse to number rail (${keysOf('lesson.rail')})`}
             aria-pressed="false"
             onClick={props.onToggleRail}
           >
@@ -151,8 +153,8 @@ export const LessonSidebar = memo(function LessonSidebar(props: LessonSidebarPro
           ) : null}
         </div>
         <p className="sidebar-note">
-          <kbd>Ctrl</kbd> + <kbd>Enter</kbd> checks your answer. <kbd>Alt</kbd> + <kbd>Enter</kbd> only runs it. Progress is
-          saved on this PC.
+          <KeyCaps id="lesson.check" joiner=" + " /> checks your answer. <KeyCaps id="lesson.run" joiner=" + " /> only runs it.
+          Progress is saved on this PC.
         </p>
       </div>
     </aside>

@@ -3,7 +3,7 @@ import type { LanguageId } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import type { ProgressRecord } from '../../learner/progress.ts';
 
-export const CAPSTONE_STEP_COUNT = 3;
+export { CAPSTONE_STEP_COUNT } from '../../learner/ids/capstoneSteps.ts';
 export const EXAM_MINUTES = 15;
 export const EXAM_PASS_PERCENT = 75;
 

@@ -1,5 +1,5 @@
 // What a lesson check does to the learner's record, and the sentences the flow shows.
-import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { missingRuntimeText, type RunRequest, type RunResult } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import { addDayAmount, lessonXp, REPEAT_PASS_XP, updateStreak, type ProgressRecord } from '../../learner/progress.ts';
 
@@ -83,6 +83,4 @@ export function failStatusText(result: RunResult, mode: Lesson['mode']): string 
   return 'Not quite. Compare your output with the expected output.';
 }
 
-export function missingRuntimeText(courseName: string): string {
-  return `${courseName} was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.`;
-}
+export { missingRuntimeText };

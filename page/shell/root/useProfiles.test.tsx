@@ -1,23 +1,22 @@
 import { act, renderHook } from '@testing-library/react';
-import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
+import { emptyProgress } from '../../learner/progress.ts';
 import { createProfile, getActiveProfile, loadProfileData } from '../../learner/profiles.ts';
-import type { ReviewSchedule } from '../../learner/review.ts';
-import type { LessonDrafts } from '../../learner/storage.ts';
-import { loadSoundSettings } from '../sound/settings.ts';
+import { createLearnerStore, useLearner } from '../../learner/store.ts';
 import { useProfiles } from './useProfiles.ts';
 
 beforeEach(() => localStorage.clear());
 
 function setup() {
   const showToast = vi.fn();
+  const store = createLearnerStore(getActiveProfile(), {
+    progress: { ...emptyProgress(), xp: 40 },
+    reviewSchedule: {},
+    drafts: { 'js-hello': 'console.log("mine");' },
+  });
   const hook = renderHook(() => {
-    const [progress, setProgress] = useState<ProgressRecord>({ ...emptyProgress(), xp: 40 });
-    const [reviewSchedule, setReviewSchedule] = useState<ReviewSchedule>({});
-    const [drafts, setDrafts] = useState<LessonDrafts>({ 'js-hello': 'console.log("mine");' });
-    const [, setSoundSettings] = useState(loadSoundSettings);
-    const profiles = useProfiles({ progress, reviewSchedule, drafts, setProgress, setReviewSchedule, setDrafts, setSoundSettings, showToast });
+    const profiles = useProfiles(store, showToast, () => undefined);
+    const { progress, drafts } = useLearner(store, (snapshot) => snapshot.data);
     return { profiles, progress, drafts };
   });
   return { ...hook, showToast };

@@ -1,4 +1,5 @@
-import { readStorage, SOUND_SETTINGS_KEY, writeStorage } from '../../learner/storage.ts';
+import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
+import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
 export { SOUND_SETTINGS_KEY };
 
@@ -28,8 +29,8 @@ export function repairSoundSettings(value: unknown): SoundSettings {
   return settings;
 }
 
-export function loadSoundSettings(): SoundSettings {
-  const text = readStorage(SOUND_SETTINGS_KEY);
+export function loadSoundSettings(kv: KeyValueStore = pageKeyValue): SoundSettings {
+  const text = kv.get(SOUND_SETTINGS_KEY);
   if (text === null) return { ...DEFAULT_SOUND_SETTINGS };
   try {
     return repairSoundSettings(JSON.parse(text));
@@ -39,14 +40,14 @@ export function loadSoundSettings(): SoundSettings {
 }
 
 /** Writes the settings in their field order; answers whether the store took them. */
-export function saveSoundSettings(settings: SoundSettings): boolean {
+export function saveSoundSettings(settings: SoundSettings, kv: KeyValueStore = pageKeyValue): boolean {
   const { enabled, volume, typingSounds, confettiEnabled } = settings;
-  return writeStorage(SOUND_SETTINGS_KEY, JSON.stringify({ enabled, volume, typingSounds, confettiEnabled }));
+  return kv.set(SOUND_SETTINGS_KEY, JSON.stringify({ enabled, volume, typingSounds, confettiEnabled }));
 }
 
-export function toggleSound(): boolean {
-  const settings = loadSoundSettings();
+export function toggleSound(kv: KeyValueStore = pageKeyValue): boolean {
+  const settings = loadSoundSettings(kv);
   settings.enabled = !settings.enabled;
-  saveSoundSettings(settings);
+  saveSoundSettings(settings, kv);
   return settings.enabled;
 }

@@ -1,0 +1,20 @@
+import { memo } from 'react';
+import type { ScreenContext } from '../kit/screen.ts';
+import { useCommandKeys } from '../kit/useCommandKeys.ts';
+import { LessonScreen } from './LessonScreen.tsx';
+import { useLesson } from './useLesson.ts';
+
+/** The lesson's row of the screen table: its state hook, its keys and its screen. */
+export const LessonView = memo(function LessonView(context: ScreenContext) {
+  const { session, actions } = useLesson(context);
+  const { settings } = context;
+  useCommandKeys({
+    view: 'lesson',
+    run: actions.run,
+    hintKey: actions.hintKey,
+    selectTab: actions.selectTab,
+    toggleZen: settings.toggleZen,
+    toggleRail: settings.toggleRail,
+  });
+  return <LessonScreen session={session} actions={actions} settings={settings} learner={context.learner} />;
+});

@@ -1,0 +1,56 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { LanguageId } from '../../../shared/ipc.ts';
+import { LESSONS, lessonsForLanguage } from '../../catalog/lessons.ts';
+import type { LearnerStore } from '../../learner/store.ts';
+import { focusNextFrame, type AppView } from '../kit/derive.ts';
+import type { Navigation } from '../kit/screen.ts';
+
+const FIRST_LESSON = LESSONS[0];
+const FIRST_LESSON_ID = FIRST_LESSON?.id ?? 'js-hello';
+const FIRST_LANGUAGE: LanguageId = FIRST_LESSON?.language ?? 'javascript';
+
+/** Which screen is shown and what it shows; focus goes to the new screen's heading. */
+export function useNavigation(learner: LearnerStore): Navigation & { reset(): void } {
+  const [view, setView] = useState<AppView>('catalog');
+  const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
+  const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
+  const [lessonVisit, setLessonVisit] = useState(0);
+
+  const openCatalog = useCallback(() => {
+    setView('catalog');
+    focusNextFrame('.catalog .hero-main h1');
+  }, []);
+
+  const openLesson = useCallback((lessonId: string) => {
+    const target = LESSONS.find((entry) => entry.id === lessonId);
+    if (target) setSelectedLanguage(target.language);
+    setSelectedLessonId(lessonId);
+    setView('lesson');
+    setLessonVisit((visit) => visit + 1);
+    focusNextFrame('.lesson-info h1');
+  }, []);
+
+  const openCourse = useCallback(
+    (language: LanguageId) => {
+      const lessons = lessonsForLanguage(language);
+      const done = new Set(learner.get().data.progress.completed);
+      const target = lessons.find((entry) => !done.has(entry.id)) ?? lessons[0];
+      setSelectedLanguage(language);
+      if (target) openLesson(target.id);
+      setView('lesson');
+    },
+    [learner, openLesson],
+  );
+
+  /** "Start from zero": home, with the first course and lesson selected. */
+  const reset = useCallback(() => {
+    setSelectedLessonId(FIRST_LESSON_ID);
+    setSelectedLanguage(FIRST_LANGUAGE);
+    setView('catalog');
+  }, []);
+
+  return useMemo(
+    () => ({ view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset }),
+    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset],
+  );
+}

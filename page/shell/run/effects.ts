@@ -1,0 +1,15 @@
+import { launchConfetti } from '../sound/confetti.ts';
+import { playSound } from '../sound/sounds.ts';
+import type { Toast } from '../kit/derive.ts';
+import type { Effect } from './events.ts';
+
+export type ShowToast = (kind: Toast['kind'], title: string, body: string) => void;
+
+/** The one place that turns effects into sound, confetti and toasts. Never throws. */
+export function playEffects(effects: readonly Effect[], showToast: ShowToast): void {
+  for (const effect of effects) {
+    if (effect.kind === 'sound') playSound(effect.sound);
+    else if (effect.kind === 'confetti') launchConfetti(effect.mode);
+    else showToast(effect.toast.kind, effect.toast.title, effect.toast.body);
+  }
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
+import { memoryKeyValue } from '../../learner/keyValue.ts';
+import { defaultProfile } from '../../learner/profiles.ts';
+import { emptyProgress } from '../../learner/progress.ts';
+import { createLearnerStore } from '../../learner/store.ts';
+import { applyLearnerEvent } from './events.ts';
+import { createRunPipeline } from './pipeline.ts';
+
+const RESULT: RunResult = { passed: true, stdout: '', stderr: '', exitCode: 0, timedOut: false, durationMs: 1 };
+const REQUEST: RunRequest = { language: 'javascript', code: '', mode: 'run' };
+const data = () => ({ progress: emptyProgress(), reviewSchedule: {}, drafts: {} });
+
+function setup() {
+  const store = createLearnerStore(defaultProfile(), data(), memoryKeyValue());
+  const pending: ((result: RunResult) => void)[] = [];
+  const bridge = { run: () => new Promise<RunResult>((resolve) => pending.push(resolve)) } as unknown as TovrinBridge;
+  return { store, pending, runs: createRunPipeline(store, () => bridge) };
+}
+
+describe('run pipeline', () => {
+  it('keeps one run in flight per lane', async () => {
+    const { runs, pending } = setup();
+    const first = runs.run('check', REQUEST);
+    expect(await runs.run('check', REQUEST)).toEqual({ kind: 'busy' });
+    const example = runs.run('example', REQUEST);
+    expect(runs.inFlight('check')).toBe(true);
+    pending.forEach((resolve) => resolve(RESULT));
+    expect(await first).toEqual({ kind: 'result', result: RESULT });
+    expect(await example).toEqual({ kind: 'result', result: RESULT });
+    expect(runs.inFlight('check')).toBe(false);
+  });
+
+  it.each([
+    ['the data was replaced', (store: ReturnType<typeof setup>['store']) => store.replace(store.get().profile, data())],
+    ['another learner became active', (store: ReturnType<typeof setup>['store']) => store.replace({ ...defaultProfile(), id: 'other' }, data())],
+  ])('drops the answer when %s', async (_name, change) => {
+    const { runs, pending, store } = setup();
+    const answer = runs.run('check', REQUEST);
+    change(store);
+    pending[0]!(RESULT);
+    expect(await answer).toEqual({ kind: 'stale' });
+  });
+
+  it('answers without a bridge at once', async () => {
+    const store = createLearnerStore(defaultProfile(), data(), memoryKeyValue());
+    expect(await createRunPipeline(store, () => undefined).run('check', REQUEST)).toEqual({ kind: 'noBridge' });
+  });
+});
+
+describe('applyLearnerEvent', () => {
+  const now = new Date('2026-03-07T10:00:00Z');
+  it('a first pass pays and asks for the pass sound and confetti; a repeat pays nothing and has no confetti', () => {
+    const first = applyLearnerEvent(data(), { kind: 'lessonPassed', lessonId: 'js-hello', hintUsed: false }, now);
+    expect(first.data.progress).toMatchObject({ completed: ['js-hello'], xp: 25 });
+    expect(first.effects).toEqual([{ kind: 'sound', sound: 'pass' }, { kind: 'confetti', mode: 'cannons' }]);
+    const again = applyLearnerEvent(first.data, { kind: 'lessonPassed', lessonId: 'js-hello', hintUsed: false }, now);
+    expect(again.outcome).toEqual({ firstCompletion: false, award: 0 });
+    expect(again.effects).toEqual([{ kind: 'sound', sound: 'pass' }]);
+  });
+
+  it('showing the solution puts it in the editor and remembers it, once', () => {
+    const shown = applyLearnerEvent(data(), { kind: 'solutionShown', lessonId: 'js-hello', solution: 'x' }, now);
+    expect(shown.data.drafts).toEqual({ 'js-hello': 'x' });
+    expect(applyLearnerEvent(shown.data, { kind: 'solutionShown', lessonId: 'js-hello', solution: 'x' }, now).data.progress.solutionViewed).toEqual(['js-hello']);
+  });
+});
