@@ -11,7 +11,7 @@ import { ACHIEVEMENTS, CHALLENGE_BONUS_XP, TRIO_BONUS_XP, type AchievementTier }
 import { CAPSTONE_STEP_COUNT } from '../../learner/ids/capstoneSteps.ts';
 import { weakSpots } from '../../practice/queue.ts';
 import { CAPSTONE_TITLES, EXAM_MINUTES, EXAM_PASS_PERCENT, courseFinish } from '../lesson/finishing.ts';
-import { isRuntimeReady, learnerLevel } from '../root/derive.ts';
+import { isRuntimeReady, learnerLevel } from '../kit/derive.ts';
 
 export const GOAL_RING_RADIUS = 34;
 /** The ring's circumference, 2π × 34, as the dash length of its stroke. */
