@@ -86,14 +86,14 @@ describe('texts by mode', () => {
   );
 
   it.each([
-    ['mixed', (a: PracticeActions) => a.startMixedPractice(), `You completed this lesson. Apply ${concept('js-hello')} to a new scenario.`, ['New task', 'Lesson complete']],
+    ['mixed', (a: PracticeActions) => a.startMixedPractice(), `You completed this lesson. Apply ${concept('js-hello')} to a new scenario.`, ['New task', 'Lesson complete', '50% on this concept']],
     ['focus', (a: PracticeActions) => a.startFocus('js-hello'), `Repeat ${concept('js-hello')} from a fresh starter. Three clean checks in a row retire this weak spot.`, ['Weak spot', 'Scenario 1 of 2', '2 / 3 clean checks', '50% on this concept']],
-    ['challenge', (a: PracticeActions) => a.startDailyChallenge(), `Today's featured task. Apply ${concept('js-template')} in a fresh scenario.`, ['New task', 'Lesson complete']],
-  ])('task summary and chips: %s', (_name, start, summary, chips) => {
-    show(base({ practice: { 'js-hello': weak(2) } }), start);
-    expect(text(mainPanel().querySelector('.lesson-summary'))).toBe(summary);
-    const shown = [...mainPanel().querySelectorAll('.chips li')].map(text);
-    expect(shown.slice(0, chips.length)).toEqual(chips);
+    ['challenge', (a: PracticeActions) => a.startDailyChallenge(), `Today's featured task. Apply ${concept('js-template')} in a fresh scenario.`, ['New task']],
+    ['challenge of a completed lesson', (a: PracticeActions) => a.startDailyChallenge(), `Today's featured task. Apply ${concept('js-template')} in a fresh scenario.`, ['New task', 'Lesson complete'], ['js-template']],
+  ])('task summary and chips: %s', (_name, start, summary, chips, completed: string[] = []) => {
+    show(base({ practice: { 'js-hello': weak(2) }, completed: ['js-hello', 'py-hello', ...completed] }), start);
+    expect(text(mainPanel().querySelector('.practice-lead'))).toBe(summary);
+    expect([...mainPanel().querySelectorAll('.chips li')].map(text)).toEqual(chips);
   });
 
   it('counts of clean checks never show above three', () => {

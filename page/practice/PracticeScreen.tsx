@@ -294,7 +294,9 @@ export function taskTexts(v: PracticeView): { eyebrow: string; summary: string; 
   }
   const mixChips = [{ text: 'New task' }, { text: 'Lesson complete', done: true }, ...accuracy];
   if (v.session.challengeMode) {
-    return { eyebrow: `Daily challenge · ${course}`, summary: `Today's featured task. Apply ${lesson.concept} in a fresh scenario.`, chips: mixChips };
+    // The day's pick comes from every lesson, so it claims completion only when it is true.
+    const chips = v.practiceLessonCompleted ? mixChips : [{ text: 'New task' }, ...accuracy];
+    return { eyebrow: `Daily challenge · ${course}`, summary: `Today's featured task. Apply ${lesson.concept} in a fresh scenario.`, chips };
   }
   return {
     eyebrow: `Practice ${two(v.session.practiceIndex + 1)} of ${v.session.practiceQueue.length} · ${course}`,
@@ -311,7 +313,7 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
     <div className="practice-task">
       <p className="eyebrow">{texts.eyebrow}</p>
       <h1 tabIndex={-1}>{lesson.title}</h1>
-      <p className="lesson-summary">{texts.summary}</p>
+      <p className="practice-lead">{texts.summary}</p>
       <ul className="chips" aria-label="About this task">
         {texts.chips.map((chip) => (
           <li key={chip.text} className={chip.done ? 'chip-done' : undefined}>

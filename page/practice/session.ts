@@ -364,6 +364,8 @@ export interface PracticeView {
   practiceCourse: CourseInfo | null;
   practiceCode: string;
   practiceTaskStat: PracticeStat | null;
+  /** The practice lesson is in the record's completed list; the challenge may pick one that is not. */
+  practiceLessonCompleted: boolean;
   focusing: boolean;
   focusLesson: Lesson | null;
   focusStreak: number;
@@ -446,6 +448,7 @@ export function derivePractice(state: PracticeState, input: DeriveInput): Practi
     practiceCourse,
     practiceCode,
     practiceTaskStat: practiceLesson ? (own(record.practice, practiceLesson.id) ?? null) : null,
+    practiceLessonCompleted: practiceLesson !== null && record.completed.includes(practiceLesson.id),
     focusing,
     focusLesson,
     focusStreak,
