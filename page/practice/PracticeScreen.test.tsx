@@ -7,7 +7,8 @@ import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS } from './drills.ts';
-import { PracticeScreen } from './PracticeScreen.tsx';
+import { PracticeScreen, sameApartFromCode } from './PracticeScreen.tsx';
+import { derivePractice, INITIAL_PRACTICE, reduce, type PracticeEvent } from './session.ts';
 import { usePractice, type PracticeActions, type PracticeCommit } from './usePractice.ts';
 
 vi.mock('../shell/editor/CodeEditor.tsx', () => ({
@@ -209,5 +210,24 @@ describe('the practice screen', () => {
     expect(text(mainPanel())).toContain(DRILLS['js-hello'].hint);
     fireEvent.click(screen.getByRole('button', { name: 'Hide hint' }));
     expect(text(mainPanel())).not.toContain(DRILLS['js-hello'].hint);
+  });
+});
+
+describe('redrawing while typing', () => {
+  const record = base({ practice: { 'py-hello': weak(0) } });
+  const derive = (state: typeof INITIAL_PRACTICE, from = record) => derivePractice(state, { record: from, now: NOW, runtimeEnvironment: null, bridgePresent: true });
+  const started = reduce(INITIAL_PRACTICE, { type: 'startMixed', record });
+  it.each([
+    ['a keystroke', { type: 'setCode', code: 'print(1)' }, true],
+    ['the hint', { type: 'toggleHint' }, false],
+    ['another task', { type: 'openQueueTask', index: 1 }, false],
+    ['a run starting', { type: 'runStarted', check: true }, false],
+  ] as [string, PracticeEvent, boolean][])('%s', (_name, event, same) => {
+    expect(sameApartFromCode(derive(started), derive(reduce(started, event)))).toBe(same);
+  });
+
+  it('a changed record redraws the weak spots', () => {
+    const practised = { ...record, practice: { 'py-hello': { ...weak(0), attempts: 9 } } };
+    expect(sameApartFromCode(derive(started), derive(started, practised))).toBe(false);
   });
 });

@@ -55,6 +55,31 @@ function Bar({ percent }: { percent: number }) {
   );
 }
 
+type Derived = keyof PracticeView;
+const COMPARED_APART: ReadonlySet<Derived> = new Set<Derived>(['practiceCode', 'session', 'queue', 'weakSpotList', 'mismatch']);
+
+/**
+ * Typing changes only the code, yet derives fresh lists: the sidebar and the feedback compare
+ * what they draw, so a keystroke redraws the editor alone. The mismatch follows from the result
+ * and the drill, which are compared as they are.
+ */
+export function sameApartFromCode(a: PracticeView, b: PracticeView): boolean {
+  for (const key of Object.keys(a) as Derived[]) {
+    if (!COMPARED_APART.has(key) && a[key] !== b[key]) return false;
+  }
+  for (const key of Object.keys(a.session) as (keyof PracticeView['session'])[]) {
+    if (key !== 'practiceDrafts' && a.session[key] !== b.session[key]) return false;
+  }
+  const sameQueue = a.queue.length === b.queue.length && a.queue.every((item, i) => item.lesson === b.queue[i].lesson && item.answer === b.queue[i].answer);
+  const sameSpots =
+    a.weakSpotList.length === b.weakSpotList.length &&
+    a.weakSpotList.every((spot, i) => spot.lesson === b.weakSpotList[i].lesson && spot.stat === b.weakSpotList[i].stat);
+  return sameQueue && sameSpots;
+}
+
+type PanelProps = Pick<PracticeScreenProps, 'session' | 'actions' | 'onAskTutor'>;
+const samePanel = (a: PanelProps, b: PanelProps) => a.actions === b.actions && a.onAskTutor === b.onAskTutor && sameApartFromCode(a.session, b.session);
+
 const QUEUE_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
 
 /** Arrows, Home and End move focus along the queue; only a click or activation opens a task. */
@@ -70,7 +95,7 @@ export function moveInPracticeQueue(event: KeyboardEvent<HTMLButtonElement>): vo
   buttons[target].focus();
 }
 
-const Sidebar = memo(function Sidebar({ session: v, actions }: Pick<PracticeScreenProps, 'session' | 'actions'>) {
+const Sidebar = memo(function Sidebar({ session: v, actions }: PanelProps) {
   const focusStat = v.focusing ? v.practiceTaskStat : null;
   const paused = v.session.pausedFocus;
   const showPaused = !v.focusing && paused !== null && v.pausedFocusLesson !== null && v.pausedFocusStreak < TARGET;
@@ -168,7 +193,7 @@ const Sidebar = memo(function Sidebar({ session: v, actions }: Pick<PracticeScre
       </p>
     </aside>
   );
-});
+}, samePanel);
 
 function Completion(props: { eyebrow: string; heading: string; children: ReactNode }) {
   return (
@@ -390,7 +415,7 @@ const PracticeEditor = memo(function PracticeEditor({ code, language, title, the
   );
 });
 
-function Feedback({ session: v, actions, onAskTutor }: PracticeScreenProps) {
+const Feedback = memo(function Feedback({ session: v, actions, onAskTutor }: PanelProps) {
   const result = v.runResult;
   const drill = v.practiceDrill;
   const queueLength = v.session.practiceQueue.length;
@@ -490,7 +515,7 @@ function Feedback({ session: v, actions, onAskTutor }: PracticeScreenProps) {
       )}
     </section>
   );
-}
+}, samePanel);
 
 /** Sidebar, main panel and feedback of practice; it keeps no state of its own. */
 export const PracticeScreen = memo(function PracticeScreen(props: PracticeScreenProps) {
@@ -503,7 +528,7 @@ export const PracticeScreen = memo(function PracticeScreen(props: PracticeScreen
         </button>
         <MainPanelView {...props} />
       </section>
-      <Feedback {...props} />
+      <Feedback session={props.session} actions={props.actions} onAskTutor={props.onAskTutor} />
     </main>
   );
 });

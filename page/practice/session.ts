@@ -408,6 +408,8 @@ export function mismatchFor(drill: Drill | null, result: RunResult | null): Prac
   return sentence && report ? { sentence, report } : null;
 }
 
+const NO_HINTS: MatchedHint[] = [];
+
 export function derivePractice(state: PracticeState, input: DeriveInput): PracticeView {
   const { session } = state;
   const { record } = input;
@@ -459,7 +461,7 @@ export function derivePractice(state: PracticeState, input: DeriveInput): Practi
     sessionFinished: queueIds.length > 0 && session.practiceIndex >= queueIds.length,
     pausedFocusLesson,
     pausedFocusStreak: pausedFocusLesson && paused ? streakOf(record, paused.lessonId) : 0,
-    errorHints: practiceLesson && state.runResult ? hintsForResult(practiceLesson.language, state.runResult) : [],
+    errorHints: practiceLesson && state.runResult ? hintsForResult(practiceLesson.language, state.runResult) : NO_HINTS,
     mismatch: mismatchFor(practiceDrill, state.runResult),
     weakSpotList: weakSpots(record.completed, record.practice),
     runtimeReady,
