@@ -10,7 +10,6 @@ import {
   derivePractice,
   drillRunRequest,
   INITIAL_PRACTICE,
-  lessonById,
   reduce,
   taskKey,
   ticketFor,
@@ -155,8 +154,8 @@ export function usePractice(input: PracticeInput): { session: PracticeView; acti
         const visible = onTask();
         const outcome: CheckOutcome = latest.current.commit((record) => recordPracticeCheck(record, ticket, result.passed, nowOf()));
         dispatch({ type: 'checkAnswered', ticket, result, outcome });
-        const challengeLesson = lessonById(todaysPick(nowOf()).lessonId) ?? lesson;
-        const effects = checkEffects(outcome, visible, challengeLesson.title);
+        // Only a challenge check pays the bonus, and its lesson is the challenge's.
+        const effects = checkEffects(outcome, visible, lesson.title);
         if (effects.length > 0) latest.current.onEffects(effects);
         focusFeedback = visible;
       } catch (error) {
