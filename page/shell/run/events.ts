@@ -1,15 +1,20 @@
 // Every change a graded answer makes to the learner's data, as one pure function. The
-// effects come back as data; the root plays them in one place. Rewards plug in here once.
+// effects come back as data; the root plays them in one place. Rewards follow any change in run/rewards.ts.
 import type { ConfettiMode } from '../sound/confetti.ts';
 import type { SoundName } from '../sound/sounds.ts';
 import type { Toast } from '../kit/derive.ts';
 import type { LearnerData } from '../../learner/store.ts';
 import { markSolutionViewed, recordLessonFail, recordLessonPass, type LessonPassOutcome } from '../lesson/lessonProgress.ts';
+import type { BonusKind } from '../../learner/progress.ts';
+import { payOneTimeBonus } from '../../learner/rewardsBonus.ts';
+import { fromRewardEffects } from './rewards.ts';
 
 export type LearnerEvent =
   | { kind: 'lessonPassed'; lessonId: string; hintUsed: boolean }
   | { kind: 'lessonFailed'; lessonId: string }
-  | { kind: 'solutionShown'; lessonId: string; solution: string };
+  | { kind: 'solutionShown'; lessonId: string; solution: string }
+  /** A study dialog's one-time bonus: paid once per kind and id, with its notice only when paid. */
+  | { kind: 'bonusEarned'; bonus: BonusKind; id: string; xp: number; title: string; body: string };
 
 export type Effect =
   | { kind: 'sound'; sound: SoundName }
@@ -45,5 +50,9 @@ export function applyLearnerEvent(data: LearnerData, event: LearnerEvent, now: D
         effects: [],
         outcome: null,
       };
+    case 'bonusEarned': {
+      const paid = payOneTimeBonus(data.progress, event.bonus, event.id, event.xp, event.title, event.body, now);
+      return { data: paid.paid > 0 ? { ...data, progress: paid.record } : data, effects: fromRewardEffects(paid.effects), outcome: null };
+    }
   }
 }
