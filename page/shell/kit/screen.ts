@@ -16,6 +16,13 @@ export interface Navigation {
   openLesson(lessonId: string): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
+  /** The languages the project, exam and certificate screens show; null until one is opened. */
+  projectLanguage: LanguageId | null;
+  examLanguage: LanguageId | null;
+  certificateLanguage: LanguageId | null;
+  openProject(language: LanguageId): void;
+  openExam(language: LanguageId): void;
+  openCertificate(language: LanguageId): void;
 }
 
 export interface ShellSettings {

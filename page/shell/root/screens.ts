@@ -3,11 +3,15 @@ import type { AppView } from '../kit/derive.ts';
 import type { ScreenContext } from '../kit/screen.ts';
 import { HomeView } from '../home/HomeView.tsx';
 import { LessonView } from '../lesson/LessonView.tsx';
+import { CertificateScreen, ExamScreen, ProjectScreen } from './finishScreens.tsx';
 
 /** One row per view: a new screen is one more row. A view without a row shows home. */
 export const SCREENS: Partial<Record<AppView, ComponentType<ScreenContext>>> = {
   catalog: HomeView,
   lesson: LessonView,
+  project: ProjectScreen,
+  exam: ExamScreen,
+  certificate: CertificateScreen,
 };
 
 export function screenFor(view: AppView): ComponentType<ScreenContext> {

@@ -15,6 +15,9 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
   const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
   const [lessonVisit, setLessonVisit] = useState(0);
+  const [projectLanguage, setProjectLanguage] = useState<LanguageId | null>(null);
+  const [examLanguage, setExamLanguage] = useState<LanguageId | null>(null);
+  const [certificateLanguage, setCertificateLanguage] = useState<LanguageId | null>(null);
 
   const openCatalog = useCallback(() => {
     setView('catalog');
@@ -42,6 +45,24 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     [learner, openLesson],
   );
 
+  const openProject = useCallback((language: LanguageId) => {
+    setProjectLanguage(language);
+    setView('project');
+    focusNextFrame('.capstone-work h1');
+  }, []);
+
+  const openExam = useCallback((language: LanguageId) => {
+    setExamLanguage(language);
+    setView('exam');
+    focusNextFrame('.exam-screen h1');
+  }, []);
+
+  const openCertificate = useCallback((language: LanguageId) => {
+    setCertificateLanguage(language);
+    setView('certificate');
+    focusNextFrame('.cert-name');
+  }, []);
+
   /** "Start from zero": home, with the first course and lesson selected. */
   const reset = useCallback(() => {
     setSelectedLessonId(FIRST_LESSON_ID);
@@ -50,7 +71,22 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
   }, []);
 
   return useMemo(
-    () => ({ view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset }),
-    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset],
+    () => ({
+      view,
+      selectedLanguage,
+      selectedLessonId,
+      lessonVisit,
+      openCatalog,
+      openLesson,
+      openCourse,
+      projectLanguage,
+      examLanguage,
+      certificateLanguage,
+      openProject,
+      openExam,
+      openCertificate,
+      reset,
+    }),
+    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, projectLanguage, examLanguage, certificateLanguage, openProject, openExam, openCertificate, reset],
   );
 }
