@@ -3,6 +3,7 @@ import type { AppView } from '../kit/derive.ts';
 import type { ScreenContext } from '../kit/screen.ts';
 import { HomeView } from '../home/HomeView.tsx';
 import { LessonView } from '../lesson/LessonView.tsx';
+import { CertificateScreen, ExamScreen, ProjectScreen } from './finishScreens.tsx';
 
 /** A screen loaded when first shown, so its code stays out of the page's first download. */
 export function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenContext> }>): ComponentType<ScreenContext> {
@@ -17,6 +18,9 @@ export const SCREENS: Partial<Record<AppView, ComponentType<ScreenContext>>> = {
   catalog: HomeView,
   lesson: LessonView,
   review: lazyScreen(() => import('../review/ReviewView.tsx')),
+  project: ProjectScreen,
+  exam: ExamScreen,
+  certificate: CertificateScreen,
 };
 
 export function screenFor(view: AppView): ComponentType<ScreenContext> {

@@ -58,10 +58,10 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     setView(next);
     focusNextFrame(focus);
   }, []);
-  const openProject = useCallback((language: LanguageId) => goTo('project', { projectLanguage: language }, '.project-layout h1'), [goTo]);
-  const openExam = useCallback((language: LanguageId) => goTo('exam', { examLanguage: language }, '.exam-layout h1'), [goTo]);
+  const openProject = useCallback((language: LanguageId) => goTo('project', { projectLanguage: language }, '.capstone-work h1'), [goTo]);
+  const openExam = useCallback((language: LanguageId) => goTo('exam', { examLanguage: language }, '.exam-screen h1'), [goTo]);
   const openCertificate = useCallback(
-    (language: LanguageId) => goTo('certificate', { certificateLanguage: language }, '.cert-layout h1, .cert-layout .cert-name'),
+    (language: LanguageId) => goTo('certificate', { certificateLanguage: language }, '.cert-name'),
     [goTo],
   );
   // The practice session itself starts in the practice screen; these only say which one was asked for.

@@ -8,13 +8,21 @@ import { markSolutionViewed, recordLessonFail, recordLessonPass, type LessonPass
 import type { BonusKind } from '../../learner/progress.ts';
 import { payOneTimeBonus } from '../../learner/rewardsBonus.ts';
 import { fromRewardEffects } from './rewards.ts';
+import type { LanguageId } from '../../../shared/ipc.ts';
+import { passCapstoneStep, type CapstoneEffect } from '../../practice/capstones/capstoneStep.ts';
+import type { CapstoneProject } from '../../practice/capstones/types.ts';
+import { recordExamResult, type ExamEffect } from '../../practice/exams/examRecord.ts';
+import type { ExamResult } from '../../practice/exams/examRules.ts';
 
 export type LearnerEvent =
   | { kind: 'lessonPassed'; lessonId: string; hintUsed: boolean }
   | { kind: 'lessonFailed'; lessonId: string }
   | { kind: 'solutionShown'; lessonId: string; solution: string }
   /** A study dialog's one-time bonus: paid once per kind and id, with its notice only when paid. */
-  | { kind: 'bonusEarned'; bonus: BonusKind; id: string; xp: number; title: string; body: string };
+  | { kind: 'bonusEarned'; bonus: BonusKind; id: string; xp: number; title: string; body: string }
+  /** Carries its project, so applying it never loads the capstone bank. */
+  | { kind: 'capstoneStepPassed'; project: CapstoneProject; taskId: string }
+  | { kind: 'examSubmitted'; language: LanguageId; result: ExamResult; submittedAt: string };
 
 export type Effect =
   | { kind: 'sound'; sound: SoundName }
@@ -28,6 +36,16 @@ export interface AppliedEvent {
   data: LearnerData;
   effects: Effect[];
   outcome: EventOutcome;
+}
+
+/** The project and exam recorders speak their own small effect shape; this is the one translation. */
+export function featureEffects(effects: readonly (CapstoneEffect | ExamEffect)[]): Effect[] {
+  return effects.map((effect): Effect => {
+    if (effect.kind === 'sound') return { kind: 'sound', sound: effect.name };
+    if (effect.kind === 'confetti') return { kind: 'confetti', mode: effect.mode };
+    if ('toast' in effect) return { kind: 'toast', toast: effect.toast };
+    return { kind: 'toast', toast: { kind: effect.toastKind, title: effect.title, body: effect.body } };
+  });
 }
 
 export function applyLearnerEvent(data: LearnerData, event: LearnerEvent, now: Date = new Date()): AppliedEvent {
@@ -53,6 +71,14 @@ export function applyLearnerEvent(data: LearnerData, event: LearnerEvent, now: D
     case 'bonusEarned': {
       const paid = payOneTimeBonus(data.progress, event.bonus, event.id, event.xp, event.title, event.body, now);
       return { data: paid.paid > 0 ? { ...data, progress: paid.record } : data, effects: fromRewardEffects(paid.effects), outcome: null };
+    }
+    case 'capstoneStepPassed': {
+      const { record, effects } = passCapstoneStep(data.progress, event.project, event.taskId, now);
+      return { data: record === data.progress ? data : { ...data, progress: record }, effects: featureEffects(effects), outcome: null };
+    }
+    case 'examSubmitted': {
+      const { record, effects } = recordExamResult(data.progress, event.language, event.result, event.submittedAt, now);
+      return { data: { ...data, progress: record }, effects: featureEffects(effects), outcome: null };
     }
   }
 }
