@@ -82,7 +82,7 @@ async function setCode(code: string, lessonId?: string) {
     await openTask();
     return;
   }
-  // Near the top left: on narrow windows the feedback panel floats over the editor's lower right.
+  // Near the top left of the text, clear of anything drawn over the editor's edges.
   const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
   await page.mouse.click(box.x + 30, box.y + 10);
   await page.keyboard.down('Control');
