@@ -173,6 +173,23 @@ describe('code editor in the browser', () => {
     expect(await editorText()).toBe(want);
   });
 
+  it('starts a new line on Enter while a completion is offered', async () => {
+    await page.evaluate(() => window.fixture!.setLanguage('javascript', 'const total = 1;\n'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === 'const total = 1;\n');
+    await page.click('.monaco-editor .view-lines');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('End');
+    await page.keyboard.up('Control');
+    await page.keyboard.type('tot');
+    await page.waitForSelector('.suggest-widget.visible');
+    await page.keyboard.press('Enter');
+    // Taking the completion would leave "total" and no new line: say so rather than time out.
+    await page
+      .waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent !== 'const total = 1;\ntot', { timeout: 5_000 })
+      .catch(() => undefined);
+    expect(await editorText()).toBe('const total = 1;\ntot\n');
+  });
+
   // Token colours of each theme: string, keyword, comment.
   const PAPER = { string: '2f7d32', keyword: '8e4b10', comment: '8e6c10' };
   const DARK = { string: 'a8d5a2', keyword: 'e2c265', comment: 'c9a86a' };
