@@ -52,11 +52,12 @@ async function openTask() {
 }
 
 /**
- * One line is typed for real. The editor's auto-indent and auto-closing pairs garble typed
- * multi-line programs, so those go in as a stored draft, which the app loads on its next start.
+ * Typed for real, line by line, as a learner types: one line, or a whole program with
+ * `typed`. Other multi-line programs go in as a stored draft, which the app loads on its
+ * next start, since the editor's indentation after Enter would add to the typed one.
  */
-async function setCode(code: string, lessonId?: string) {
-  if (code.includes('\n') && lessonId) {
+async function setCode(code: string, lessonId?: string, typed = false) {
+  if (code.includes('\n') && lessonId && !typed) {
     const language = lesson(lessonId).language;
     await new Promise((done) => setTimeout(done, 500));
     await page.evaluate(
@@ -82,7 +83,15 @@ async function setCode(code: string, lessonId?: string) {
   await page.keyboard.press('KeyA');
   await page.keyboard.up('Control');
   await page.keyboard.press('Backspace');
-  await page.keyboard.sendCharacter(code);
+  if (!typed) {
+    await page.keyboard.sendCharacter(code);
+    return;
+  }
+  for (const [index, line] of code.split('\n').entries()) {
+    if (index > 0) await page.keyboard.press('Enter');
+    // The editor indents after Enter by itself; the typed indentation would come on top.
+    await page.keyboard.type(line.trimStart());
+  }
 }
 
 async function ctrlHInEditor() {
@@ -113,13 +122,13 @@ async function shot(name: string) {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
-async function checkRoad(id: string, wrong: string, nextId: string) {
+async function checkRoad(id: string, wrong: string, nextId: string, typed = false) {
   await openTask();
-  await setCode(wrong, id);
+  await setCode(wrong, id, typed);
   await submit();
   expect(await waitForStatus(/Not quite\./)).toContain('Not quite. Compare your output with the expected output.');
   expect(await page.$('.mismatch-card')).not.toBeNull();
-  await setCode(lesson(id).solution, id);
+  await setCode(lesson(id).solution, id, typed);
   await submit();
   expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 25 XP.');
   expect(await text('.pass-banner')).toMatch(/Auto-advancing in [123]…/);
@@ -150,7 +159,8 @@ describe('the lesson road', () => {
 
   it('takes the same road in C, compiled on this machine', async () => {
     await openCourse('c');
-    await checkRoad('c-hello', '#include <stdio.h>\nint main(void) { printf("nothing\\n"); return 0; }\n', 'c-variables');
+    // Typed line by line, braces and all: the editor adds no closing brace of its own.
+    await checkRoad('c-hello', '#include <stdio.h>\nint main(void) {\n    printf("nothing\\n");\n    return 0;\n}\n', 'c-variables', true);
   });
 
   it('takes the same road in SQL', async () => {
@@ -179,7 +189,8 @@ describe('the lesson road', () => {
     expect(await text('.hint-text')).toBe(lesson('rust-hello').hint);
     expect(await page.$('.monaco-editor .find-widget.visible')).toBeNull();
     for (let round = 1; round <= 3; round += 1) {
-      await setCode(`fn main() { println!("try {round}"); }`);
+      // A program that compiles and prints the wrong line: an output mismatch, not a compile error.
+      await setCode(`fn main() { println!("try ${round}"); }`);
       await submit();
       await waitForStatus(/Not quite/);
       await page.waitForFunction(() => !document.querySelector('.run-actions button.primary')?.hasAttribute('disabled'));

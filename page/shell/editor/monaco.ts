@@ -81,6 +81,12 @@ export function createEditor(host: HTMLElement, options: CreateEditorOptions): E
     padding: { top: 14 },
     smoothScrolling: true,
     renderLineHighlight: 'all',
+    // A beginner types a program line by line: an inserted closing brace or quote would
+    // survive as a second one and turn into a compile error they never wrote.
+    autoClosingBrackets: 'never',
+    autoClosingQuotes: 'never',
+    // Enter always starts a new line; a suggestion is taken with Tab.
+    acceptSuggestionOnEnter: 'off',
     // Lessons fix the indentation; guessing it from a starter would change it per lesson.
     detectIndentation: false,
     tabSize: tabSizeFor(options.language),

@@ -9,16 +9,16 @@ export interface ProTip {
 export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
   javascript: [
     {
-      title: 'Strict equality with ===',
-      body: 'Compare with === and !== instead of == and !=. Loose equality converts types behind your back and is a common bug in code review.',
+      title: 'Exact output',
+      body: 'The check compares your output character for character: capitals, spaces and punctuation count. Read your line against the expected one before you submit.',
     },
     {
       title: 'const by default',
       body: 'Declare with const and reach for let only when a value must change. Reviewers read const as a promise that the name keeps its value.',
     },
     {
-      title: 'Template literals',
-      body: 'Build text with `Hello, ${name}` instead of chains of +. It reads like the output and avoids missing spaces.',
+      title: 'Names that say what they hold',
+      body: 'Call a value total or pricePerKilo, not t or x. A reviewer should know what a name holds without reading the line that set it.',
     },
     {
       title: 'Array methods over index loops',
@@ -65,8 +65,8 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
       body: 'Build a list with [x * 2 for x in xs if x > 0] instead of an empty list and append. Keep them to one idea; split anything longer.',
     },
     {
-      title: 'with for resources',
-      body: 'Open files and locks with a with block so they close even when an error is raised. Reviewers treat a bare open() as a leak.',
+      title: 'Exact output',
+      body: 'The check compares what you print character for character: capitals, spaces and punctuation count. print adds the line break for you.',
     },
     {
       title: 'dict.get with a default',
@@ -145,8 +145,8 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
       body: 'Mark pointer parameters const when the function only reads through them. It documents the contract and the compiler enforces it.',
     },
     {
-      title: 'sizeof for array lengths',
-      body: 'Compute a length with sizeof arr / sizeof arr[0] instead of a repeated magic number, so the loop follows the array when it grows.',
+      title: 'Braces around every block',
+      body: 'Write { } around each body, even a one-line if or loop. A line added later then stays inside the block, where it looks like it belongs.',
     },
     {
       title: 'snprintf over sprintf',
