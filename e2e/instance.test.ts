@@ -56,6 +56,7 @@ describe('single instance', () => {
     const second = await runHost({ TOVRIN_USER_DATA: app.userDataDir, TOVRIN_BROWSER: spy });
 
     expect(second.code).toBe(0);
+    expect(second.output).toContain('[tovrin] Tovrin is already open; its window was brought to the front.');
     expect(existsSync(`${spy}.ran`)).toBe(false);
     while ((await windowState(app)) === 'minimized') await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await windowState(app)).toBe('normal');
@@ -84,6 +85,7 @@ describe('single instance', () => {
     const result = await runHost({ TOVRIN_USER_DATA: folder('nobrowser'), TOVRIN_BROWSER: '/nonexistent/chromium' });
     expect(result.code).toBe(1);
     expect(result.output.trim()).toMatch(/^\[tovrin\] .*install Chromium/);
+    expect(result.output).toContain('/nonexistent/chromium');
   });
 });
 

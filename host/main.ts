@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHandler } from './handlers.ts';
 import { launchChromiumShell } from './shell/chromium.ts';
-import { BROWSER_MISSING, findBrowser } from './shell/find-browser.ts';
+import { browserMissingMessage, findBrowser } from './shell/find-browser.ts';
 import { DEV_SERVER_URL } from './shell/guards.ts';
 import { APP_ENTRY_URL } from './shell/serve.ts';
 import { requestSingleInstance, type InstanceLock } from './shell/single-instance.ts';
@@ -96,7 +96,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   const browserPath = findBrowser(env);
   if (!browserPath) {
     await lock.release();
-    throw new StartError(BROWSER_MISSING);
+    throw new StartError(browserMissingMessage(env));
   }
 
   let shell: DesktopShell | null = null;
@@ -140,7 +140,10 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     console.error(error instanceof StartError ? error.message : `[tovrin] start-up failed: ${(error as Error).message}`);
     process.exit(1);
   }
-  if (!app.window) process.exit(0);
+  if (!app.window) {
+    console.log('[tovrin] Tovrin is already open; its window was brought to the front.');
+    process.exit(0);
+  }
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().finally(() => process.exit(0)));
   }

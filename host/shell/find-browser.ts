@@ -8,6 +8,13 @@ export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'goo
 export const BROWSER_MISSING =
   '[tovrin] No Chromium-family browser was found: install Chromium, Google Chrome or Microsoft Edge, or set TOVRIN_BROWSER to its executable.';
 
+/** What to say when no browser could be started; a setting that names nothing is named back. */
+export function browserMissingMessage(env: NodeJS.ProcessEnv = process.env): string {
+  const setting = env.TOVRIN_BROWSER?.trim();
+  if (!setting) return BROWSER_MISSING;
+  return `[tovrin] TOVRIN_BROWSER names ${setting}, which is not a program that can be started: install Chromium, Google Chrome or Microsoft Edge, or point TOVRIN_BROWSER at its executable.`;
+}
+
 function installPaths(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): string[] {
   if (platform === 'darwin') {
     return [
