@@ -1,9 +1,9 @@
 // The final exam and the certificate in the real app: a failed sitting through the submit
 // confirmation, a passed one with the low clock, then the certificate saved as a PDF.
 import { chmodSync, existsSync, rmSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import type { Dialog, Page } from 'puppeteer-core';
+import type { Dialog, Page, Protocol } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPSTONES } from '../page/practice/capstones/bank.ts';
 import { credentialId, EXAMS, examCodingTask } from '../page/practice/exams/exam.ts';
@@ -29,8 +29,7 @@ beforeAll(async () => {
     dialogs.push(dialog.message());
     void dialogAnswer(dialog);
   });
-  const capstone = { passed: CAPSTONES.python.tasks.map((task) => task.id), completedAt: '2026-12-20T10:00:00.000Z' };
-  await storeProgress(page, finishedLessons('python', { capstones: { python: capstone } }));
+  await storeProgress(page, learnerReady());
 });
 afterAll(async () => {
   delete process.env.TOVRIN_SAVE_DIALOG;
@@ -38,7 +37,10 @@ afterAll(async () => {
   if (!process.env.TOVRIN_KEEP) rmSync(folder, { recursive: true, force: true });
 });
 
-async function openExam() {
+const learnerReady = () =>
+  finishedLessons('python', { capstones: { python: { passed: CAPSTONES.python.tasks.map((task) => task.id), completedAt: '2026-12-20T10:00:00.000Z' } } });
+
+async function openExam(page: Page) {
   if (!(await page.$('.course-python'))) await clickButton(page, 'Courses');
   await page.waitForSelector('.course-python');
   await page.click('.course-python');
@@ -62,7 +64,7 @@ async function passCodingTask() {
 
 describe('final exam and certificate', () => {
   it('asks before a submit with blanks, fails at 70%, and waits a week', async () => {
-    await openExam();
+    await openExam(page);
     await page.waitForFunction(() => document.activeElement?.matches('.exam-screen h1'));
     await page.type('.exam-name input', LEARNER);
     await shot(page, SHOTS, 'exam-intro');
@@ -87,7 +89,7 @@ describe('final exam and certificate', () => {
     expect(record.exams.python).toMatchObject({ passedAt: '', bestScore: 70, attempts: [expect.any(String)] });
     expect(record.learnerName).toBe(LEARNER);
     await clickButton(page, 'Back to courses');
-    await openExam();
+    await openExam(page);
     await waitForText(page, '.exam-note-wait', 'You can try again in 7 days.');
     expect(await page.$eval('.exam-actions .primary', (button) => (button as HTMLButtonElement).disabled)).toBe(true);
   });
@@ -97,7 +99,7 @@ describe('final exam and certificate', () => {
     const record = await storedProgress(page);
     const old = new Date(Date.now() - 8 * 86_400_000).toISOString();
     await storeProgress(page, { ...record, exams: { python: { ...record.exams.python!, attempts: [old] } } });
-    await openExam();
+    await openExam(page);
     await clickButton(page, 'Start the exam');
     await answer(6);
     await passCodingTask();
@@ -140,5 +142,62 @@ describe('final exam and certificate', () => {
     expect(text).toContain(credential);
     expect(text).not.toContain('Save as PDF');
     if (SHOTS) execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', pdfPath, join(SHOTS, 'certificate-pdf')]);
+  });
+});
+
+const onPath = (program: string) => {
+  try {
+    execFileSync('sh', ['-c', `command -v ${program}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A display of its own; Xvfb names it on the extra pipe once it accepts windows. */
+function startDisplay(): Promise<{ name: string; stop(): void }> {
+  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1440x900x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let said = '';
+    child.stdio[3]!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('\n')) resolve({ name: `:${said.trim()}`, stop: () => child.kill() });
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
+  });
+}
+
+describe.skipIf(!onPath('Xvfb') || !onPath('xdotool'))('the submit confirmation in a real window', () => {
+  it('shows as the browser\'s own dialog, waits for the learner, and submits on Enter', async () => {
+    const display = await startDisplay();
+    const before = process.env.DISPLAY;
+    process.env.DISPLAY = display.name;
+    const windowed = await launchApp({ headless: false, userDataDir: join(folder, 'windowed') });
+    try {
+      const shown = windowed.page;
+      await storeProgress(shown, learnerReady());
+      await openExam(shown);
+      await clickButton(shown, 'Start the exam');
+      const watcher = await shown.createCDPSession();
+      await watcher.send('Page.enable');
+      const opened = new Promise<Protocol.Page.JavascriptDialogOpeningEvent>((resolve) => watcher.once('Page.javascriptDialogOpening', resolve));
+      // The click returns only once the dialog has been answered.
+      const pressed = clickButton(shown, 'Submit exam');
+      const dialog = await opened;
+      expect(dialog).toMatchObject({ type: 'confirm', hasBrowserHandler: true, message: 'Submit with 6 question(s) blank and the coding task is not passing?' });
+      // Nothing answers it but the key pressed on the display: the page waits until then.
+      const closed = new Promise<Protocol.Page.JavascriptDialogClosedEvent>((resolve) => watcher.once('Page.javascriptDialogClosed', resolve));
+      execFileSync('xdotool', ['key', 'Return'], { env: { ...process.env, DISPLAY: display.name } });
+      expect(await closed).toMatchObject({ result: true });
+      await pressed;
+      await waitForText(shown, '.exam-result h1', 'Not this time.');
+      expect((await storedProgress(shown)).exams.python?.attempts).toHaveLength(1);
+    } finally {
+      await windowed.close();
+      display.stop();
+      if (before === undefined) delete process.env.DISPLAY;
+      else process.env.DISPLAY = before;
+    }
   });
 });
