@@ -21,7 +21,8 @@ const PASSED: Partial<ProgressRecord> = { exams: { rust: { attempts: ['2025-03-1
 function show(view: AppView, language: LanguageId | null, record: Partial<ProgressRecord> = {}) {
   const learner = createLearnerStore(defaultProfile(), { progress: { ...emptyProgress(), ...record }, reviewSchedule: {}, drafts: {} }, memoryKeyValue());
   const open = vi.fn();
-  const navigation: Navigation = {
+  // Only what these screens read; the other moves are never called here.
+  const navigation = {
     view,
     selectedLanguage: 'javascript',
     selectedLessonId: 'js-hello',
@@ -35,7 +36,7 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     openProject: open,
     openExam: open,
     openCertificate: open,
-  };
+  } as Partial<Navigation> as Navigation;
   const context: ScreenContext = {
     learner,
     navigation,
