@@ -130,7 +130,7 @@ function ExamViewImpl(props: ExamViewProps) {
   useEffect(() => {
     if (shownPhase.current === phase) return;
     shownPhase.current = phase;
-    window.scrollTo({ top: 0 });
+    if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
     heading.current?.focus({ preventScroll: true });
   }, [phase]);
 
