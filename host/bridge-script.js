@@ -5,6 +5,8 @@
   'use strict';
   const BINDING = '__tovrinHostCall';
   const DISPATCHER = '__tovrinHostReply';
+  const MAX_PAYLOAD_LENGTH = 4_000_000;
+  const TOO_LARGE = 'Tovrin refused a request of more than 4 million characters.';
   const send = globalThis[BINDING];
   if (typeof send !== 'function' || 'tovrin' in globalThis) return;
   // Page script then cannot reach the binding except through the published functions.
@@ -26,6 +28,11 @@
         payload = JSON.stringify({ id, op, args });
       } catch (error) {
         reject(error);
+        return;
+      }
+      // Refused here, before it costs the host anything to receive.
+      if (payload.length > MAX_PAYLOAD_LENGTH) {
+        reject(new Error(TOO_LARGE));
         return;
       }
       pending.set(id, { resolve, reject });

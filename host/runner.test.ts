@@ -273,6 +273,19 @@ describe('normalizeOutput', () => {
   ])('%j compares as %j', (text, normal) => {
     expect(normalizeOutput(text)).toBe(normal);
   });
+
+  // A backtracking trim took seconds on these; the test's own time-out is the bound.
+  it.each([
+    ['spaces before a last character', `${' '.repeat(200_000)}x`, 'x'],
+    ['spaces between words', `a${' \t'.repeat(100_000)}b \n`, `a${' \t'.repeat(100_000)}b`],
+  ])('answers %s at once', (_what, text, normal) => {
+    expect(normalizeOutput(text)).toBe(normal);
+  });
+
+  it('grades a program that prints a long run of spaces before its answer', async () => {
+    const result = await run('javascript', 'process.stdout.write(" ".repeat(63_998) + "x");', { mode: 'output', expectedOutput: 'x' });
+    expect(result.passed).toBe(true);
+  });
 });
 
 describe.concurrent('grading', () => {
