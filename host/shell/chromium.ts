@@ -82,6 +82,36 @@ function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
   return args;
 }
 
+/**
+ * Every page target but the main window is attached paused, before its first request, and closed
+ * without ever being resumed: a popup's navigation never leaves the browser.
+ */
+async function holdNewWindows(browser: Browser, mainTargetId: string): Promise<void> {
+  const session = await browser.target().createCDPSession();
+  session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.targetId === mainTargetId) {
+      void resume(session, sessionId);
+      return;
+    }
+    void session.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+  });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: 'page', exclude: false }],
+  });
+}
+
+async function resume(session: CDPSession, sessionId: string): Promise<void> {
+  try {
+    await session.connection()?.session(sessionId)?.send('Runtime.runIfWaitingForDebugger');
+    await session.send('Target.detachFromTarget', { sessionId });
+  } catch {
+    // Gone already.
+  }
+}
+
 export async function launchChromiumShell(options: ShellOptions): Promise<DesktopShell> {
   return new ChromiumShell(options);
 }
@@ -121,7 +151,9 @@ class ChromiumShell implements DesktopShell {
     this.browser = browser;
     browser.once('disconnected', () => this.markClosed());
     const page = (await browser.pages())[0] ?? (await browser.newPage());
-    const window = new ChromiumWindow(this.options, settings, browser, page, await page.createCDPSession());
+    const session = await page.createCDPSession();
+    await holdNewWindows(browser, (await session.send('Target.getTargetInfo')).targetInfo.targetId);
+    const window = new ChromiumWindow(this.options, settings, browser, page, session);
     this.window = window;
     page.once('close', () => void this.quit());
     await window.open();
@@ -145,6 +177,8 @@ class ChromiumWindow implements ShellWindow {
   private readonly contexts = new Map<number, ContextInfo>();
   private readonly origins: readonly string[];
   private mainFrameId = '';
+  /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
+  private mainFrameUrl = '';
   private targetId = '';
   private windowId = 0;
   private open_ = true;
@@ -178,6 +212,12 @@ class ChromiumWindow implements ShellWindow {
     });
     s.on('Fetch.requestPaused', (event) => void this.answerRequest(event.requestId, event.request.url, event.resourceType));
     s.once('Page.loadEventFired', () => this.markReady());
+    s.on('Page.loadEventFired', () => void this.forgetOtherDocuments());
+    s.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId !== undefined || frame.id !== this.mainFrameId) return;
+      this.mainFrameUrl = frame.url;
+      void this.keepOnApp(frame.url);
+    });
     // Every window the page tries to open is closed as soon as it exists.
     s.on('Target.targetCreated', ({ targetInfo }) => {
       if (targetInfo.type === 'page' && targetInfo.targetId !== this.targetId) {
@@ -214,6 +254,27 @@ class ChromiumWindow implements ShellWindow {
       clearTimeout(fallback);
       if (!this.options.headless) void this.show();
     });
+  }
+
+  // Navigations without a request (about:blank, blob:, a history step) never reach the request
+  // guard, so the committed document is checked too, and the window taken back to the app.
+  private async keepOnApp(url: string): Promise<void> {
+    try {
+      if (!isAllowedNavigation(url, this.options.isDev)) await this.session.send('Page.navigate', { url: this.settings.url });
+    } catch {
+      // The window closed.
+    }
+  }
+
+  // The launch document, or one the guard took the window back from, is an entry a step back would
+  // reach. Pruned once the app's document has loaded: at its commit it may not yet be the current entry.
+  private async forgetOtherDocuments(): Promise<void> {
+    if (!isAllowedNavigation(this.mainFrameUrl, this.options.isDev)) return;
+    try {
+      await this.session.send('Page.resetNavigationHistory');
+    } catch {
+      // The window closed.
+    }
   }
 
   private async denyPermissions(): Promise<void> {
@@ -307,7 +368,8 @@ class ChromiumWindow implements ShellWindow {
       context !== undefined &&
       context.isDefault &&
       context.frameId === this.mainFrameId &&
-      this.origins.includes(context.origin)
+      this.origins.includes(context.origin) &&
+      isAllowedNavigation(this.mainFrameUrl, this.options.isDev)
     );
   }
 
