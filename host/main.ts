@@ -141,11 +141,16 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     process.exit(1);
   }
   if (!app.window) process.exit(0);
+  closeOnSignals(app);
+  await app.closed;
+  process.exit(0);
+}
+
+/** Ctrl+C, SIGTERM and a closed terminal close the window as its close button does, then the host exits. */
+export function closeOnSignals(app: AppHandle): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().finally(() => process.exit(0)));
   }
-  await app.closed;
-  process.exit(0);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

@@ -1,5 +1,6 @@
 // The desktop shell on an installed Chromium-family browser, driven over a private
 // DevTools pipe. Every protocol detail of the host lives in this file.
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -27,6 +28,8 @@ const OFFSCREEN = -32000;
 const SHOW_FALLBACK_MS = 5000;
 const MIN_SIZE_POLL_MS = 700;
 const A4_INCHES = { width: 8.27, height: 11.69 };
+/** A browser asked to close writes the page's storage out first; only one that never exits is killed. */
+const EXIT_WAIT_MS = 30_000;
 
 interface ContextInfo {
   frameId: string;
@@ -127,6 +130,7 @@ class ChromiumShell implements DesktopShell {
   private browser: Browser | null = null;
   private markClosed!: () => void;
   private window: ChromiumWindow | null = null;
+  private quitting: Promise<void> | null = null;
   private readonly options: ShellOptions;
 
   constructor(options: ShellOptions) {
@@ -147,9 +151,13 @@ class ChromiumShell implements DesktopShell {
       userDataDir: profileDir,
       ignoreDefaultArgs: DROPPED_DEFAULTS,
       args: launchArgs(this.options, settings),
+      // Its own handlers kill the browser at once, before it has written the page's storage.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     this.browser = browser;
-    browser.once('disconnected', () => this.markClosed());
+    browser.once('disconnected', () => void this.quit());
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     const session = await page.createCDPSession();
     await holdNewWindows(browser, (await session.send('Target.getTargetInfo')).targetInfo.targetId);
@@ -160,12 +168,38 @@ class ChromiumShell implements DesktopShell {
     return window;
   }
 
-  async quit(): Promise<void> {
+  quit(): Promise<void> {
+    this.quitting ??= this.shutDown();
+    return this.quitting;
+  }
+
+  // Closed only once the browser process has ended: the host exits right after, and a browser
+  // still writing its storage then would lose the learner's last change.
+  private async shutDown(): Promise<void> {
     const browser = this.browser;
-    this.browser = null;
-    if (browser) await browser.close().catch(() => undefined);
+    if (browser) {
+      const child = browser.process();
+      const exited = child ? processEnd(child) : Promise.resolve();
+      if (browser.connected) {
+        await browser
+          .target()
+          .createCDPSession()
+          .then((session) => session.send('Browser.close'))
+          .catch(() => undefined); // Already closing by itself.
+      }
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), EXIT_WAIT_MS)));
+      if ((await Promise.race([exited, late])) === 'late') child?.kill('SIGKILL');
+      clearTimeout(timer);
+      await exited;
+    }
     this.markClosed();
   }
+}
+
+function processEnd(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
 class ChromiumWindow implements ShellWindow {
