@@ -10,6 +10,7 @@ import { BROWSER_MISSING, findBrowser } from './shell/find-browser.ts';
 import { DEV_SERVER_URL } from './shell/guards.ts';
 import { APP_ENTRY_URL } from './shell/serve.ts';
 import { requestSingleInstance, type InstanceLock } from './shell/single-instance.ts';
+import { markStart, startMarks } from './shell/timeline.ts';
 import type { DesktopShell, ShellWindow, WindowSettings } from './shell/types.ts';
 
 export { DEV_SERVER_URL };
@@ -83,6 +84,8 @@ export interface AppHandle {
 export class StartError extends Error {}
 
 export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
+  startMarks.length = 0;
+  markStart('start');
   const env = options.env ?? process.env;
   const isDev = options.dev ?? isDevSwitch(options.argv ?? process.argv.slice(2));
   const userDataDir = usePortableDataFolder(options.userDataDir ?? defaultUserDataDir(env), isDev, env);
@@ -92,6 +95,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     void window?.focus().catch(() => undefined);
   });
   if (!lock) return { window: null, userDataDir, closed: Promise.resolve(), close: async () => undefined };
+  markStart('single instance');
 
   const browserPath = findBrowser(env);
   if (!browserPath) {

@@ -9,6 +9,7 @@ import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { APP_ORIGIN, answerAppRequest } from './serve.ts';
+import { markStart } from './timeline.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
 
 const BRIDGE_SCRIPT = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
@@ -89,8 +90,7 @@ function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
  * Every page target but the main window is attached paused, before its first request, and closed
  * without ever being resumed: a popup's navigation never leaves the browser.
  */
-async function holdNewWindows(browser: Browser, mainTargetId: string): Promise<void> {
-  const session = await browser.target().createCDPSession();
+async function holdNewWindows(session: CDPSession, mainTargetId: string): Promise<void> {
   session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
     if (targetInfo.targetId === mainTargetId) {
       void resume(session, sessionId);
@@ -120,9 +120,9 @@ export async function launchChromiumShell(options: ShellOptions): Promise<Deskto
 }
 
 /** The puppeteer page behind a window this shell made, for the end-to-end harness. */
-export function pageOf(window: ShellWindow): Page {
-  if (!(window instanceof ChromiumWindow)) throw new Error('That window does not belong to the Chromium shell.');
-  return window.page;
+export function pageOf(window: ShellWindow): Promise<Page> {
+  if (!(window instanceof ChromiumWindow)) return Promise.reject(new Error('That window does not belong to the Chromium shell.'));
+  return window.page();
 }
 
 class ChromiumShell implements DesktopShell {
@@ -143,6 +143,7 @@ class ChromiumShell implements DesktopShell {
     if (this.window?.isOpen()) return this.window;
     const profileDir = join(this.options.userDataDir, PROFILE_FOLDER);
     await prepareProfile(profileDir);
+    markStart('profile prepared');
     const browser = await puppeteer.launch({
       executablePath: this.options.browserPath,
       pipe: true,
@@ -156,15 +157,36 @@ class ChromiumShell implements DesktopShell {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
+    markStart('browser launched');
     this.browser = browser;
     browser.once('disconnected', () => void this.quit());
-    const page = (await browser.pages())[0] ?? (await browser.newPage());
-    const session = await page.createCDPSession();
-    await holdNewWindows(browser, (await session.send('Target.getTargetInfo')).targetInfo.targetId);
-    const window = new ChromiumWindow(this.options, settings, browser, page, session);
+    // A session of its own on the window's page, without waiting for puppeteer's page object.
+    const root = await browser.target().createCDPSession();
+    const { targetInfos } = await root.send('Target.getTargets');
+    const mainTargetId = targetInfos.find((info) => info.type === 'page')?.targetId;
+    if (!mainTargetId) throw new Error('The browser opened no window.');
+    const { sessionId } = await root.send('Target.attachToTarget', { targetId: mainTargetId, flatten: true });
+    const session = root.connection()?.session(sessionId);
+    if (!session) throw new Error('The browser window could not be reached.');
+    const window = new ChromiumWindow(this.options, settings, browser, session, mainTargetId);
     this.window = window;
-    page.once('close', () => void this.quit());
-    await window.open();
+    // Told on the browser's own session: the window's session ends with the window.
+    root.on('Target.targetDestroyed', ({ targetId }) => {
+      if (targetId !== mainTargetId) return;
+      window.markGone();
+      void this.quit();
+    });
+    markStart('page attached');
+    // The guards, the bridge and the hold on new windows are all in place before the first request;
+    // the harness's page object is made meanwhile.
+    await Promise.all([
+      window.prepare(),
+      holdNewWindows(root, mainTargetId),
+      root.send('Target.setDiscoverTargets', { discover: true }),
+      window.page(),
+    ]);
+    markStart('guards and bridge set');
+    window.load();
     return window;
   }
 
@@ -203,7 +225,9 @@ function processEnd(child: ChildProcess): Promise<void> {
 }
 
 class ChromiumWindow implements ShellWindow {
-  readonly page: Page;
+  private readonly browser: Browser;
+  /** Puppeteer's page object, for the end-to-end harness; Tovrin itself uses only its own session. */
+  private pageMade: Promise<Page> | null = null;
   readonly ready: Promise<void>;
   private readonly options: ShellOptions;
   private readonly settings: WindowSettings;
@@ -213,27 +237,39 @@ class ChromiumWindow implements ShellWindow {
   private mainFrameId = '';
   /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
   private mainFrameUrl = '';
-  private targetId = '';
+  private readonly targetId: string;
   private windowId = 0;
   private open_ = true;
   private markReady!: () => void;
 
-  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, page: Page, session: CDPSession) {
+  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, session: CDPSession, targetId: string) {
     this.options = options;
+    this.targetId = targetId;
     this.settings = settings;
-    this.page = page;
+    this.browser = browser;
     this.session = session;
     this.origins = allowedOrigins(options.isDev);
     this.ready = new Promise((resolve) => (this.markReady = resolve));
-    page.once('close', () => (this.open_ = false));
     browser.once('disconnected', () => (this.open_ = false));
+  }
+
+  markGone(): void {
+    this.open_ = false;
+  }
+
+  page(): Promise<Page> {
+    this.pageMade ??= this.browser.pages().then(([page]) => {
+      if (!page) throw new Error('The window has no page.');
+      return page;
+    });
+    return this.pageMade;
   }
 
   isOpen(): boolean {
     return this.open_;
   }
 
-  async open(): Promise<void> {
+  async prepare(): Promise<void> {
     const s = this.session;
     s.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
@@ -250,6 +286,8 @@ class ChromiumWindow implements ShellWindow {
     s.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId !== undefined || frame.id !== this.mainFrameId) return;
       this.mainFrameUrl = frame.url;
+      // The error page of the app's own address that failed to load: reported, and left as it is.
+      if (frame.unreachableUrl !== undefined && isAllowedNavigation(frame.unreachableUrl, this.options.isDev)) return;
       void this.keepOnApp(frame.url);
     });
     // Every window the page tries to open is closed as soon as it exists.
@@ -259,20 +297,26 @@ class ChromiumWindow implements ShellWindow {
       }
     });
 
-    const { frameTree } = await s.send('Page.getFrameTree');
+    // Sent together: one session answers in order, so everything is in place before the navigation.
+    const [{ frameTree }, { windowId }] = await Promise.all([
+      s.send('Page.getFrameTree'),
+      s.send('Browser.getWindowForTarget'),
+      s.send('Target.setDiscoverTargets', { discover: true }),
+      s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      s.send('Runtime.enable'),
+      s.send('Runtime.addBinding', { name: BINDING_NAME }),
+      s.send('Page.enable'),
+      s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT }),
+      s.send('Emulation.setDefaultBackgroundColorOverride', { color: parseColour(this.settings.backgroundColor) }),
+      this.denyPermissions(),
+    ]);
     this.mainFrameId = frameTree.frame.id;
-    this.targetId = (await s.send('Target.getTargetInfo')).targetInfo.targetId;
-    this.windowId = (await s.send('Browser.getWindowForTarget')).windowId;
-    await s.send('Target.setDiscoverTargets', { discover: true });
-    await s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-    await s.send('Runtime.enable');
-    await s.send('Runtime.addBinding', { name: BINDING_NAME });
-    await s.send('Page.enable');
-    await s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT });
-    await s.send('Emulation.setDefaultBackgroundColorOverride', { color: parseColour(this.settings.backgroundColor) });
-    await this.denyPermissions();
+    this.windowId = windowId;
+  }
 
-    // Loading is started, not waited for; a failure is only reported.
+  /** Loading is started, not waited for; a failure is only reported. */
+  load(): void {
+    const s = this.session;
     void s
       .send('Page.navigate', { url: this.settings.url })
       .then(({ errorText }) => {
@@ -312,13 +356,14 @@ class ChromiumWindow implements ShellWindow {
   }
 
   private async denyPermissions(): Promise<void> {
-    for (const origin of this.origins) {
-      for (const name of DENIED_PERMISSIONS) {
-        await this.session
+    const denials = this.origins.flatMap((origin) =>
+      DENIED_PERMISSIONS.map((name) =>
+        this.session
           .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
-          .catch(() => undefined); // A name this browser does not know is nothing to deny.
-      }
-    }
+          .catch(() => undefined), // A name this browser does not know is nothing to deny.
+      ),
+    );
+    await Promise.all(denials);
   }
 
   private async show(): Promise<void> {
@@ -379,6 +424,7 @@ class ChromiumWindow implements ShellWindow {
     const origin = originOf(url);
     try {
       if (origin === APP_ORIGIN) {
+        if (resourceType === 'Document') markStart('page requested');
         const response = await answerAppRequest(url, this.options.pageDir);
         await this.session.send('Fetch.fulfillRequest', {
           requestId,
