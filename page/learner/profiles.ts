@@ -209,11 +209,16 @@ function mirroredLearners(now: Date): LearnerProfile[] {
   const storage = getStorage();
   if (!storage) return [];
   const ids: string[] = [];
-  for (let index = 0; index < storage.length; index += 1) {
-    const key = storage.key(index);
-    if (key !== null && key.startsWith(PROFILE_DATA_KEY_PREFIX) && key.length > PROFILE_DATA_KEY_PREFIX.length) {
-      ids.push(key.slice(PROFILE_DATA_KEY_PREFIX.length));
+  try {
+    for (let index = 0; index < storage.length; index += 1) {
+      const key = storage.key(index);
+      if (key !== null && key.startsWith(PROFILE_DATA_KEY_PREFIX) && key.length > PROFILE_DATA_KEY_PREFIX.length) {
+        ids.push(key.slice(PROFILE_DATA_KEY_PREFIX.length));
+      }
     }
+  } catch {
+    // A store that cannot list its keys leaves the mirrors where they are, for a later start.
+    return [];
   }
   ids.sort((a, b) => (a === PRIMARY_PROFILE_ID ? -1 : b === PRIMARY_PROFILE_ID ? 1 : a < b ? -1 : a > b ? 1 : 0));
   return ids.map((id, index) => {
