@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppView } from '../kit/derive.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import './topBar.css';
 
 export interface TopBarProps {
   view: AppView;

@@ -49,8 +49,8 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
 
   const openReview = useCallback(() => {
     setView('review');
+    // The screen focuses its own heading once drawn: its code may still be loading a frame from now.
     setReviewVisit((visit) => visit + 1);
-    focusNextFrame('.review-side h1');
   }, []);
 
   const goTo = useCallback((next: AppView, change: Partial<Targets>, focus: string) => {
