@@ -8,13 +8,6 @@ import { useLesson } from './useLesson.ts';
 export const LessonView = memo(function LessonView(context: ScreenContext) {
   const { session, actions } = useLesson(context);
   const { settings } = context;
-  useCommandKeys({
-    view: 'lesson',
-    run: actions.run,
-    hintKey: actions.hintKey,
-    selectTab: actions.selectTab,
-    toggleZen: settings.toggleZen,
-    toggleRail: settings.toggleRail,
-  });
+  useCommandKeys(context.keys, { run: actions.run, hintKey: actions.hintKey, selectTab: actions.selectTab });
   return <LessonScreen session={session} actions={actions} settings={settings} learner={context.learner} />;
 });
