@@ -54,6 +54,8 @@ export interface Command {
   inEditor?: boolean;
   /** Also keep the key from the page's elements (the editor would open its replace box for Ctrl+H). */
   stop?: boolean;
+  /** The short sign some places show for the key ("↵"). */
+  glyph?: string;
   /** Caps shown when they are alternatives rather than one chord ("↑", "↓"). */
   caps?: readonly string[];
   /** A chord looser than its keys: Shift does not matter to the Enter keys, Alt not to Ctrl+Enter. */
@@ -99,7 +101,7 @@ export const COMMANDS: readonly Command[] = [
   { id: 'app.reload', label: 'Reload the window', keys: 'Ctrl+R', match: ctrlOnly('r'), when: (c) => !!c.reload, perform: (c) => c.reload?.() },
   { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'], when: elsewhere, perform: noop },
   { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'], when: elsewhere, perform: noop },
-  { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', when: elsewhere, perform: noop },
+  { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵', when: elsewhere, perform: noop },
   { id: 'focus.move', label: 'Move between the card and what it points at', keys: 'Tab', when: elsewhere, perform: noop },
   {
     id: 'lesson.check',

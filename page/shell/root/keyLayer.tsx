@@ -195,7 +195,7 @@ export function useKeyLayer(input: KeyLayerInput) {
   }, [openPalette, closePalette, openShortcuts, closeShortcuts]);
 
   const { completed, practiceUnlocked, openLesson } = input;
-  const runRow = useCallback(
+  const runAction = useCallback(
     (row: PaletteActionRow) => {
       const now = latest.current;
       if (row.close === 'handOver') {
@@ -217,7 +217,6 @@ export function useKeyLayer(input: KeyLayerInput) {
     },
     [closePalette, openShortcuts],
   );
-  const items = useMemo(() => buildPaletteItems({ completed, practiceUnlocked, run: runRow }), [completed, practiceUnlocked, runRow]);
   const onLesson = useCallback(
     (lessonId: string) => {
       closePalette(false);
@@ -233,12 +232,25 @@ export function useKeyLayer(input: KeyLayerInput) {
     openPalette,
     openShortcuts,
     closeBoth,
-    palette: { items, onClose: closePalette, onLesson },
+    palette: { completed, practiceUnlocked, onAction: runAction, onClose: closePalette, onLesson },
     closeShortcuts,
   };
 }
 
 export type KeyLayerState = ReturnType<typeof useKeyLayer>;
+
+interface PaletteOverlayProps {
+  completed: readonly string[];
+  practiceUnlocked: boolean;
+  onAction(row: PaletteActionRow): void;
+  onClose(): void;
+  onLesson(lessonId: string): void;
+}
+
+function PaletteOverlay({ completed, practiceUnlocked, onAction, onClose, onLesson }: PaletteOverlayProps) {
+  const items = useMemo(() => buildPaletteItems({ completed, practiceUnlocked, run: onAction }), [completed, practiceUnlocked, onAction]);
+  return <CommandPalette open items={items} onClose={onClose} onLesson={onLesson} />;
+}
 
 export interface KeyLayerProps {
   tour: TourState;
@@ -271,7 +283,7 @@ export const KeyLayer = memo(function KeyLayer({ tour, keys, running }: KeyLayer
       )}
       {keys.paletteOpen && (
         <Suspense fallback={null}>
-          <CommandPalette open items={keys.palette.items} onClose={closePalette} onLesson={keys.palette.onLesson} />
+          <PaletteOverlay {...keys.palette} onClose={closePalette} />
         </Suspense>
       )}
       {pickerShown && (

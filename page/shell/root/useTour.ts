@@ -41,6 +41,10 @@ export function useTour({ kv, learner, navigation, completed, ready = true, clos
     stepRef.current = step;
   });
 
+  // The check and editor steps move on by themselves once the tour lesson has passed.
+  const afterProgress = tourStepAfterProgress(step, completed, passes);
+  if (afterProgress !== step) setStep(afterProgress);
+
   const completedCount = countCompleted(completed);
   const pickerShown = !pathChosen && completedCount === 0;
   const { view, selectedLessonId, lessonVisit } = navigation;
@@ -136,10 +140,6 @@ export function useTour({ kv, learner, navigation, completed, ready = true, clos
     else if (decision === 'waive') kv.set(TOUR_KEY, 'done');
   }, [ready, completedLength, step, pickerShown, kv]);
 
-  useEffect(() => {
-    const after = tourStepAfterProgress(step, completed, passes);
-    if (after !== step) setStep(after);
-  }, [step, completed, passes]);
 
   useEffect(() => {
     if (step !== null || !focusAfterRef.current) return;

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { TOUR_BODY_ID, TOUR_EYEBROW_ID, TOUR_STEPS, TOUR_TITLE_ID, type TourStepId } from './tourData.ts';
 import { collectFocusable, nextInCycle } from './tour.ts';
 import './tour.css';
@@ -172,7 +173,7 @@ function TourCard(props: TourCardProps) {
         </>
       )}
       <div className="tour-foot" aria-hidden="true">
-        <kbd>Tab</kbd> moves <kbd>Enter</kbd> chooses <kbd>Esc</kbd> closes
+        <KeyCaps id="focus.move" /> moves <KeyCaps id="palette.choose" /> chooses <KeyCaps id="layer.close" /> closes
       </div>
     </aside>
   );
