@@ -22,7 +22,6 @@ afterAll(async () => {
 });
 
 const text = (page: Page, selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
-const cardTitle = (page: Page) => text(page, '.tour-card h2');
 
 async function clickIn(page: Page, scope: string, name: string | RegExp) {
   const handle = await page.waitForFunction(

@@ -62,6 +62,8 @@ const sheet = () => screen.queryByRole('dialog', { name: 'Keyboard shortcuts' })
 const palette = () => screen.queryByRole('dialog', { name: 'Search lessons and actions' });
 const tab = (name: string) => screen.getByRole('tab', { name }).getAttribute('aria-selected');
 
+type KeyRow = [string, 'home' | 'lesson' | 'palette' | 'picker' | 'tour', () => Element | Window, KeyboardEventInit, boolean, () => boolean];
+
 describe('global keys by screen and layer', () => {
   it.each([
     ['"?" on the page opens the sheet', 'home', () => document.body, { key: '?' }, true, () => !!sheet()],
@@ -78,7 +80,7 @@ describe('global keys by screen and layer', () => {
     ['Ctrl+K under the path picker does nothing', 'picker', () => document.body, { key: 'k', ctrlKey: true }, true, () => !palette()],
     ['"?" under the tour does nothing', 'tour', () => document.body, { key: '?' }, true, () => !sheet()],
     ['Ctrl+R reloads', 'home', () => document.body, { key: 'r', ctrlKey: true }, true, () => true],
-  ] as const)('%s', async (_name, where, target, init, taken, after) => {
+  ] as KeyRow[])('%s', async (_name, where, target, init, taken, after) => {
     await start(where !== 'picker');
     if (where === 'lesson' || where === 'tour') await openLesson();
     if (where === 'palette') fireEvent.click(screen.getByRole('button', { name: 'Search lessons and actions' }));

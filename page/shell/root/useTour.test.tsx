@@ -104,7 +104,7 @@ describe('tour steps', () => {
   it('walks js-hello with a highlight per step, completes on a pass and opens no next lesson', async () => {
     await startTour();
     expect(heading()).toBe('Hello, world');
-    const steps: [string, string | undefined][] = [];
+    const steps: [string, string | null | undefined][] = [];
     const record = () => steps.push([cardTitle()!, highlighted()]);
     record();
     press('Next');
