@@ -22,7 +22,7 @@ import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useToasts } from './root/useToasts.ts';
 import { useTour } from './root/useTour.ts';
-import { KeyLayer, useKeyLayer } from './root/keyLayer.tsx';
+import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
 import { useRunInFlight } from './run/pipeline.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
@@ -42,6 +42,25 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
+  // One row per palette action the root answers; the tour, sheet, tab, focus-mode and rail rows are the key layer's own.
+  const paletteActions: RootActions = useMemo(
+    () => ({
+      sound: shell.menu.toggleSound,
+      theme: shell.menu.toggleTheme,
+      // Not wired on this screen set yet: each row does nothing until its feature's opener is here.
+      tutor: undefined, // tutorOpen := true
+      jargon: undefined, // jargonOpen := true
+      explainer: undefined, // lineBreakdownOpen := true
+      predict: undefined, // predictOpen := true when the lesson has a question
+      stepper: undefined, // stepperOpen := true
+      parsons: undefined, // parsonsOpen := true when the lesson has a puzzle
+      memory: undefined, // memoryLabOpen := true
+      signal: undefined, // assessmentOpen := true
+      profiles: undefined, // profilesOpen := true
+      practice: undefined, // startMixedPractice, then focus the practice heading
+    }),
+    [shell.menu],
+  );
   const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
   const keys = useKeyLayer({
     view: navigation.view,
@@ -53,8 +72,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
     toggleZen: shell.screen.toggleZen,
     toggleRail: shell.screen.toggleRail,
     openLesson: navigation.openLesson,
-    // Tutor, labs, profiles and practice join this table as they are wired.
-    actions: { sound: shell.menu.toggleSound, theme: shell.menu.toggleTheme },
+    actions: paletteActions,
   });
   const running = useRunInFlight(runs, 'check');
 

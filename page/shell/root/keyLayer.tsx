@@ -211,7 +211,6 @@ export function useKeyLayer(input: KeyLayerInput) {
         tabReference: () => screenKeys.current?.selectTab?.('reference'),
         zen: now.toggleZen,
         rail: now.toggleRail,
-        tutor: now.toggleTutor,
       };
       (now.actions[row.name] ?? own[row.name])?.();
     },
