@@ -31,7 +31,8 @@ export async function launchApp(options: StartOptions & { firstRun?: boolean } =
   const page = pageOf(app.window);
   await app.window.ready;
   await page.waitForFunction(() => 'tovrin' in window);
-  if (!firstRun) {
+  // The development page may not be served at all; those tests only look at the host.
+  if (!firstRun && !startOptions.dev) {
     await page.evaluate(() => {
       localStorage.setItem('tovrin-goal-v1', 'skip');
       localStorage.setItem('tovrin-tour-v1', 'done');

@@ -65,7 +65,7 @@ describe('shortcuts', () => {
     await openTask();
     const heading = await text('.lesson-info h1');
     const lesson = LESSONS.find((entry) => entry.title === heading)!;
-    const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
+    const box = (await (await page.waitForSelector('.monaco-editor .view-lines'))!.boundingBox())!;
     await page.mouse.click(box.x + 30, box.y + 10);
     await chord('Control', 'Enter');
     await page.waitForFunction(() => /Not quite|error|Lesson complete/i.test(document.querySelector('.status-box')?.textContent ?? ''), { timeout: 60_000 });
@@ -91,7 +91,7 @@ describe('shortcuts', () => {
     await page.waitForFunction(() => !(window as unknown as { beforeReload?: boolean }).beforeReload && 'tovrin' in window && !!document.querySelector('.hero-main h1'));
     await page.click('.course-javascript');
     await openTask();
-    const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
+    const box = (await (await page.waitForSelector('.monaco-editor .view-lines'))!.boundingBox())!;
     await page.mouse.click(box.x + 30, box.y + 10);
     await chord('Control', 'KeyA');
     await page.keyboard.press('Backspace');

@@ -90,7 +90,7 @@ describe('the first start', () => {
     }
 
     // Written for real in the editor, which the tour brought on screen.
-    const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
+    const box = (await (await page.waitForSelector('.monaco-editor .view-lines'))!.boundingBox())!;
     await page.mouse.click(box.x + 30, box.y + 10);
     await page.keyboard.down('Control');
     await page.keyboard.press('KeyA');
@@ -126,6 +126,7 @@ describe('the first start', () => {
   });
 
   it('does not come back after a restart; the menu replays it and Escape skips it', async () => {
+    await t?.close();
     t = await launchApp({ userDataDir, firstRun: true });
     const { page } = t;
     await page.setViewport({ width: 1440, height: 900 });
