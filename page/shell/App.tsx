@@ -24,6 +24,8 @@ import { useToasts } from './root/useToasts.ts';
 import { useTour } from './root/useTour.ts';
 import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
 import { useRunInFlight } from './run/pipeline.ts';
+import { useRewards } from './root/useRewards.ts';
+import { countDueReviews } from '../learner/review.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
 export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
@@ -75,6 +77,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
     actions: paletteActions,
   });
   const running = useRunInFlight(runs, 'check');
+  const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
+  useRewards(learner, play);
 
   const { reset: resetNavigation } = navigation;
   const { close: closeOverlay } = overlay;
@@ -159,7 +163,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         levelXp={levelXp}
         xp={progress.xp}
         streak={progress.streak}
-        dueReviewCount={0}
+        dueReviewCount={countDueReviews(reviewSchedule)}
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
         tutorOpen={false}
@@ -167,6 +171,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onOpenCatalog={navigation.openCatalog}
         onOpenPalette={openPalette}
         onOpenShortcuts={openShortcuts}
+        onOpenReview={navigation.openReview}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}

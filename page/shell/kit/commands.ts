@@ -19,7 +19,6 @@ export type CommandId =
   | 'palette.move'
   | 'palette.ends'
   | 'palette.choose'
-  | 'focus.move'
   | 'editor.undo'
   | 'editor.redo'
   | 'editor.find'
@@ -102,7 +101,6 @@ export const COMMANDS: readonly Command[] = [
   { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'], when: elsewhere, perform: noop },
   { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'], when: elsewhere, perform: noop },
   { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵', when: elsewhere, perform: noop },
-  { id: 'focus.move', label: 'Move between the card and what it points at', keys: 'Tab', when: elsewhere, perform: noop },
   {
     id: 'lesson.check',
     label: 'Submit the answer',

@@ -17,6 +17,21 @@ export interface Navigation {
   openLesson(lessonId: string, options?: { focus?: boolean }): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
+  /** Moves on every time the review deck is opened: the screen pulls its first due card afresh. */
+  reviewVisit: number;
+  openReview(): void;
+  projectLanguage: LanguageId | null;
+  examLanguage: LanguageId | null;
+  certificateLanguage: LanguageId | null;
+  /** The weak spot a focus session was asked for, null for mixed practice and the challenge. */
+  focusLessonId: string | null;
+  challengeMode: boolean;
+  openProject(language: LanguageId): void;
+  openExam(language: LanguageId): void;
+  openCertificate(language: LanguageId): void;
+  startMixedPractice(): void;
+  startDailyChallenge(): void;
+  startFocus(lessonId: string): void;
 }
 
 export interface ShellSettings {
@@ -60,6 +75,10 @@ export interface ScreenContext {
   environment: RuntimeEnvironment | null;
   /** Hands effects to the one place that plays them. */
   play(effects: readonly Effect[]): void;
-  keys: KeyRegistry;
-  tour: TourLink;
+  /** Absent where no key layer is mounted (a screen drawn on its own). */
+  keys?: KeyRegistry;
+  tour?: TourLink;
 }
+
+/** No tour shown: what a screen drawn without the root's tour sees. */
+export const NO_TOUR: TourLink = { active: false, lessonId: '', wantsTask: false, passed: () => undefined };

@@ -9,5 +9,16 @@ export const LessonView = memo(function LessonView(context: ScreenContext) {
   const { session, actions } = useLesson(context);
   const { settings } = context;
   useCommandKeys(context.keys, { run: actions.run, hintKey: actions.hintKey, selectTab: actions.selectTab });
-  return <LessonScreen session={session} actions={actions} settings={settings} learner={context.learner} />;
+  const { navigation } = context;
+  return (
+    <LessonScreen
+      session={session}
+      actions={actions}
+      settings={settings}
+      learner={context.learner}
+      onOpenProject={navigation.openProject}
+      onOpenExam={navigation.openExam}
+      onOpenCertificate={navigation.openCertificate}
+    />
+  );
 });

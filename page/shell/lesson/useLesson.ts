@@ -6,8 +6,8 @@ import type { RunResult } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
 import { useLearner } from '../../learner/store.ts';
-import { errorText, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
-import type { ScreenContext } from '../kit/screen.ts';
+import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
+import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../run/bridgeOps.ts';
 import { useRunInFlight } from '../run/pipeline.ts';
 import {
@@ -20,7 +20,7 @@ import {
 } from './lessonProgress.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 
-export function useLesson({ learner, navigation, runs, environment, play, tour }: ScreenContext) {
+export function useLesson({ learner, navigation, runs, environment, play, tour = NO_TOUR }: ScreenContext) {
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);
   const course = courseById(navigation.selectedLanguage);
   const lessons = useMemo(() => lessonsForLanguage(course.id), [course.id]);
@@ -180,6 +180,8 @@ export function useLesson({ learner, navigation, runs, environment, play, tour }
       stay: () => {
         cancelCountdown();
         dispatch({ kind: 'stayed' });
+        // "Stay" leaves the banner; the next action takes focus instead of the page.
+        focusNextFrame('.feedback-column .status-box .primary');
       },
       toggleHint: () => dispatch({ kind: 'hintToggled' }),
       /** Ctrl+H: the hint first, then the solution once it is available. */
@@ -206,6 +208,8 @@ export function useLesson({ learner, navigation, runs, environment, play, tour }
       },
       selectTab: (tab: LessonTab) => dispatch({ kind: 'tabChosen', tab }),
       selectStage: (stage: LessonStage) => dispatch({ kind: 'stageChosen', stage }),
+      /** "I get the idea — show the task →": the task opens with the editor focused. */
+      openTask: () => dispatch({ kind: 'taskOpened' }),
     }),
     [learner, run, runExample, toggleSolution, cancelCountdown],
   );

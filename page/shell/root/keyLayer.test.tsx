@@ -58,6 +58,7 @@ async function pressOn(target: Element | Window, init: KeyboardEventInit): Promi
   return taken;
 }
 
+const searchTrigger = () => document.querySelector<HTMLElement>('.search-trigger')!;
 const sheet = () => screen.queryByRole('dialog', { name: 'Keyboard shortcuts' });
 const palette = () => screen.queryByRole('dialog', { name: 'Search lessons and actions' });
 const tab = (name: string) => screen.getByRole('tab', { name }).getAttribute('aria-selected');
@@ -83,7 +84,7 @@ describe('global keys by screen and layer', () => {
   ] as KeyRow[])('%s', async (_name, where, target, init, taken, after) => {
     await start(where !== 'picker');
     if (where === 'lesson' || where === 'tour') await openLesson();
-    if (where === 'palette') fireEvent.click(screen.getByRole('button', { name: 'Search lessons and actions' }));
+    if (where === 'palette') fireEvent.click(searchTrigger());
     if (where === 'tour') {
       fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
       fireEvent.click(screen.getByRole('button', { name: 'Replay the tour' }));
@@ -111,7 +112,7 @@ describe('Escape and focus', () => {
     await start();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Replay the tour' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Search lessons and actions' }));
+    fireEvent.click(searchTrigger());
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     await settle();
     const open = () => [!!screen.queryByRole('dialog', { name: /^Guided tour/ }), !!palette(), !!screen.queryByRole('group', { name: 'Settings' })];
@@ -162,7 +163,7 @@ describe('key caps', () => {
     expect(rows.length).toBe(21);
     expect(rows.filter((row) => !bound.includes(row))).toEqual([]);
     const caps = new Set(COMMANDS.flatMap((command) => [...keyCaps(command.id), ...(command.glyph ? [command.glyph] : [])]));
-    fireEvent.click(screen.getByRole('button', { name: 'Search lessons and actions' }));
+    fireEvent.click(searchTrigger());
     await settle();
     const shown = [...document.querySelectorAll('kbd')].flatMap((kbd) => kbd.textContent!.split(' '));
     expect(shown.filter((cap) => !caps.has(cap))).toEqual([]);

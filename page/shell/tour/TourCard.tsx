@@ -217,7 +217,7 @@ function TourCard(props: TourCardProps) {
         </>
       )}
       <div className="tour-foot" aria-hidden="true">
-        <KeyCaps id="focus.move" /> moves <KeyCaps id="palette.choose" /> chooses <KeyCaps id="layer.close" /> closes
+        <kbd>Tab</kbd> moves <KeyCaps id="palette.choose" /> chooses <KeyCaps id="layer.close" /> closes
       </div>
     </aside>
   );
