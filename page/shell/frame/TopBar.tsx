@@ -16,6 +16,7 @@ export interface TopBarProps {
   profileName: string;
   profileAvatar: string;
   tutorOpen: boolean;
+  paletteOpen?: boolean;
   onOpenCatalog: () => void;
   /** Absent until practice, review, palette, profiles and the tutor are wired: their buttons stay disabled. */
   onStartPractice?: () => void;
@@ -40,6 +41,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     profileName,
     profileAvatar,
     tutorOpen,
+    paletteOpen = false,
     onOpenCatalog,
     onStartPractice,
     onOpenReview,
@@ -95,7 +97,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         type="button"
         className="search-trigger"
         aria-haspopup="dialog"
-        aria-expanded={false}
+        aria-expanded={paletteOpen}
         aria-controls="command-palette"
         onClick={onOpenPalette}
         disabled={!onOpenPalette}

@@ -26,13 +26,13 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     focusNextFrame('.catalog .hero-main h1');
   }, []);
 
-  const openLesson = useCallback((lessonId: string) => {
+  const openLesson = useCallback((lessonId: string, options?: { focus?: boolean }) => {
     const target = LESSONS.find((entry) => entry.id === lessonId);
     if (target) setSelectedLanguage(target.language);
     setSelectedLessonId(lessonId);
     setView('lesson');
     setLessonVisit((visit) => visit + 1);
-    focusNextFrame('.lesson-info h1');
+    if (options?.focus !== false) focusNextFrame('.lesson-info h1');
   }, []);
 
   const openCourse = useCallback(
