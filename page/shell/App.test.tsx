@@ -103,6 +103,8 @@ describe('settings menu', () => {
       'Editor text size',
       'Appearance & sound',
       'Tip',
+      'Labs',
+      'AI Tutor & Settings',
       'Start from zero',
     ]);
     fireEvent.click(menu.getByRole('button', { name: 'Large' }));
@@ -179,6 +181,7 @@ describe('settings menu', () => {
     const bridge = {
       environment: () => Promise.resolve({ node: 'Node 24', python: null, permissionModel: true, runtimes: { javascript: 'Node 24' } }),
       run: (_request: RunRequest) => new Promise<RunResult>((resolve) => pending.push(resolve)),
+      tutorStream: () => () => undefined,
     } as unknown as TovrinBridge;
     Object.defineProperty(window, 'tovrin', { value: bridge, configurable: true });
     try {

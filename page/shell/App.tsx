@@ -14,12 +14,14 @@ import type { ScreenContext } from './kit/screen.ts';
 import { playEffects } from './run/effects.ts';
 import type { Effect } from './run/events.ts';
 import { createRunPipeline } from './run/pipeline.ts';
+import { OverlayLayer } from './root/OverlayLayer.tsx';
 import { useOverlaySlot } from './root/overlays.ts';
 import { screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
+import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
@@ -34,6 +36,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
   const [runs] = useState(() => createRunPipeline(learner));
   const navigation = useNavigation(learner);
+  const study = useStudyLayer(navigation);
+  const { labs } = study;
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
@@ -74,15 +78,18 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onToggleSound={toggleSound}
         onDismissTip={dismissTip}
         onStartFromZero={startFromZero}
+        onOpenLab={labs.open}
+        onConfigureTutor={labs.openTutor}
       />
     ),
-    [menuOpen, fontSize, theme, shell.soundSettings.enabled, shell.shortcutTipShown, onMenuOpenChange, setFontSize, toggleTheme, toggleSound, dismissTip, startFromZero],
+    [menuOpen, fontSize, theme, shell.soundSettings.enabled, shell.shortcutTipShown, onMenuOpenChange, setFontSize, toggleTheme, toggleSound, dismissTip, startFromZero, labs],
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play }),
-    [learner, navigation, shell.screen, runs, environment, play],
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, labs }),
+    [learner, navigation, shell.screen, runs, environment, play, labs],
   );
+  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
 
@@ -99,12 +106,14 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         dueReviewCount={0}
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
-        tutorOpen={false}
+        tutorOpen={study.state.tutorOpen}
         onOpenCatalog={navigation.openCatalog}
+        onToggleTutor={labs.toggleTutor}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
       {createElement(screenFor(navigation.view), context)}
+      <OverlayLayer study={studyRows} />
       <ToastStack toasts={toasts} />
     </div>
   );

@@ -83,6 +83,20 @@ describe('tutor panel', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
   });
 
+  it('fills the message box with a handed-over question every time it is handed over, the same one included', async () => {
+    const fake = fakeBridge();
+    const panel = (questionId: number) => <TutorPanel open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
+    const { rerender } = render(panel(1));
+    await ready(fake);
+    const box = () => screen.getByLabelText('Message the tutor') as HTMLTextAreaElement;
+    expect(box().value).toBe('Why?');
+    fireEvent.change(box(), { target: { value: 'my own draft' } });
+    rerender(panel(1));
+    expect(box().value).toBe('my own draft');
+    rerender(panel(2));
+    expect(box().value).toBe('Why?');
+  });
+
   it('leaves a refused request usable, with the refusal as a notice', async () => {
     const fake = fakeBridge(() => Promise.reject(new Error("Error invoking remote method 'tutorChat': Error: Invalid tutor request.")));
     renderPanel();

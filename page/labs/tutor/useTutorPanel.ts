@@ -48,10 +48,12 @@ export interface TutorPanelInput {
   open: boolean;
   context: TutorContext;
   initialQuestion?: string;
+  /** Moves on with every hand-over, so the same question asked again fills the box again. */
+  questionId?: number;
   onStatus?: (status: TutorStatus) => void;
 }
 
-export function useTutorPanel({ open, context, initialQuestion, onStatus }: TutorPanelInput): {
+export function useTutorPanel({ open, context, initialQuestion, questionId, onStatus }: TutorPanelInput): {
   state: TutorState;
   actions: TutorActions;
 } {
@@ -118,11 +120,12 @@ export function useTutorPanel({ open, context, initialQuestion, onStatus }: Tuto
     void probe(force);
   }, [open, state.settings, probe]);
 
-  const handedOver = useRef(initialQuestion ?? '');
+  const handedOver = useRef({ text: initialQuestion ?? '', id: questionId });
   useEffect(() => {
-    if (initialQuestion && initialQuestion !== handedOver.current) dispatch({ kind: 'draftChanged', text: initialQuestion });
-    handedOver.current = initialQuestion ?? '';
-  }, [initialQuestion, dispatch]);
+    const last = handedOver.current;
+    if (initialQuestion && (initialQuestion !== last.text || questionId !== last.id)) dispatch({ kind: 'draftChanged', text: initialQuestion });
+    handedOver.current = { text: initialQuestion ?? '', id: questionId };
+  }, [initialQuestion, questionId, dispatch]);
 
   const applySettings = useCallback(
     (settings: TutorSettings) => {

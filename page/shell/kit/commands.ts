@@ -13,7 +13,8 @@ export type CommandId =
   | 'lesson.rail'
   | 'palette.toggle'
   | 'shortcuts.open'
-  | 'tutor.toggle';
+  | 'tutor.toggle'
+  | 'study.close';
 
 /** What a command may act on; a screen or feature fills in what it provides. */
 export interface CommandContext {
@@ -26,6 +27,8 @@ export interface CommandContext {
   togglePalette?(): void;
   openShortcuts?(): void;
   toggleTutor?(): void;
+  /** Closes one open study dialog; absent while none is open. */
+  closeStudyDialog?(): void;
 }
 
 export interface Command {
@@ -37,6 +40,8 @@ export interface Command {
   inEditor?: boolean;
   /** Also keep the key from the page's elements (the editor would open its replace box for Ctrl+H). */
   stop?: boolean;
+  /** Answered after the page's elements and earlier layers had their turn, and only when none took it. */
+  late?: boolean;
   /** A chord looser than its keys: Shift does not matter to the Enter keys, Alt not to Ctrl+Enter. */
   match?(press: KeyPress): boolean;
   when(context: CommandContext): boolean;
@@ -68,6 +73,15 @@ export const COMMANDS: readonly Command[] = [
     perform: (c) => c.run?.(false),
   },
   { id: 'tutor.toggle', label: 'Open or close the AI tutor chat', keys: 'Ctrl+I', when: (c) => !!c.toggleTutor, perform: (c) => c.toggleTutor?.() },
+  {
+    id: 'study.close',
+    label: 'Close the open study dialog',
+    keys: 'Esc',
+    late: true,
+    match: (p) => p.key === 'Escape',
+    when: (c) => !!c.closeStudyDialog,
+    perform: (c) => c.closeStudyDialog?.(),
+  },
   { id: 'lesson.hint', label: 'Show hint; press again for the solution (lesson)', keys: 'Ctrl+H', stop: true, when: onLesson, perform: (c) => c.hintKey?.() },
   { id: 'lesson.tabLearn', label: 'Learn & Practice tab', keys: 'Alt+1', when: onLesson, perform: (c) => c.selectTab?.('learn') },
   { id: 'lesson.tabExample', label: 'Worked example tab', keys: 'Alt+2', when: onLesson, perform: (c) => c.selectTab?.('example') },

@@ -5,6 +5,7 @@ import type { FontSize, Theme } from '../editor/settings.ts';
 import type { RunPipeline } from '../run/pipeline.ts';
 import type { Effect } from '../run/events.ts';
 import type { AppView } from './derive.ts';
+import type { StudyLabs } from './studyLabs.ts';
 
 export interface Navigation {
   view: AppView;
@@ -35,4 +36,6 @@ export interface ScreenContext {
   environment: RuntimeEnvironment | null;
   /** Hands effects to the one place that plays them. */
   play(effects: readonly Effect[]): void;
+  /** The tutor panel and the study dialogs. */
+  labs: StudyLabs;
 }

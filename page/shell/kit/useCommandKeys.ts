@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { COMMANDS, commandFor, type CommandContext } from './commands.ts';
 
-const PAGE_COMMANDS = COMMANDS.filter((command) => !command.inEditor);
-const EDITOR_COMMANDS = COMMANDS.filter((command) => command.inEditor);
+const PAGE_COMMANDS = COMMANDS.filter((command) => !command.inEditor && !command.late);
+const EDITOR_COMMANDS = COMMANDS.filter((command) => command.inEditor || command.late);
 
 /**
  * Answers the command table's keys for whatever `context` provides. Most keys are taken

@@ -5,11 +5,15 @@ import type { SoundName } from '../sound/sounds.ts';
 import type { Toast } from '../kit/derive.ts';
 import type { LearnerData } from '../../learner/store.ts';
 import { markSolutionViewed, recordLessonFail, recordLessonPass, type LessonPassOutcome } from '../lesson/lessonProgress.ts';
+import type { BonusKind } from '../../learner/progress.ts';
+import { bonusToast, payOneTimeBonus } from '../../learner/rewardsBonus.ts';
 
 export type LearnerEvent =
   | { kind: 'lessonPassed'; lessonId: string; hintUsed: boolean }
   | { kind: 'lessonFailed'; lessonId: string }
-  | { kind: 'solutionShown'; lessonId: string; solution: string };
+  | { kind: 'solutionShown'; lessonId: string; solution: string }
+  /** A study dialog's one-time bonus: paid once per kind and id, with its toast. */
+  | { kind: 'bonusEarned'; bonus: BonusKind; id: string; xp: number };
 
 export type Effect =
   | { kind: 'sound'; sound: SoundName }
@@ -45,5 +49,10 @@ export function applyLearnerEvent(data: LearnerData, event: LearnerEvent, now: D
         effects: [],
         outcome: null,
       };
+    case 'bonusEarned': {
+      const { title, body } = bonusToast(event.bonus, event.xp);
+      const paid = payOneTimeBonus(data.progress, event.bonus, event.id, event.xp, title, body, now);
+      return { data: paid.paid > 0 ? { ...data, progress: paid.record } : data, effects: paid.effects, outcome: null };
+    }
   }
 }

@@ -64,4 +64,21 @@ describe('applyLearnerEvent', () => {
     expect(shown.data.drafts).toEqual({ 'js-hello': 'x' });
     expect(applyLearnerEvent(shown.data, { kind: 'solutionShown', lessonId: 'js-hello', solution: 'x' }, now).data.progress.solutionViewed).toEqual(['js-hello']);
   });
+
+  it.each([
+    ['predict', 'js-hello', 5, 'Active recall master!', '+5 XP for predicting output'],
+    ['parsons', 'par-js-loop', 15, 'Logic master!', '+15 XP for assembling puzzle'],
+    ['assessment', 'web', 50, 'Duvovi Benchmark Complete!', '+50 XP earned'],
+  ] as const)('a %s bonus pays once with one quest toast', (bonus, id, xp, title, body) => {
+    const first = applyLearnerEvent(data(), { kind: 'bonusEarned', bonus, id, xp }, now);
+    expect(first.data.progress).toMatchObject({ xp, bonusPaid: [`${bonus}:${id}`] });
+    expect(first.effects).toEqual([{ kind: 'toast', toast: { kind: 'quest', title, body } }]);
+    const again = applyLearnerEvent(first.data, { kind: 'bonusEarned', bonus, id, xp }, now);
+    expect(again).toMatchObject({ data: first.data, effects: [] });
+  });
+
+  it('a bonus of 0 XP pays and shows nothing', () => {
+    const none = data();
+    expect(applyLearnerEvent(none, { kind: 'bonusEarned', bonus: 'assessment', id: 'web', xp: 0 }, now)).toMatchObject({ data: none, effects: [] });
+  });
 });
