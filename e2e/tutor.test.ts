@@ -166,6 +166,7 @@ describe('tutor panel', () => {
     const refusal = 'Connection failed: Endpoint responded with status 401 (Unauthorized). Check endpoint URL and API key.';
     await waitForText('.tutor-test', refusal);
     expect(server.requests.some((request) => request.url === '/v1/models' && request.headers.authorization === `Bearer ${KEY}`)).toBe(true);
+    await page.$eval('.tutor-test', (result) => result.scrollIntoView({ block: 'end' }));
     await shot('tutor-settings');
 
     await clickButton('Chat', '.tutor-panel');
