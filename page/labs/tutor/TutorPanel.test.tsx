@@ -79,6 +79,8 @@ describe('tutor panel', () => {
     await screen.findByText('print(1)');
     expect(screen.getByText('this').tagName).toBe('STRONG');
     expect(screen.getByText('<b>x</b>').tagName).toBe('P');
+    // The line breaks around a code block end lines; they make no blank ones.
+    expect(document.querySelectorAll('.tutor-message.assistant br')).toHaveLength(0);
     act(() => fake.emit({ streamId: id, done: true }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
   });
