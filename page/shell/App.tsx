@@ -23,6 +23,8 @@ import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
+import { useRewards } from './root/useRewards.ts';
+import { countDueReviews } from '../learner/review.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
 export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
@@ -42,6 +44,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const environment = useEnvironment();
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
+  const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
+  useRewards(learner, play);
 
   const { reset: resetNavigation } = navigation;
   const { close: closeOverlay } = overlay;
@@ -103,11 +107,12 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         levelXp={levelXp}
         xp={progress.xp}
         streak={progress.streak}
-        dueReviewCount={0}
+        dueReviewCount={countDueReviews(reviewSchedule)}
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
         tutorOpen={study.state.tutorOpen}
         onOpenCatalog={navigation.openCatalog}
+        onOpenReview={navigation.openReview}
         onToggleTutor={labs.toggleTutor}
         menu={menu}
       />

@@ -82,7 +82,8 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
   }, [dispatch]);
   useEffect(() => {
     const bridge = getBridge();
-    if (!bridge) return;
+    // A bridge without the tutor's operations (a page test's stand-in) leaves the panel idle.
+    if (typeof bridge?.tutorStream !== 'function') return;
     return bridge.tutorStream((chunk) => {
       if (pending.current.push(chunk) === 1) nextFrame(flushChunks);
     });

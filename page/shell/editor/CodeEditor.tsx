@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import type { EditorKeyChord } from './monaco.ts';
-import type { FontSize, Theme } from './settings.ts';
+import type { Theme } from './settings.ts';
 
 /** What a screen may do with its mounted editor, without touching the editor package. */
 export type CodeEditorHandle = {
@@ -18,7 +18,8 @@ export type CodeEditorProps = {
   /** Course language; the editor language id and the indentation follow from it. */
   language: LanguageId;
   theme: Theme;
-  fontSize: FontSize;
+  /** Pixels: a FontSize setting, or a screen's own fixed size. */
+  fontSize: number;
   /** Called with the whole text on every change (never absent: an empty editor gives ""). */
   onChange?: (text: string) => void;
   /** Ctrl+Enter and Ctrl+Shift+Enter inside the editor; bound when given at mount. */

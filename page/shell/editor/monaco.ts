@@ -16,7 +16,7 @@ import 'monaco-editor/languages/definitions/sql/register';
 import { javascriptDefaults, typescriptDefaults } from 'monaco-editor/languages/features/typescript/register';
 import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
 import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
-import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type FontSize, type Theme } from './settings.ts';
+import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type Theme } from './settings.ts';
 import { EDITOR_THEMES } from './themes.ts';
 
 export type EditorInstance = monaco.editor.IStandaloneCodeEditor;
@@ -58,7 +58,7 @@ export type CreateEditorOptions = {
   value: string;
   language: string;
   theme: Theme;
-  fontSize: FontSize;
+  fontSize: number;
   readOnly: boolean;
   ariaLabel?: string;
 };
@@ -85,6 +85,16 @@ export function createEditor(host: HTMLElement, options: CreateEditorOptions): E
     detectIndentation: false,
     tabSize: tabSizeFor(options.language),
     insertSpaces: true,
+    // A beginner types a program line by line: the editor adds no closing bracket or quote
+    // (a closer typed later would end up doubled), and Enter always starts a new line rather
+    // than taking a suggestion. Auto-indent stays, and a typed closer still dedents its line.
+    autoClosingBrackets: 'never',
+    autoClosingQuotes: 'never',
+    autoClosingComments: 'never',
+    autoClosingOvertype: 'never',
+    autoClosingDelete: 'never',
+    autoSurround: 'never',
+    acceptSuggestionOnEnter: 'off',
   });
 }
 

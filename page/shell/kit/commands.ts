@@ -75,7 +75,8 @@ export const COMMANDS: readonly Command[] = [
   { id: 'tutor.toggle', label: 'Open or close the AI tutor chat', keys: 'Ctrl+I', when: (c) => !!c.toggleTutor, perform: (c) => c.toggleTutor?.() },
   {
     id: 'study.close',
-    label: 'Close the open study dialog',
+    // The sheet's one Escape row; the study dialogs are the last layer it closes.
+    label: 'Close the guided tour, then the palette or reference, then Settings; Cloud sync closes from its panel',
     keys: 'Esc',
     late: true,
     match: (p) => p.key === 'Escape',

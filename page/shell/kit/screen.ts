@@ -17,6 +17,21 @@ export interface Navigation {
   openLesson(lessonId: string): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
+  /** Moves on every time the review deck is opened: the screen pulls its first due card afresh. */
+  reviewVisit: number;
+  openReview(): void;
+  projectLanguage: LanguageId | null;
+  examLanguage: LanguageId | null;
+  certificateLanguage: LanguageId | null;
+  /** The weak spot a focus session was asked for, null for mixed practice and the challenge. */
+  focusLessonId: string | null;
+  challengeMode: boolean;
+  openProject(language: LanguageId): void;
+  openExam(language: LanguageId): void;
+  openCertificate(language: LanguageId): void;
+  startMixedPractice(): void;
+  startDailyChallenge(): void;
+  startFocus(lessonId: string): void;
 }
 
 export interface ShellSettings {

@@ -17,6 +17,7 @@ import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import type { StudyLabs } from '../kit/studyLabs.ts';
 import { TeachLabButtons, TryLabButtons } from './LessonLabButtons.tsx';
+import { Prose } from '../kit/Prose.tsx';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },
@@ -166,15 +167,17 @@ function LearnTab(props: LessonContentProps & { trying: boolean }) {
             </button>
           </div>
           <p className="lesson-summary" data-tour="tour-summary">
-            {lesson.summary}
+            <Prose text={lesson.summary} />
           </p>
-          <p className="lesson-explanation">{lesson.explanation}</p>
+          <p className="lesson-explanation">
+            <Prose text={lesson.explanation} />
+          </p>
         </>
       )}
       {trying ? (
         <TryStage {...props} />
       ) : (
-        <TeachStage lesson={lesson} onSelectStage={props.actions.selectStage} labs={props.labs} bonusPaid={props.session.progress.bonusPaid} />
+        <TeachStage lesson={lesson} onOpenTask={props.actions.openTask} labs={props.labs} bonusPaid={props.session.progress.bonusPaid} />
       )}
     </>
   );
@@ -182,33 +185,39 @@ function LearnTab(props: LessonContentProps & { trying: boolean }) {
 
 interface TeachStageProps {
   lesson: Lesson;
-  onSelectStage: (stage: LessonStage) => void;
+  onOpenTask: () => void;
   labs?: StudyLabs;
   bonusPaid: readonly string[];
 }
 
-const TeachStage = memo(function TeachStage({ lesson, onSelectStage, labs, bonusPaid }: TeachStageProps) {
+const TeachStage = memo(function TeachStage({ lesson, onOpenTask, labs, bonusPaid }: TeachStageProps) {
   return (
     <div className="teach-stage">
       <div className="teach-cards">
         <div className="card card-why">
-          <h3>Why pros care</h3>
-          <p>{lesson.standards[0]}</p>
+          <h2>Why pros care</h2>
+          <p>
+            <Prose text={lesson.standards[0]} />
+          </p>
         </div>
         <div className="card card-watch">
-          <h3>Watch out</h3>
-          <p>{lesson.commonMistake}</p>
+          <h2>Watch out</h2>
+          <p>
+            <Prose text={lesson.commonMistake} />
+          </p>
         </div>
       </div>
-      <h3>Do this — read first, then try</h3>
+      <h2>Do this — read first, then try</h2>
       <ol className="steps">
         {lesson.steps.map((step) => (
-          <li key={step}>{step}</li>
+          <li key={step}>
+            <Prose text={step} />
+          </li>
         ))}
       </ol>
       <div className="teach-actions">
         {labs ? <TeachLabButtons lesson={lesson} bonusPaid={bonusPaid} labs={labs} /> : null}
-        <button type="button" className="primary" onClick={() => onSelectStage('try')}>
+        <button type="button" className="primary" onClick={onOpenTask}>
           I get the idea — show the task →
         </button>
       </div>
@@ -240,6 +249,7 @@ function TryStage(props: LessonContentProps) {
           key={lesson.id}
           lesson={lesson}
           learner={props.learner}
+          focusOnMount={props.session.focusEditor}
           theme={props.settings.theme}
           fontSize={props.settings.fontSize}
           onCodeChange={props.actions.setCode}
@@ -274,15 +284,17 @@ const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: L
     <div className="task-cards">
       <div className="card task-card" data-tour="tour-task">
         <div className="task-head">
-          <h3>Your task</h3>
+          <h2>Your task</h2>
           <button type="button" className="link-button" onClick={() => onSelectStage('teach')}>
             ← Back to concept
           </button>
         </div>
-        <p>{lesson.task}</p>
+        <p>
+          <Prose text={lesson.task} />
+        </p>
       </div>
       <div className="card cases-card">
-        <h3>Test cases — what good looks like</h3>
+        <h2>Test cases — what good looks like</h2>
         {lesson.mode === 'output' && lesson.expectedOutput !== undefined ? (
           <pre className="output">{lesson.expectedOutput}</pre>
         ) : (
@@ -296,6 +308,7 @@ const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: L
 interface LessonEditorProps {
   lesson: Lesson;
   learner: LearnerStore;
+  focusOnMount: boolean;
   theme: Theme;
   fontSize: FontSize;
   onCodeChange: (code: string) => void;
@@ -303,7 +316,7 @@ interface LessonEditorProps {
 }
 
 /** Reads its own draft, so typing redraws the editor and nothing around it. */
-const LessonEditor = memo(function LessonEditor({ lesson, learner, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
   const code = useLearner(learner, (snapshot) => snapshot.data.drafts[lesson.id] ?? lesson.starter);
   return (
     <div className="editor-box">
@@ -319,6 +332,7 @@ const LessonEditor = memo(function LessonEditor({ lesson, learner, theme, fontSi
         }}
         onSubmit={() => onRun(true)}
         onRun={() => onRun(false)}
+        onMount={focusOnMount ? (editor) => editor.focus() : undefined}
       />
     </div>
   );
@@ -344,7 +358,8 @@ const RunActions = memo(function RunActions(props: RunActionsProps) {
       <button type="button" className="primary" data-tour="tour-check" disabled={!props.canRun} onClick={() => props.onRun(true)}>
         Submit <KeyCaps id="lesson.check" />
       </button>
-      <p className={`mini-status status-${props.feedbackStatus.kind}`} aria-live="polite">
+      {/* The feedback column announces the verdict; this short copy beside the buttons stays quiet. */}
+      <p className={`mini-status status-${props.feedbackStatus.kind}`}>
         {props.running ? 'Running…' : props.feedbackStatus.text || RUN_PROMPT}
       </p>
       {props.passed && nextLesson ? (
@@ -384,7 +399,9 @@ const HintRow = memo(function HintRow(props: HintRowProps) {
           {hintNote(props.completed, props.solutionAvailable)}
         </span>
       </div>
-      {props.hintShown ? <p className="hint-text">{lesson.hint}</p> : null}
+      {props.hintShown ? <p className="hint-text">
+          <Prose text={lesson.hint} />
+        </p> : null}
       {props.solutionShown ? <pre className="solution-code">{lesson.solution}</pre> : null}
       <div className="pro-move">
         <strong>Pro move · {tip.title}</strong> <span>{tip.body}</span>
@@ -407,7 +424,9 @@ function ExampleTab(props: LessonContentProps) {
           <pre className="example-code">{lesson.example}</pre>
           <ol className="example-notes">
             {lesson.exampleNotes.map((note) => (
-              <li key={note}>{note}</li>
+              <li key={note}>
+                <Prose text={note} />
+              </li>
             ))}
           </ol>
           <button
@@ -463,11 +482,15 @@ const ReferenceTab = memo(function ReferenceTab({ lesson, labs }: { lesson: Less
       <h3>Modern convention</h3>
       <ul>
         {lesson.standards.map((standard) => (
-          <li key={standard}>{standard}</li>
+          <li key={standard}>
+            <Prose text={standard} />
+          </li>
         ))}
       </ul>
       <h3>Watch out</h3>
-      <p>{lesson.commonMistake}</p>
+      <p>
+        <Prose text={lesson.commonMistake} />
+      </p>
       <h3>Senior review checklist</h3>
       <ul>
         {cleanCodeChecklist(lesson.language).map((line) => (

@@ -2,9 +2,11 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import type { RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import type { FeedbackStatus } from '../kit/derive.ts';
-import { hintsForResult } from './errorHints.ts';
+import { hintsForResult, type MatchedHint } from './errorHints.ts';
+import { ranToTheEnd } from './lessonProgress.ts';
 import { analyzeOutputMismatch, type MismatchReport } from './mismatch.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { Prose } from '../kit/Prose.tsx';
 
 const NARROW_WINDOW = '(max-width: 1000px)';
 export const RUN_PROMPT = 'Run your code to see what happens.';
@@ -13,10 +15,79 @@ export function mismatchQuestion(report: MismatchReport): string {
   return `My program had an output mismatch. Expected "${report.expectedSnippet}" but printed "${report.actualSnippet}". Why did this happen and how do I fix it?`;
 }
 
-/** The card's report: only for a failed result of an output-graded lesson with an expected output. */
+/** The card's report: only for a failed result of an output-graded lesson whose program ran to its end. */
 export function lessonMismatchFor(lesson: Lesson, result: RunResult | null): MismatchReport | null {
   if (!result || result.passed || lesson.mode !== 'output' || lesson.expectedOutput === undefined) return null;
+  if (!ranToTheEnd(result)) return null;
   return analyzeOutputMismatch(lesson.expectedOutput, result.stdout);
+}
+
+/** The verdict pill and how the program ended. */
+export function ResultLine({ result }: { result: RunResult }) {
+  return (
+    <p className="result-line">
+      <span className={`pill ${result.passed ? 'pill-pass' : 'pill-fail'}`}>{result.passed ? 'Pass' : 'Fail'}</span>
+      <span>
+        exit {result.exitCode ?? '—'} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
+      </span>
+    </p>
+  );
+}
+
+/** Where a printed output first departs from the expected one; `summary` replaces the card's own sentence. */
+export function MismatchCard({ report, summary, onAskTutor }: { report: MismatchReport; summary?: string; onAskTutor?: (question: string) => void }) {
+  return (
+    <div className="mismatch-card" role="alert">
+      <p>
+        <span className="mismatch-badge">{report.kind.replace('_', ' ')}</span> <strong>{summary ?? report.summary}</strong>
+      </p>
+      <div className="mismatch-columns">
+        <div>
+          <h4>Expected</h4>
+          <pre className="output">{report.expectedSnippet}</pre>
+        </div>
+        <div>
+          <h4>Your output</h4>
+          <pre className="output">{report.actualSnippet}</pre>
+        </div>
+      </div>
+      <p className="mismatch-tip">💡 {report.tip}</p>
+      {onAskTutor ? (
+        <button type="button" onClick={() => onAskTutor(mismatchQuestion(report))}>
+          ✦ Ask AI Tutor to diagnose this mismatch
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The program's two streams, as text. */
+export function RunStreams({ result }: { result: RunResult }) {
+  return (
+    <>
+      <h3>Your output</h3>
+      <pre className="output">{result.stdout || '(empty)'}</pre>
+      <h3>Errors</h3>
+      <pre className="output output-errors">{result.stderr || '(none)'}</pre>
+    </>
+  );
+}
+
+/** "What this means": the plain-language reading of the error stream. */
+export function ErrorHintList({ hints }: { hints: readonly MatchedHint[] }) {
+  if (hints.length === 0) return null;
+  return (
+    <>
+      <h3>What this means</h3>
+      <ul className="hint-list">
+        {hints.map((hint) => (
+          <li key={hint.what}>
+            <strong>{hint.what}</strong> {hint.next}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
 }
 
 export interface LessonFeedbackProps {
@@ -109,57 +180,16 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
       ) : null}
       {runResult ? (
         <div className="run-result">
-          <p className="result-line">
-            <span className={`pill ${passed ? 'pill-pass' : 'pill-fail'}`}>{passed ? 'Pass' : 'Fail'}</span>
-            <span>
-              exit {runResult.exitCode ?? '—'} · {runResult.durationMs} ms{runResult.timedOut ? ' · timed out' : ''}
-            </span>
-          </p>
+          <ResultLine result={runResult} />
           {expected !== undefined && !passed ? (
             <>
               <h3>Expected output</h3>
               <pre className="output">{expected}</pre>
             </>
           ) : null}
-          {lessonMismatch ? (
-            <div className="mismatch-card" role="alert">
-              <p>
-                <span className="mismatch-badge">{lessonMismatch.kind.replace('_', ' ')}</span> <strong>{lessonMismatch.summary}</strong>
-              </p>
-              <div className="mismatch-columns">
-                <div>
-                  <h4>Expected</h4>
-                  <pre className="output">{lessonMismatch.expectedSnippet}</pre>
-                </div>
-                <div>
-                  <h4>Your output</h4>
-                  <pre className="output">{lessonMismatch.actualSnippet}</pre>
-                </div>
-              </div>
-              <p className="mismatch-tip">💡 {lessonMismatch.tip}</p>
-              {props.onAskTutor ? (
-                <button type="button" onClick={() => props.onAskTutor?.(mismatchQuestion(lessonMismatch))}>
-                  ✦ Ask AI Tutor to diagnose this mismatch
-                </button>
-              ) : null}
-            </div>
-          ) : null}
-          <h3>Your output</h3>
-          <pre className="output">{runResult.stdout || '(empty)'}</pre>
-          <h3>Errors</h3>
-          <pre className="output output-errors">{runResult.stderr || '(none)'}</pre>
-          {lessonErrorHints.length > 0 ? (
-            <>
-              <h3>What this means</h3>
-              <ul className="hint-list">
-                {lessonErrorHints.map((hint) => (
-                  <li key={hint.what}>
-                    <strong>{hint.what}</strong> {hint.next}
-                  </li>
-                ))}
-              </ul>
-            </>
-          ) : null}
+          {lessonMismatch ? <MismatchCard report={lessonMismatch} onAskTutor={props.onAskTutor} /> : null}
+          <RunStreams result={runResult} />
+          <ErrorHintList hints={lessonErrorHints} />
           {passed ? (
             <>
               <h3>What you just did</h3>
@@ -167,7 +197,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
                 {lesson.mode === 'tests'
                   ? 'Your function returned the right value for every hidden test.'
                   : 'Your output matched the expected output exactly.'}{' '}
-                {lesson.standards[0]}
+                <Prose text={lesson.standards[0]} />
               </p>
             </>
           ) : null}

@@ -19,5 +19,18 @@ export const LessonView = memo(function LessonView(context: ScreenContext) {
     toggleZen: settings.toggleZen,
     toggleRail: settings.toggleRail,
   });
-  return <LessonScreen session={session} actions={actions} settings={settings} learner={context.learner} labs={labs} onAskTutor={labs.askTutor} />;
+  const { navigation } = context;
+  return (
+    <LessonScreen
+      session={session}
+      actions={actions}
+      settings={settings}
+      learner={context.learner}
+      onOpenProject={navigation.openProject}
+      onOpenExam={navigation.openExam}
+      onOpenCertificate={navigation.openCertificate}
+      labs={labs}
+      onAskTutor={labs.askTutor}
+    />
+  );
 });

@@ -7,7 +7,7 @@ import TutorPanel from '../../labs/tutor/TutorPanel.tsx';
 import { LabBoundary } from '../../labs/StudyDialog.tsx';
 import { labOffersFor, type LabOffers } from '../../labs/labOffers.ts';
 import type { BonusKind } from '../../learner/progress.ts';
-import { paidAssessmentTracks } from '../../learner/rewardsBonus.ts';
+import { bonusToast, paidAssessmentTracks } from '../../learner/rewardsBonus.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
 import { buildTutorContext, resolveSelectedLesson } from '../kit/derive.ts';
 import type { Navigation } from '../kit/screen.ts';
@@ -167,7 +167,7 @@ export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation,
     [navigation.view, lesson, code, runResult, practice],
   );
   const onBonus = useCallback(
-    (kind: BonusKind, id: string, xp: number) => play(runs.record({ kind: 'bonusEarned', bonus: kind, id, xp }).effects),
+    (kind: BonusKind, id: string, xp: number) => play(runs.record({ kind: 'bonusEarned', bonus: kind, id, xp, ...bonusToast(kind, xp) }).effects),
     [runs, play],
   );
 

@@ -9,12 +9,17 @@ const FIRST_LESSON = LESSONS[0];
 const FIRST_LESSON_ID = FIRST_LESSON?.id ?? 'js-hello';
 const FIRST_LANGUAGE: LanguageId = FIRST_LESSON?.language ?? 'javascript';
 
+type Targets = Pick<Navigation, 'projectLanguage' | 'examLanguage' | 'certificateLanguage' | 'focusLessonId' | 'challengeMode'>;
+const NO_TARGETS: Targets = { projectLanguage: null, examLanguage: null, certificateLanguage: null, focusLessonId: null, challengeMode: false };
+
 /** Which screen is shown and what it shows; focus goes to the new screen's heading. */
 export function useNavigation(learner: LearnerStore): Navigation & { reset(): void } {
   const [view, setView] = useState<AppView>('catalog');
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
   const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
   const [lessonVisit, setLessonVisit] = useState(0);
+  const [reviewVisit, setReviewVisit] = useState(0);
+  const [targets, setTargets] = useState<Targets>(NO_TARGETS);
 
   const openCatalog = useCallback(() => {
     setView('catalog');
@@ -42,15 +47,77 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     [learner, openLesson],
   );
 
+  const openReview = useCallback(() => {
+    setView('review');
+    setReviewVisit((visit) => visit + 1);
+    focusNextFrame('.review-side h1');
+  }, []);
+
+  const goTo = useCallback((next: AppView, change: Partial<Targets>, focus: string) => {
+    setTargets((current) => ({ ...current, ...change }));
+    setView(next);
+    focusNextFrame(focus);
+  }, []);
+  const openProject = useCallback((language: LanguageId) => goTo('project', { projectLanguage: language }, '.capstone-work h1'), [goTo]);
+  const openExam = useCallback((language: LanguageId) => goTo('exam', { examLanguage: language }, '.exam-screen h1'), [goTo]);
+  const openCertificate = useCallback(
+    (language: LanguageId) => goTo('certificate', { certificateLanguage: language }, '.cert-name'),
+    [goTo],
+  );
+  // The practice session itself starts in the practice screen; these only say which one was asked for.
+  const startMixedPractice = useCallback(() => goTo('practice', { focusLessonId: null, challengeMode: false }, '.practice-layout h1'), [goTo]);
+  const startDailyChallenge = useCallback(() => goTo('practice', { focusLessonId: null, challengeMode: true }, '.practice-layout h1'), [goTo]);
+  const startFocus = useCallback(
+    (lessonId: string) => goTo('practice', { focusLessonId: lessonId, challengeMode: false }, '.practice-layout h1'),
+    [goTo],
+  );
+
   /** "Start from zero": home, with the first course and lesson selected. */
   const reset = useCallback(() => {
     setSelectedLessonId(FIRST_LESSON_ID);
     setSelectedLanguage(FIRST_LANGUAGE);
+    setTargets(NO_TARGETS);
     setView('catalog');
   }, []);
 
   return useMemo(
-    () => ({ view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset }),
-    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset],
+    () => ({
+      view,
+      selectedLanguage,
+      selectedLessonId,
+      lessonVisit,
+      reviewVisit,
+      ...targets,
+      openCatalog,
+      openLesson,
+      openCourse,
+      openReview,
+      openProject,
+      openExam,
+      openCertificate,
+      startMixedPractice,
+      startDailyChallenge,
+      startFocus,
+      reset,
+    }),
+    [
+      view,
+      selectedLanguage,
+      selectedLessonId,
+      lessonVisit,
+      reviewVisit,
+      targets,
+      openCatalog,
+      openLesson,
+      openCourse,
+      openReview,
+      openProject,
+      openExam,
+      openCertificate,
+      startMixedPractice,
+      startDailyChallenge,
+      startFocus,
+      reset,
+    ],
   );
 }
