@@ -118,6 +118,21 @@ describe('settings menu', () => {
     expect(menu.queryByText('Tip')).toBeNull();
   });
 
+  it.each([
+    ['Jargon Buster', 'Jargon Buster'],
+    ['Memory Lab', 'Visual Memory Playground'],
+    ['Duvovi Benchmark', 'Skill Assessment'],
+  ])('opens %s from the Labs row, closes the menu, and gives focus back to the menu button', async (row, dialog) => {
+    // The dialog loads on first use, which the fake clock would keep waiting.
+    vi.useRealTimers();
+    render(<App />);
+    fireEvent.click(openMenu().getByRole('button', { name: row }));
+    expect(screen.queryByRole('group', { name: 'Settings' })).toBeNull();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: dialog })).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
+  });
+
   it('closes on a press outside, which also closes the confirmation', () => {
     render(<App />);
     const menu = openMenu();

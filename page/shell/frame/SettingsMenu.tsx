@@ -111,6 +111,8 @@ function SettingsPanel(props: SettingsMenuProps) {
                 key={lab}
                 type="button"
                 onClick={() => {
+                  // The lab gives focus back to the menu button, since this row goes with the menu.
+                  document.querySelector<HTMLElement>('.menu-button')?.focus();
                   onOpenChange(false);
                   onOpenLab(lab);
                 }}
