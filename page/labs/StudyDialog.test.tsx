@@ -1,5 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ParsonsDialog } from './parsons/ParsonsDialog.tsx';
+import type { ParsonsProblem } from './parsons/parsons.ts';
+import { PredictDialog } from './predict/PredictDialog.tsx';
+import type { PredictQuestion } from './predict/predict.ts';
 import { LAB_FAILED_TEXT, LabBoundary, StudyDialog } from './StudyDialog.tsx';
 
 afterEach(cleanup);
@@ -21,6 +26,22 @@ describe('StudyDialog', () => {
     fireEvent.click(document.querySelector('.study-backdrop')!);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves focus on a field that took it, and still gives it back to the opener', () => {
+    const { rerender } = render(<button type="button">opener</button>);
+    screen.getByRole('button', { name: 'opener' }).focus();
+    rerender(
+      <>
+        <button type="button">opener</button>
+        <StudyDialog label="l" title="t" onClose={() => {}}>
+          <input aria-label="Search" autoFocus />
+        </StudyDialog>
+      </>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+    rerender(<button type="button">opener</button>);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'opener' }));
   });
 
   it('takes focus while open and gives it back', () => {
@@ -65,4 +86,29 @@ describe('LabBoundary', () => {
     expect(onClose).toHaveBeenCalledOnce();
     vi.restoreAllMocks();
   });
+});
+
+// What a faulty caller might hand over: nothing at all, or a record with its lists missing.
+const MISSING = undefined as unknown as PredictQuestion & ParsonsProblem;
+const HOLLOW = { title: 'Assemble: hollow', language: 'bash' } as unknown as PredictQuestion & ParsonsProblem;
+
+it.each<[string, (onClose: () => void) => ReactElement]>([
+  ['a predict dialog without its question', (onClose) => <PredictDialog open question={MISSING} onClose={onClose} />],
+  ['a predict dialog with a hollow question', (onClose) => <PredictDialog open question={HOLLOW} onClose={onClose} />],
+  ['a puzzle dialog without its puzzle', (onClose) => <ParsonsDialog open problem={MISSING} onClose={onClose} />],
+  ['a puzzle dialog with a hollow puzzle', (onClose) => <ParsonsDialog open problem={HOLLOW} onClose={onClose} />],
+])('%s shows a sentence and still closes, and the page around it stays', (_case, dialog) => {
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const onClose = vi.fn();
+  render(
+    <main>
+      <h1>Lesson</h1>
+      {dialog(onClose)}
+    </main>,
+  );
+  quiet.mockRestore();
+  expect(screen.getByRole('heading', { level: 1, name: 'Lesson' })).toBeTruthy();
+  expect(screen.getByRole('alert').textContent).toBe(LAB_FAILED_TEXT);
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

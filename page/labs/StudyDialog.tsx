@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useId, useRef, type ReactNode } from 'react';
+import { Component, memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import './studyDialog.css';
 
 export interface StudyDialogProps {
@@ -22,15 +22,18 @@ export interface StudyDialogProps {
 export const StudyDialog = memo(function StudyDialog({ label, title, ariaLabel, onClose, className, footer, children }: StudyDialogProps) {
   const headingId = useId();
   const boxRef = useRef<HTMLElement>(null);
+  // Read before the body mounts, so a field that focuses itself does not hide the opener.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
 
   useEffect(() => {
-    // Focus moves into the dialog and, when it goes away, back to where it was.
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    boxRef.current?.focus();
+    // Focus moves into the dialog (unless a field of it took focus already) and, when it goes
+    // away, back to where it was.
+    const box = boxRef.current;
+    if (!box?.contains(document.activeElement)) box?.focus();
     return () => {
-      if (previous?.isConnected) previous.focus();
+      if (opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [opener]);
 
   return (
     <div className="study-layer">

@@ -103,6 +103,8 @@ describe('settings menu', () => {
       'Editor text size',
       'Appearance & sound',
       'Tip',
+      'Labs',
+      'AI Tutor & Settings',
       'Guided tour',
       'Onboarding',
       'Start from zero',
@@ -116,6 +118,24 @@ describe('settings menu', () => {
     fireEvent.click(menu.getByRole('button', { name: 'Got it' }));
     expect(localStorage.getItem(KEYS.tipDone)).toBe('done');
     expect(menu.queryByText('Tip')).toBeNull();
+  });
+
+  it.each([
+    ['Jargon Buster', 'Jargon Buster'],
+    ['Memory Lab', 'Visual Memory Playground'],
+    ['Duvovi Benchmark', 'Skill Assessment'],
+  ])('opens %s from the Labs row, closes the menu, and gives focus back to the menu button', async (row, dialog) => {
+    // The dialog loads on first use, which the fake clock would keep waiting.
+    vi.useRealTimers();
+    // A learner past the first-run path picker and the tour, whose dialogs would stand in the way.
+    localStorage.setItem(KEYS.goal, 'skip');
+    localStorage.setItem(KEYS.tour, 'done');
+    render(<App />);
+    fireEvent.click(openMenu().getByRole('button', { name: row }));
+    expect(screen.queryByRole('group', { name: 'Settings' })).toBeNull();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: dialog })).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
   });
 
   it('closes on a press outside, which also closes the confirmation', () => {
@@ -181,6 +201,7 @@ describe('settings menu', () => {
     const bridge = {
       environment: () => Promise.resolve({ node: 'Node 24', python: null, permissionModel: true, runtimes: { javascript: 'Node 24' } }),
       run: (_request: RunRequest) => new Promise<RunResult>((resolve) => pending.push(resolve)),
+      tutorStream: () => () => undefined,
     } as unknown as TovrinBridge;
     Object.defineProperty(window, 'tovrin', { value: bridge, configurable: true });
     try {

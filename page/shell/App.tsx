@@ -14,12 +14,14 @@ import type { ScreenContext } from './kit/screen.ts';
 import { playEffects } from './run/effects.ts';
 import type { Effect } from './run/events.ts';
 import { createRunPipeline } from './run/pipeline.ts';
+import { OverlayLayer } from './root/OverlayLayer.tsx';
 import { useOverlaySlot } from './root/overlays.ts';
 import { screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
+import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
 import { useTour } from './root/useTour.ts';
 import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
@@ -39,6 +41,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
   const [runs] = useState(() => createRunPipeline(learner));
   const navigation = useNavigation(learner);
+  const study = useStudyLayer(navigation);
+  const { labs } = study;
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
@@ -49,24 +53,26 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
     () => ({
       sound: shell.menu.toggleSound,
       theme: shell.menu.toggleTheme,
-      // Not wired on this screen set yet: each row does nothing until its feature's opener is here.
-      tutor: undefined, // tutorOpen := true
-      jargon: undefined, // jargonOpen := true
-      explainer: undefined, // lineBreakdownOpen := true
-      predict: undefined, // predictOpen := true when the lesson has a question
-      stepper: undefined, // stepperOpen := true
-      parsons: undefined, // parsonsOpen := true when the lesson has a puzzle
-      memory: undefined, // memoryLabOpen := true
-      signal: undefined, // assessmentOpen := true
+      tutor: labs.openTutor,
+      jargon: () => labs.open('jargon'),
+      explainer: () => labs.open('lineBreakdown'),
+      // The layer draws these only for a lesson that has a question or a puzzle.
+      predict: () => labs.open('predict'),
+      stepper: () => labs.open('stepper'),
+      parsons: () => labs.open('parsons'),
+      memory: () => labs.open('memoryLab'),
+      signal: () => labs.open('assessment'),
       profiles: undefined, // profilesOpen := true
       practice: undefined, // startMixedPractice, then focus the practice heading
     }),
-    [shell.menu],
+    [shell.menu, labs],
   );
   const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
   const keys = useKeyLayer({
     view: navigation.view,
     tour,
+    dialogOpen: Object.values(study.state.open).some(Boolean),
+    toggleTutor: labs.toggleTutor,
     completed: progress.completed,
     practiceUnlocked: countCompleted(progress.completed) > 0,
     closeSettingsMenu,
@@ -126,6 +132,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onOpenShortcuts={openShortcuts}
         onReplayTour={replayTour}
         onResetOnboarding={resetOnboarding}
+        onOpenLab={labs.open}
+        onConfigureTutor={labs.openTutor}
       />
     ),
     [
@@ -143,13 +151,15 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       openShortcuts,
       replayTour,
       resetOnboarding,
+      labs,
     ],
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link }),
-    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link],
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs }),
+    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs],
   );
+  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
 
@@ -166,16 +176,18 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         dueReviewCount={countDueReviews(reviewSchedule)}
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
-        tutorOpen={false}
+        tutorOpen={study.state.tutorOpen}
         paletteOpen={keys.paletteOpen}
         onOpenCatalog={navigation.openCatalog}
         onOpenPalette={openPalette}
         onOpenShortcuts={openShortcuts}
         onOpenReview={navigation.openReview}
+        onToggleTutor={labs.toggleTutor}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
       {createElement(screenFor(navigation.view), context)}
+      <OverlayLayer study={studyRows} />
       <KeyLayer tour={tour} keys={keys} running={running} />
       <ToastStack toasts={toasts} />
     </div>

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { LabDialog, LabErrorBoundary } from '../glossary/LabDialog.tsx';
+import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
 import {
   assessmentAward,
   bandFor,
@@ -22,6 +22,8 @@ export interface SkillAssessmentDialogProps {
 }
 
 const DIALOG_LABEL = 'Skill Assessment';
+const SMALL_LABEL = 'Tovrin Duvovi · Adaptive Benchmark';
+const HEADING = 'Skill Assessment & Percentile Benchmark';
 const NO_TRACKS: readonly string[] = [];
 
 interface Attempt {
@@ -60,22 +62,22 @@ function SkillAssessmentBody({ onClose, paidTracks = NO_TRACKS, onAwardXp, onAsk
   const band = bandFor(score.percent);
 
   const footer = attempt.submitted ? (
-    <div className="lab-footer-actions">
-      <button type="button" className="lab-secondary" onClick={() => setAttempt(freshAttempt(track.id))}>
+    <div className="study-foot-actions">
+      <button type="button" onClick={() => setAttempt(freshAttempt(track.id))}>
         Retake Assessment
       </button>
-      <button type="button" className="lab-primary" onClick={onClose}>
+      <button type="button" className="primary" onClick={onClose}>
         Done
       </button>
     </div>
   ) : (
     <>
-      <button type="button" className="lab-secondary" disabled={attempt.index === 0} onClick={() => setAttempt({ ...attempt, index: attempt.index - 1 })}>
+      <button type="button" disabled={attempt.index === 0} onClick={() => setAttempt({ ...attempt, index: attempt.index - 1 })}>
         ◀ Previous
       </button>
       <button
         type="button"
-        className="lab-primary"
+        className="primary"
         disabled={!answered}
         onClick={isLast ? submit : () => setAttempt({ ...attempt, index: attempt.index + 1 })}
       >
@@ -85,10 +87,10 @@ function SkillAssessmentBody({ onClose, paidTracks = NO_TRACKS, onAwardXp, onAsk
   );
 
   return (
-    <LabDialog
-      label={DIALOG_LABEL}
-      kicker="Tovrin Duvovi · Adaptive Benchmark"
-      heading="Skill Assessment & Percentile Benchmark"
+    <StudyDialog
+      label={SMALL_LABEL}
+      title={HEADING}
+      ariaLabel={DIALOG_LABEL}
       onClose={onClose}
       className="assessment-dialog"
       footer={footer}
@@ -183,7 +185,7 @@ function SkillAssessmentBody({ onClose, paidTracks = NO_TRACKS, onAwardXp, onAsk
           ) : null}
         </div>
       ) : null}
-    </LabDialog>
+    </StudyDialog>
   );
 }
 
@@ -191,8 +193,8 @@ function SkillAssessmentBody({ onClose, paidTracks = NO_TRACKS, onAwardXp, onAsk
 export const SkillAssessmentDialog = memo(function SkillAssessmentDialog({ open, ...props }: SkillAssessmentDialogProps) {
   if (!open) return null;
   return (
-    <LabErrorBoundary label={DIALOG_LABEL} onClose={props.onClose}>
+    <LabBoundary label={SMALL_LABEL} title={HEADING} onClose={props.onClose}>
       <SkillAssessmentBody {...props} />
-    </LabErrorBoundary>
+    </LabBoundary>
   );
 });

@@ -65,7 +65,7 @@ describe('JargonBusterDialog', () => {
     const { onClose } = openDialog();
     fireEvent.click(screen.getByRole('dialog'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(document.querySelector('.lab-backdrop')!);
+    fireEvent.click(document.querySelector('.study-backdrop')!);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(onClose).toHaveBeenCalledTimes(3);

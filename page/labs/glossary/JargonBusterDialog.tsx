@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { LabDialog, LabErrorBoundary } from './LabDialog.tsx';
+import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
 import {
   askAboutQueryQuestion,
   askAboutTermQuestion,
@@ -20,6 +20,8 @@ export interface JargonBusterDialogProps {
 }
 
 const DIALOG_LABEL = 'Jargon Buster';
+const SMALL_LABEL = 'Zero-Jargon Coding Dictionary';
+const HEADING = 'The Jargon Buster';
 
 function JargonBusterBody({ onClose, initialQuery = '', onAskTutor }: Omit<JargonBusterDialogProps, 'open'>) {
   const [query, setQuery] = useState(initialQuery);
@@ -31,16 +33,16 @@ function JargonBusterBody({ onClose, initialQuery = '', onAskTutor }: Omit<Jargo
   };
 
   return (
-    <LabDialog
-      label={DIALOG_LABEL}
-      kicker="Zero-Jargon Coding Dictionary"
-      heading="The Jargon Buster"
+    <StudyDialog
+      label={SMALL_LABEL}
+      title={HEADING}
+      ariaLabel={DIALOG_LABEL}
       onClose={onClose}
       className="jargon-dialog"
       footer={
         <>
           <span className="jargon-count">{jargonCountLine(shown.length, JARGON_TERMS.length)}</span>
-          <button type="button" className="lab-primary" onClick={onClose}>
+          <button type="button" className="primary" onClick={onClose}>
             Got it
           </button>
         </>
@@ -110,7 +112,7 @@ function JargonBusterBody({ onClose, initialQuery = '', onAskTutor }: Omit<Jargo
           ))}
         </ul>
       )}
-    </LabDialog>
+    </StudyDialog>
   );
 }
 
@@ -118,8 +120,8 @@ function JargonBusterBody({ onClose, initialQuery = '', onAskTutor }: Omit<Jargo
 export const JargonBusterDialog = memo(function JargonBusterDialog({ open, ...props }: JargonBusterDialogProps) {
   if (!open) return null;
   return (
-    <LabErrorBoundary label={DIALOG_LABEL} onClose={props.onClose}>
+    <LabBoundary label={SMALL_LABEL} title={HEADING} onClose={props.onClose}>
       <JargonBusterBody {...props} />
-    </LabErrorBoundary>
+    </LabBoundary>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { LabDialog, LabErrorBoundary } from '../glossary/LabDialog.tsx';
+import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
 import {
   addLine,
   checkAssembly,
@@ -55,23 +55,22 @@ function ParsonsBody({ onClose, problem, rewardXp = problem.bonusXp, onSolve, on
   const last = program.length - 1;
 
   return (
-    <LabDialog
-      label={problem.title}
-      kicker={`Parsons Problem Puzzle · ${problem.language}`}
-      heading={problem.title}
+    <StudyDialog
+      label={`Parsons Problem Puzzle · ${problem.language}`}
+      title={problem.title}
       onClose={onClose}
       className="parsons-dialog"
       footer={
         <>
-          <button type="button" className="lab-secondary" disabled={program.length === 0} onClick={startOver}>
+          <button type="button" disabled={program.length === 0} onClick={startOver}>
             Start Over
           </button>
           {verdict?.pass ? (
-            <button type="button" className="lab-primary" onClick={onClose}>
+            <button type="button" className="primary" onClick={onClose}>
               Done
             </button>
           ) : (
-            <button type="button" className="lab-primary" disabled={program.length === 0} onClick={check}>
+            <button type="button" className="primary" disabled={program.length === 0} onClick={check}>
               Check Assembly
             </button>
           )}
@@ -158,7 +157,7 @@ function ParsonsBody({ onClose, problem, rewardXp = problem.bonusXp, onSolve, on
           ) : null}
         </div>
       ) : null}
-    </LabDialog>
+    </StudyDialog>
   );
 }
 
@@ -166,8 +165,8 @@ function ParsonsBody({ onClose, problem, rewardXp = problem.bonusXp, onSolve, on
 export const ParsonsDialog = memo(function ParsonsDialog({ open, ...props }: ParsonsDialogProps) {
   if (!open) return null;
   return (
-    <LabErrorBoundary label="Parsons puzzle" onClose={props.onClose}>
+    <LabBoundary label="Parsons Problem Puzzle" title="Parsons puzzle" onClose={props.onClose}>
       <ParsonsBody {...props} />
-    </LabErrorBoundary>
+    </LabBoundary>
   );
 });

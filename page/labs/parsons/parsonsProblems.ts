@@ -1,4 +1,5 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
+import { PARSONS_BONUS_XP } from '../labOffers.ts';
 
 export interface ParsonsBlock {
   /** "b1", "b2", … in program order. */
@@ -28,7 +29,6 @@ export interface ParsonsProblem {
   bonusXp: number;
 }
 
-const PARSONS_BONUS_XP = 15;
 
 // Pools are shown longest line first, so each line's length decides where it starts in the pool.
 const PROBLEMS: Omit<ParsonsProblem, 'bonusXp'>[] = [

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { LabDialog, LabErrorBoundary } from '../glossary/LabDialog.tsx';
+import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
 import { checkPrediction, predictBannerHeading, type PredictionOutcome, type PredictQuestion } from './predict.ts';
 import './predict.css';
 
@@ -28,26 +28,25 @@ function PredictBody({ onClose, question, rewardXp = question.bonusXp, onAnswer 
   };
 
   return (
-    <LabDialog
-      label={question.title}
-      kicker={`Active Recall · ${question.language}`}
-      heading={question.title}
+    <StudyDialog
+      label={`Active Recall · ${question.language}`}
+      title={question.title}
       onClose={onClose}
       className="predict-dialog"
       footer={
-        <div className="lab-footer-actions">
+        <div className="study-foot-actions">
           {!outcome ? (
-            <button type="button" className="lab-primary" disabled={selected === null} onClick={check}>
+            <button type="button" className="primary" disabled={selected === null} onClick={check}>
               Check Prediction
             </button>
           ) : (
             <>
               {!outcome.right ? (
-                <button type="button" className="lab-secondary" onClick={tryAgain}>
+                <button type="button" onClick={tryAgain}>
                   Try Again
                 </button>
               ) : null}
-              <button type="button" className="lab-primary" onClick={onClose}>
+              <button type="button" className="primary" onClick={onClose}>
                 Continue Learning
               </button>
             </>
@@ -96,7 +95,7 @@ function PredictBody({ onClose, question, rewardXp = question.bonusXp, onAnswer 
           <p>{question.explanation}</p>
         </div>
       ) : null}
-    </LabDialog>
+    </StudyDialog>
   );
 }
 
@@ -104,8 +103,8 @@ function PredictBody({ onClose, question, rewardXp = question.bonusXp, onAnswer 
 export const PredictDialog = memo(function PredictDialog({ open, ...props }: PredictDialogProps) {
   if (!open) return null;
   return (
-    <LabErrorBoundary label="Predict the output" onClose={props.onClose}>
+    <LabBoundary label="Active Recall" title="Predict the output" onClose={props.onClose}>
       <PredictBody {...props} />
-    </LabErrorBoundary>
+    </LabBoundary>
   );
 });

@@ -1,4 +1,5 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
+import { PREDICT_BONUS_XP } from '../labOffers.ts';
 
 export interface PredictQuestion {
   /** The lesson it belongs to: its key in the table and the id of its bonus. */
@@ -14,7 +15,6 @@ export interface PredictQuestion {
   bonusXp: number;
 }
 
-const PREDICT_BONUS_XP = 5;
 
 const code = (...lines: string[]) => lines.join('\n');
 

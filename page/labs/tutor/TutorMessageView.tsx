@@ -1,6 +1,17 @@
 import { memo } from 'react';
 import { inlineParts, messageParts } from './tutorModel.ts';
 
+/**
+ * The lines of a text part. The line break that ends the text before a code block, or that
+ * follows one, ends a line rather than making a blank one.
+ */
+function textLines(text: string, afterCode: boolean): string[] {
+  const lines = text.split('\n');
+  if (lines.length > 1 && lines.at(-1) === '') lines.pop();
+  if (afterCode && lines.length > 1 && lines[0] === '') lines.shift();
+  return lines;
+}
+
 // Replies are rendered into elements only: no text from a model ever becomes markup.
 function TutorMessageView({ content }: { content: string }) {
   return (
@@ -14,7 +25,7 @@ function TutorMessageView({ content }: { content: string }) {
             </pre>
           </figure>
         ) : (
-          part.text.split('\n').map((line, lineIndex) =>
+          textLines(part.text, index > 0).map((line, lineIndex) =>
             line.trim() === '' ? (
               <br key={`${index}-${lineIndex}`} />
             ) : (

@@ -79,8 +79,24 @@ describe('tutor panel', () => {
     await screen.findByText('print(1)');
     expect(screen.getByText('this').tagName).toBe('STRONG');
     expect(screen.getByText('<b>x</b>').tagName).toBe('P');
+    // The line breaks around a code block end lines; they make no blank ones.
+    expect(document.querySelectorAll('.tutor-message.assistant br')).toHaveLength(0);
     act(() => fake.emit({ streamId: id, done: true }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
+  });
+
+  it('fills the message box with a handed-over question every time it is handed over, the same one included', async () => {
+    const fake = fakeBridge();
+    const panel = (questionId: number) => <TutorPanel open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
+    const { rerender } = render(panel(1));
+    await ready(fake);
+    const box = () => screen.getByLabelText('Message the tutor') as HTMLTextAreaElement;
+    expect(box().value).toBe('Why?');
+    fireEvent.change(box(), { target: { value: 'my own draft' } });
+    rerender(panel(1));
+    expect(box().value).toBe('my own draft');
+    rerender(panel(2));
+    expect(box().value).toBe('Why?');
   });
 
   it('leaves a refused request usable, with the refusal as a notice', async () => {

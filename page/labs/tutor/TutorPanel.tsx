@@ -18,13 +18,15 @@ export interface TutorPanelProps {
   onClose: () => void;
   context: TutorContext;
   initialQuestion?: string;
+  /** Moves on with every hand-over, so the same question asked again fills the box again. */
+  questionId?: number;
   onStatus?: (status: TutorStatus) => void;
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-function TutorPanel({ open, onClose, context, initialQuestion, onStatus }: TutorPanelProps) {
-  const { state, actions } = useTutorPanel({ open, context, initialQuestion, onStatus });
+function TutorPanel({ open, onClose, context, initialQuestion, questionId, onStatus }: TutorPanelProps) {
+  const { state, actions } = useTutorPanel({ open, context, initialQuestion, questionId, onStatus });
   if (!open) return null;
   const persona = personaFor(state.settings);
   return (

@@ -48,10 +48,12 @@ export interface TutorPanelInput {
   open: boolean;
   context: TutorContext;
   initialQuestion?: string;
+  /** Moves on with every hand-over, so the same question asked again fills the box again. */
+  questionId?: number;
   onStatus?: (status: TutorStatus) => void;
 }
 
-export function useTutorPanel({ open, context, initialQuestion, onStatus }: TutorPanelInput): {
+export function useTutorPanel({ open, context, initialQuestion, questionId, onStatus }: TutorPanelInput): {
   state: TutorState;
   actions: TutorActions;
 } {
@@ -80,7 +82,8 @@ export function useTutorPanel({ open, context, initialQuestion, onStatus }: Tuto
   }, [dispatch]);
   useEffect(() => {
     const bridge = getBridge();
-    if (!bridge) return;
+    // A bridge without the tutor's operations (a page test's stand-in) leaves the panel idle.
+    if (typeof bridge?.tutorStream !== 'function') return;
     return bridge.tutorStream((chunk) => {
       if (pending.current.push(chunk) === 1) nextFrame(flushChunks);
     });
@@ -118,11 +121,12 @@ export function useTutorPanel({ open, context, initialQuestion, onStatus }: Tuto
     void probe(force);
   }, [open, state.settings, probe]);
 
-  const handedOver = useRef(initialQuestion ?? '');
+  const handedOver = useRef({ text: initialQuestion ?? '', id: questionId });
   useEffect(() => {
-    if (initialQuestion && initialQuestion !== handedOver.current) dispatch({ kind: 'draftChanged', text: initialQuestion });
-    handedOver.current = initialQuestion ?? '';
-  }, [initialQuestion, dispatch]);
+    const last = handedOver.current;
+    if (initialQuestion && (initialQuestion !== last.text || questionId !== last.id)) dispatch({ kind: 'draftChanged', text: initialQuestion });
+    handedOver.current = { text: initialQuestion ?? '', id: questionId };
+  }, [initialQuestion, questionId, dispatch]);
 
   const applySettings = useCallback(
     (settings: TutorSettings) => {

@@ -23,7 +23,16 @@ export interface SettingsMenuProps {
   onOpenShortcuts: () => void;
   onReplayTour: () => void;
   onResetOnboarding: () => void;
+  onOpenLab?: (lab: MenuLab) => void;
+  onConfigureTutor?: () => void;
 }
+
+export type MenuLab = 'jargon' | 'memoryLab' | 'assessment';
+const MENU_LABS: readonly { lab: MenuLab; label: string }[] = [
+  { lab: 'jargon', label: 'Jargon Buster' },
+  { lab: 'memoryLab', label: 'Memory Lab' },
+  { lab: 'assessment', label: 'Duvovi Benchmark' },
+];
 
 /** The menu button and its panel; the root's overlay slot closes it on Escape and outside presses. */
 export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps) {
@@ -49,7 +58,7 @@ export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps)
 function SettingsPanel(props: SettingsMenuProps) {
   const { fontSize, theme, soundEnabled, shortcutTipShown, cloudSignedIn, onFontSize, onToggleTheme, onToggleSound, onDismissTip, onStartFromZero } =
     props;
-  const { onOpenShortcuts, onReplayTour, onResetOnboarding } = props;
+  const { onOpenShortcuts, onReplayTour, onResetOnboarding, onOpenChange, onOpenLab, onConfigureTutor } = props;
   // Mounted only while the menu is open, so closing the menu also closes the confirmation.
   const [resetConfirmOpen, setResetConfirmOpen] = useState(false);
   const onOpenResetConfirm = () => {
@@ -96,6 +105,44 @@ function SettingsPanel(props: SettingsMenuProps) {
           </p>
           <button type="button" onClick={onDismissTip}>
             Got it
+          </button>
+        </section>
+      ) : null}
+      {onOpenLab ? (
+        <section className="menu-row">
+          <h3 className="menu-label">Labs</h3>
+          <div className="menu-actions">
+            {MENU_LABS.map(({ lab, label }) => (
+              <button
+                key={lab}
+                type="button"
+                onClick={() => {
+                  // The lab gives focus back to the menu button, since this row goes with the menu.
+                  document.querySelector<HTMLElement>('.menu-button')?.focus();
+                  onOpenChange(false);
+                  onOpenLab(lab);
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </section>
+      ) : null}
+      {onConfigureTutor ? (
+        <section className="menu-row">
+          <h3 className="menu-label">AI Tutor &amp; Settings</h3>
+          <p className="menu-note">
+            Configure pedagogical personas (Socratic, ELI5, Bug Doctor, etc.), verbosity, and custom local/remote models.
+          </p>
+          <button
+            type="button"
+            onClick={() => {
+              onOpenChange(false);
+              onConfigureTutor();
+            }}
+          >
+            Configure AI Tutor
           </button>
         </section>
       ) : null}

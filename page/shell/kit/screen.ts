@@ -5,6 +5,7 @@ import type { FontSize, Theme } from '../editor/settings.ts';
 import type { RunPipeline } from '../run/pipeline.ts';
 import type { Effect } from '../run/events.ts';
 import type { AppView } from './derive.ts';
+import type { StudyLabs } from './studyLabs.ts';
 
 export interface Navigation {
   view: AppView;
@@ -78,6 +79,8 @@ export interface ScreenContext {
   /** Absent where no key layer is mounted (a screen drawn on its own). */
   keys?: KeyRegistry;
   tour?: TourLink;
+  /** The tutor panel and the study dialogs. */
+  labs: StudyLabs;
 }
 
 /** No tour shown: what a screen drawn without the root's tour sees. */

@@ -15,6 +15,8 @@ import { RUN_PROMPT } from './LessonFeedback.tsx';
 import { cleanCodeChecklist, proTipForLesson } from './proTips.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import type { StudyLabs } from '../kit/studyLabs.ts';
+import { TeachLabButtons, TryLabButtons } from './LessonLabButtons.tsx';
 import { Prose } from '../kit/Prose.tsx';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
@@ -48,6 +50,8 @@ export interface LessonContentProps {
   lessonCount: number;
   completedInCourse: number;
   lessonCompleted: boolean;
+  /** The study labs and the tutor; their buttons are absent without it. */
+  labs?: StudyLabs;
 }
 
 export const LessonContent = memo(function LessonContent(props: LessonContentProps) {
@@ -125,7 +129,7 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
       <div className="lesson-panel" role="tabpanel">
         {lessonTab === 'learn' ? <LearnTab {...props} trying={trying} /> : null}
         {lessonTab === 'example' ? <ExampleTab {...props} /> : null}
-        {lessonTab === 'reference' ? <ReferenceTab lesson={lesson} /> : null}
+        {lessonTab === 'reference' ? <ReferenceTab lesson={lesson} labs={props.labs} /> : null}
       </div>
       {trying ? null : (
         <nav className="lesson-footer" aria-label="Lesson navigation" id="lesson-navigation" tabIndex={-1}>
@@ -170,12 +174,23 @@ function LearnTab(props: LessonContentProps & { trying: boolean }) {
           </p>
         </>
       )}
-      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onOpenTask={props.actions.openTask} />}
+      {trying ? (
+        <TryStage {...props} />
+      ) : (
+        <TeachStage lesson={lesson} onOpenTask={props.actions.openTask} labs={props.labs} bonusPaid={props.session.progress.bonusPaid} />
+      )}
     </>
   );
 }
 
-const TeachStage = memo(function TeachStage({ lesson, onOpenTask }: { lesson: Lesson; onOpenTask: () => void }) {
+interface TeachStageProps {
+  lesson: Lesson;
+  onOpenTask: () => void;
+  labs?: StudyLabs;
+  bonusPaid: readonly string[];
+}
+
+const TeachStage = memo(function TeachStage({ lesson, onOpenTask, labs, bonusPaid }: TeachStageProps) {
   return (
     <div className="teach-stage">
       <div className="teach-cards">
@@ -201,6 +216,7 @@ const TeachStage = memo(function TeachStage({ lesson, onOpenTask }: { lesson: Le
         ))}
       </ol>
       <div className="teach-actions">
+        {labs ? <TeachLabButtons lesson={lesson} bonusPaid={bonusPaid} labs={labs} /> : null}
         <button type="button" className="primary" onClick={onOpenTask}>
           I get the idea — show the task →
         </button>
@@ -249,6 +265,7 @@ function TryStage(props: LessonContentProps) {
         onRun={props.actions.run}
         onOpenLesson={props.actions.openLesson}
       />
+      {props.labs ? <TryLabButtons lesson={lesson} bonusPaid={props.session.progress.bonusPaid} labs={props.labs} /> : null}
       <HintRow
         lesson={lesson}
         completed={props.lessonCompleted}
@@ -420,6 +437,11 @@ function ExampleTab(props: LessonContentProps) {
           >
             {props.session.exampleRunning ? 'Running…' : 'Run this example'}
           </button>
+          {props.labs ? (
+            <button type="button" title="Explain this working example line-by-line" onClick={() => props.labs?.open('lineBreakdown')}>
+              ✦ Explain Example Line-by-Line
+            </button>
+          ) : null}
           {exampleResult ? (
             <>
               <h3>Example output</h3>
@@ -436,7 +458,7 @@ function ExampleTab(props: LessonContentProps) {
   );
 }
 
-const ReferenceTab = memo(function ReferenceTab({ lesson }: { lesson: Lesson }) {
+const ReferenceTab = memo(function ReferenceTab({ lesson, labs }: { lesson: Lesson; labs?: StudyLabs }) {
   return (
     <div className="reference-tab">
       <details open>
@@ -444,7 +466,14 @@ const ReferenceTab = memo(function ReferenceTab({ lesson }: { lesson: Lesson }) 
         <dl className="terms">
           {lesson.terms.map(({ term, meaning }) => (
             <div key={term}>
-              <dt>{term}</dt>
+              <dt>
+                {term}
+                {labs ? (
+                  <button type="button" className="analogy-button" title="Look up analogy in Jargon Buster" onClick={() => labs.openJargon(term)}>
+                    📖 Analogy
+                  </button>
+                ) : null}
+              </dt>
               <dd>{meaning}</dd>
             </div>
           ))}

@@ -28,6 +28,9 @@ beforeEach(() => {
   const bridge = {
     environment: () => Promise.resolve({ node: 'Node 24', python: 'Python 3', permissionModel: true, runtimes: { javascript: 'Node 24' } }),
     run: (request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })),
+    // The tutor panel is always mounted: it listens for replies and probes when opened.
+    tutorStream: () => () => undefined,
+    tutorStatus: () => new Promise(() => undefined),
   } as unknown as TovrinBridge;
   Object.defineProperty(window, 'tovrin', { value: bridge, configurable: true });
 });

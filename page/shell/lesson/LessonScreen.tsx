@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { CourseInfo } from '../../catalog/courses.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import type { ShellSettings } from '../kit/screen.ts';
+import type { StudyLabs } from '../kit/studyLabs.ts';
 import { LessonContent } from './LessonContent.tsx';
 import { LessonFeedback } from './LessonFeedback.tsx';
 import { LessonSidebar } from './LessonSidebar.tsx';
@@ -18,6 +19,7 @@ export interface LessonScreenProps {
   onOpenExam?: (language: CourseInfo['id']) => void;
   onOpenCertificate?: (language: CourseInfo['id']) => void;
   onAskTutor?: (question: string) => void;
+  labs?: StudyLabs;
 }
 
 /** Sidebar, lesson content and feedback; each column is memoised, so typing redraws only the editor's part. */
@@ -53,6 +55,7 @@ export const LessonScreen = memo(function LessonScreen(props: LessonScreenProps)
         lessonCount={lessons.length}
         completedInCourse={completedInCourse}
         lessonCompleted={completed.includes(lesson.id)}
+        labs={props.labs}
       />
       <LessonFeedback
         lesson={lesson}

@@ -44,6 +44,7 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     runs: createRunPipeline(learner, () => undefined),
     environment: null,
     play: open,
+    labs: { open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
   };
   render(createElement(screenFor(view), context));
 }

@@ -5,6 +5,7 @@ import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
 import { CAPSTONES } from '../../practice/capstones/bank.ts';
+import { bonusToast } from '../../learner/rewardsBonus.ts';
 import { applyLearnerEvent, type LearnerEvent } from './events.ts';
 import { createRunPipeline, gradedRunner, RUN_BUSY, type RunPipeline } from './pipeline.ts';
 import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
@@ -65,6 +66,23 @@ describe('applyLearnerEvent', () => {
     const shown = applyLearnerEvent(data(), { kind: 'solutionShown', lessonId: 'js-hello', solution: 'x' }, now);
     expect(shown.data.drafts).toEqual({ 'js-hello': 'x' });
     expect(applyLearnerEvent(shown.data, { kind: 'solutionShown', lessonId: 'js-hello', solution: 'x' }, now).data.progress.solutionViewed).toEqual(['js-hello']);
+  });
+
+  it.each([
+    ['predict', 'js-hello', 5, 'Active recall master!', '+5 XP for predicting output'],
+    ['parsons', 'par-js-loop', 15, 'Logic master!', '+15 XP for assembling puzzle'],
+    ['assessment', 'web', 50, 'Duvovi Benchmark Complete!', '+50 XP earned'],
+  ] as const)('a %s bonus pays once with one quest toast', (bonus, id, xp, title, body) => {
+    const first = applyLearnerEvent(data(), { kind: 'bonusEarned', bonus, id, xp, ...bonusToast(bonus, xp) }, now);
+    expect(first.data.progress).toMatchObject({ xp, bonusPaid: [`${bonus}:${id}`] });
+    expect(first.effects).toEqual([{ kind: 'toast', toast: { kind: 'quest', title, body } }]);
+    const again = applyLearnerEvent(first.data, { kind: 'bonusEarned', bonus, id, xp, ...bonusToast(bonus, xp) }, now);
+    expect(again).toMatchObject({ data: first.data, effects: [] });
+  });
+
+  it('a bonus of 0 XP pays and shows nothing', () => {
+    const none = data();
+    expect(applyLearnerEvent(none, { kind: 'bonusEarned', bonus: 'assessment', id: 'web', xp: 0, ...bonusToast('assessment', 0) }, now)).toMatchObject({ data: none, effects: [] });
   });
 });
 
