@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { LESSONS } from '../catalog/lessons.ts';
 import { pageKeyValue, type KeyValueStore } from '../learner/keyValue.ts';
 import { persistLearner } from '../learner/persistence.ts';
@@ -18,6 +18,8 @@ import { useOverlaySlot } from './root/overlays.ts';
 import { screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
+import { usePracticeLayer } from './root/usePracticeLayer.ts';
+import { PracticeLayerContext } from '../practice/practiceLayer.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useToasts } from './root/useToasts.ts';
@@ -33,9 +35,10 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { toasts, showToast, clearToasts } = useToasts();
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
   const [runs] = useState(() => createRunPipeline(learner));
-  const navigation = useNavigation(learner);
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
+  const shellNavigation = useNavigation(learner);
+  const { navigation, practice } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
 
@@ -101,10 +104,13 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         profileAvatar={activeProfile.avatar}
         tutorOpen={false}
         onOpenCatalog={navigation.openCatalog}
+        onStartPractice={navigation.startMixedPractice}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
-      {createElement(screenFor(navigation.view), context)}
+      <PracticeLayerContext.Provider value={practice}>
+        <Suspense fallback={null}>{createElement(screenFor(navigation.view), context)}</Suspense>
+      </PracticeLayerContext.Provider>
       <ToastStack toasts={toasts} />
     </div>
   );

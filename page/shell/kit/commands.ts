@@ -44,6 +44,8 @@ export interface Command {
 }
 
 const onLesson = (context: CommandContext) => context.view === 'lesson';
+/** The screens with a graded editor: the run, check and hint keys act on both. */
+const onRunScreen = (context: CommandContext) => context.view === 'lesson' || context.view === 'practice';
 
 export const COMMANDS: readonly Command[] = [
   { id: 'palette.toggle', label: 'Open or close the command palette', keys: 'Ctrl+K', when: (c) => !!c.togglePalette, perform: (c) => c.togglePalette?.() },
@@ -54,21 +56,21 @@ export const COMMANDS: readonly Command[] = [
     keys: 'Ctrl+Enter',
     inEditor: true,
     match: (p) => p.key === 'Enter' && (p.ctrlKey || p.metaKey),
-    when: onLesson,
+    when: onRunScreen,
     perform: (c) => c.run?.(true),
   },
-  { id: 'lesson.checkShift', label: 'Submit (works in the editor too)', keys: 'Ctrl+Shift+Enter', inEditor: true, when: onLesson, perform: (c) => c.run?.(true) },
+  { id: 'lesson.checkShift', label: 'Submit (works in the editor too)', keys: 'Ctrl+Shift+Enter', inEditor: true, when: onRunScreen, perform: (c) => c.run?.(true) },
   {
     id: 'lesson.run',
     label: 'Try without grading',
     keys: 'Alt+Enter',
     inEditor: true,
     match: (p) => p.key === 'Enter' && p.altKey && !(p.ctrlKey || p.metaKey),
-    when: onLesson,
+    when: onRunScreen,
     perform: (c) => c.run?.(false),
   },
   { id: 'tutor.toggle', label: 'Open or close the AI tutor chat', keys: 'Ctrl+I', when: (c) => !!c.toggleTutor, perform: (c) => c.toggleTutor?.() },
-  { id: 'lesson.hint', label: 'Show hint; press again for the solution (lesson)', keys: 'Ctrl+H', stop: true, when: onLesson, perform: (c) => c.hintKey?.() },
+  { id: 'lesson.hint', label: 'Show hint; press again for the solution (lesson)', keys: 'Ctrl+H', stop: true, when: onRunScreen, perform: (c) => c.hintKey?.() },
   { id: 'lesson.tabLearn', label: 'Learn & Practice tab', keys: 'Alt+1', when: onLesson, perform: (c) => c.selectTab?.('learn') },
   { id: 'lesson.tabExample', label: 'Worked example tab', keys: 'Alt+2', when: onLesson, perform: (c) => c.selectTab?.('example') },
   { id: 'lesson.tabReference', label: 'Reference tab', keys: 'Alt+3', when: onLesson, perform: (c) => c.selectTab?.('reference') },

@@ -16,6 +16,10 @@ export interface Navigation {
   openLesson(lessonId: string): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
+  /** Each brings up the practice screen with a new session of its kind. */
+  startMixedPractice(): void;
+  startDailyChallenge(): void;
+  startFocus(lessonId: string): void;
 }
 
 export interface ShellSettings {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { AppView } from '../kit/derive.ts';
 import type { ScreenContext } from '../kit/screen.ts';
 import { HomeView } from '../home/HomeView.tsx';
@@ -8,6 +8,7 @@ import { LessonView } from '../lesson/LessonView.tsx';
 export const SCREENS: Partial<Record<AppView, ComponentType<ScreenContext>>> = {
   catalog: HomeView,
   lesson: LessonView,
+  practice: lazy(() => import('../../practice/PracticeView.tsx').then((module) => ({ default: module.PracticeView }))),
 };
 
 export function screenFor(view: AppView): ComponentType<ScreenContext> {

@@ -9,8 +9,10 @@ const FIRST_LESSON = LESSONS[0];
 const FIRST_LESSON_ID = FIRST_LESSON?.id ?? 'js-hello';
 const FIRST_LANGUAGE: LanguageId = FIRST_LESSON?.language ?? 'javascript';
 
-/** Which screen is shown and what it shows; focus goes to the new screen's heading. */
-export function useNavigation(learner: LearnerStore): Navigation & { reset(): void } {
+type PracticeEntries = 'startMixedPractice' | 'startDailyChallenge' | 'startFocus';
+
+/** Which screen is shown and what it shows; the practice entries come from the practice layer. */
+export function useNavigation(learner: LearnerStore): Omit<Navigation, PracticeEntries> & { reset(): void; showPractice(): void } {
   const [view, setView] = useState<AppView>('catalog');
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
   const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
@@ -42,6 +44,9 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     [learner, openLesson],
   );
 
+  // Practice focuses its own heading once its session is set.
+  const showPractice = useCallback(() => setView('practice'), []);
+
   /** "Start from zero": home, with the first course and lesson selected. */
   const reset = useCallback(() => {
     setSelectedLessonId(FIRST_LESSON_ID);
@@ -50,7 +55,7 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
   }, []);
 
   return useMemo(
-    () => ({ view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset }),
-    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset],
+    () => ({ view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset, showPractice }),
+    [view, selectedLanguage, selectedLessonId, lessonVisit, openCatalog, openLesson, openCourse, reset, showPractice],
   );
 }

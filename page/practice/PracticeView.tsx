@@ -1,0 +1,18 @@
+import { memo, useContext } from 'react';
+import type { ScreenContext } from '../shell/kit/screen.ts';
+import { useCommandKeys } from '../shell/kit/useCommandKeys.ts';
+import { PracticeLayerContext } from './practiceLayer.ts';
+import { PracticeScreen } from './PracticeScreen.tsx';
+
+/** The practice row of the screen table: the root's session, its keys and its screen. */
+export const PracticeView = memo(function PracticeView({ navigation, settings }: ScreenContext) {
+  const layer = useContext(PracticeLayerContext);
+  const actions = layer?.actions;
+  useCommandKeys({
+    view: 'practice',
+    run: actions ? (check) => void actions.runPracticeTask(check) : undefined,
+    hintKey: actions?.openHint,
+  });
+  if (!layer) return null;
+  return <PracticeScreen session={layer.session} actions={layer.actions} theme={settings.theme} onOpenCatalog={navigation.openCatalog} />;
+});
