@@ -83,6 +83,15 @@ async function setCode(code: string) {
   await page.keyboard.sendCharacter(code);
 }
 
+/** A chord pressed with the caret in the practice editor. */
+async function chordInEditor(modifier: 'Control' | 'Alt', key: string) {
+  const box = (await (await page.$('.practice-layout .monaco-editor .view-lines'))!.boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + 10);
+  await page.keyboard.down(modifier);
+  await page.keyboard.press(key);
+  await page.keyboard.up(modifier);
+}
+
 async function check(code: string, pattern: RegExp) {
   await setCode(code);
   await clickButton(/^Check task/);
@@ -146,6 +155,11 @@ describe('practice', () => {
     expect(await check(DRILLS[byTitle(mixedLesson).id]!.solution, /Clean check/)).toContain('Clean check 2 of 3. Scenario 2 of 2 for the next rep.');
     expect(await xp()).toBe(58);
     await shots('focus-after');
+    // Alt+Enter in the editor runs without grading: the streak and XP stay.
+    await chordInEditor('Alt', 'Enter');
+    expect(await waitForStatus(/^Finished in \d+ ms\.$/)).toBeTruthy();
+    expect(await text('.practice-sidebar')).toContain('2 / 3 clean checks');
+    expect(await xp()).toBe(58);
     await clickButton('Pause focus');
     await waitForStatus(/Focus paused at 2 of 3 clean checks/);
   });
@@ -168,7 +182,11 @@ describe('practice', () => {
     await page.waitForFunction(() => document.querySelector('.practice-layout .lesson-info h1')?.textContent === 'Challenge cleared.');
     await clickButton(/01/, '.practice-layout nav');
     expect(await waitForStatus(/^Check your task/)).toBeTruthy();
-    await clickButton(/^Check task/);
+    // Ctrl+H in the editor opens the hint (not the editor's replace box); Ctrl+Enter checks.
+    await chordInEditor('Control', 'KeyH');
+    await page.waitForFunction(() => [...document.querySelectorAll('.practice-layout button')].some((node) => node.textContent === 'Hide hint'));
+    expect(await page.$('.practice-layout .find-widget.visible')).toBeNull();
+    await chordInEditor('Control', 'Enter');
     expect(await waitForStatus(/Correct\./)).toContain('Correct. New task cleared.');
     expect(await xp()).toBe(77);
     // The first notice may have timed out by now; a second one must never come.
@@ -177,6 +195,7 @@ describe('practice', () => {
     await clickButton('Courses', '.main-nav');
     await page.waitForSelector('.challenge-card');
     expect(await text('.challenge-card .home-pill')).toBe('Cleared');
+    await shots('home-challenge-cleared');
     expect(await page.$eval('.challenge-card button', (node) => [node.textContent, (node as HTMLButtonElement).disabled])).toEqual(['Come back tomorrow', true]);
   });
 });
