@@ -2,7 +2,7 @@
 // each run and graded on the real toolchains.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'puppeteer-core';
+import type { KeyInput, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { dayKey } from '../page/learner/days.ts';
@@ -84,7 +84,7 @@ async function setCode(code: string) {
 }
 
 /** A chord pressed with the caret in the practice editor. */
-async function chordInEditor(modifier: 'Control' | 'Alt', key: string) {
+async function chordInEditor(modifier: 'Control' | 'Alt', key: KeyInput) {
   const box = (await (await page.$('.practice-layout .monaco-editor .view-lines'))!.boundingBox())!;
   await page.mouse.click(box.x + 30, box.y + 10);
   await page.keyboard.down(modifier);
