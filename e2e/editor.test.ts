@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixture, type ServedFixture } from './fixtures/editor/serve.ts';
+import { typeLines } from './typeLines.ts';
 
 const SCREENSHOT_DIR = process.env.TOVRIN_SCREENSHOTS;
 
@@ -156,6 +157,37 @@ describe('code editor in the browser', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Tab');
     await page.waitForFunction((want) => document.querySelector('[data-testid="mirror"]')?.textContent === want, {}, indent);
+  });
+
+  // A beginner types each line as it reads, with Enter between lines and no indentation of
+  // their own: the editor indents after an opening brace, dedents the typed closer and adds nothing.
+  it.each([
+    ['c', ['int main(void) {', 'printf("Hello, C!\\n");', 'return 0;', '}'], 'int main(void) {\n  printf("Hello, C!\\n");\n  return 0;\n}'],
+    ['javascript', ["if (name === 'Ada') {", 'console.log(`Hi, ${name} [1]`);', '}'], "if (name === 'Ada') {\n  console.log(`Hi, ${name} [1]`);\n}"],
+  ] as const)('keeps %s typed line by line exactly as typed', async (language, lines, want) => {
+    await page.evaluate((next) => window.fixture!.setLanguage(next, ''), language);
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === '');
+    await page.click('.monaco-editor .view-lines');
+    await typeLines(page, lines);
+    await page.waitForFunction((wanted) => document.querySelector('[data-testid="mirror"]')?.textContent === wanted, { timeout: 5_000 }, want).catch(() => undefined);
+    expect(await editorText()).toBe(want);
+  });
+
+  it('starts a new line on Enter while a completion is offered', async () => {
+    await page.evaluate(() => window.fixture!.setLanguage('javascript', 'const total = 1;\n'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === 'const total = 1;\n');
+    await page.click('.monaco-editor .view-lines');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('End');
+    await page.keyboard.up('Control');
+    await page.keyboard.type('tot');
+    await page.waitForSelector('.suggest-widget.visible');
+    await page.keyboard.press('Enter');
+    // Taking the completion would leave "total" and no new line: say so rather than time out.
+    await page
+      .waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent !== 'const total = 1;\ntot', { timeout: 5_000 })
+      .catch(() => undefined);
+    expect(await editorText()).toBe('const total = 1;\ntot\n');
   });
 
   // Token colours of each theme: string, keyword, comment.

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { chmodSync, existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ALREADY_OPEN } from '../host/main.ts';
 import { instanceSocketPath } from '../host/shell/single-instance.ts';
 import { launchApp, tempFolder, type TestApp } from './harness.ts';
 
@@ -55,7 +56,7 @@ describe('single instance', () => {
     chmodSync(spy, 0o755);
     const second = await runHost({ TOVRIN_USER_DATA: app.userDataDir, TOVRIN_BROWSER: spy });
 
-    expect(second.code).toBe(0);
+    expect(second).toEqual({ code: 0, output: `${ALREADY_OPEN}\n` });
     expect(existsSync(`${spy}.ran`)).toBe(false);
     while ((await windowState(app)) === 'minimized') await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await windowState(app)).toBe('normal');
@@ -80,10 +81,13 @@ describe('single instance', () => {
     expect(await app.page.evaluate(() => typeof window.tovrin)).toBe('object');
   });
 
-  it('names what to install when no browser is found', async () => {
-    const result = await runHost({ TOVRIN_USER_DATA: folder('nobrowser'), TOVRIN_BROWSER: '/nonexistent/chromium' });
+  it.each([
+    ['names the path tried when TOVRIN_BROWSER names nothing', { TOVRIN_BROWSER: '/nonexistent/chromium' }, /^\[tovrin\] TOVRIN_BROWSER is set to \/nonexistent\/chromium, but/],
+    ['names what to install when no browser is found', { TOVRIN_BROWSER: '', PATH: '' }, /^\[tovrin\] .*install Chromium/],
+  ])('%s', async (_label, env, message) => {
+    const result = await runHost({ TOVRIN_USER_DATA: folder('nobrowser'), ...env });
     expect(result.code).toBe(1);
-    expect(result.output.trim()).toMatch(/^\[tovrin\] .*install Chromium/);
+    expect(result.output.trim()).toMatch(message);
   });
 });
 

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
 import { launchApp, type TestApp } from './harness.ts';
+import { typeLines } from './typeLines.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const lesson = (id: string) => LESSONS.find((entry) => entry.id === id)!;
@@ -51,38 +52,45 @@ async function openTask() {
   await page.waitForSelector('.monaco-editor .view-lines');
 }
 
-/**
- * One line is typed for real. The editor's auto-indent and auto-closing pairs garble typed
- * multi-line programs, so those go in as a stored draft, which the app loads on its next start.
- */
+// Programs in these languages are typed for real, line by line as a learner types them, with
+// the editor doing the indenting. The others go in as a stored draft, which the app loads on its
+// next start.
+const TYPED_LANGUAGES = new Set(['c']);
+
 async function setCode(code: string, lessonId?: string) {
-  if (code.includes('\n') && lessonId) {
-    const language = lesson(lessonId).language;
-    await new Promise((done) => setTimeout(done, 500));
+  const typed = !lessonId || TYPED_LANGUAGES.has(lesson(lessonId).language);
+  if (code.includes('\n') && !typed) {
+    const language = lesson(lessonId!).language;
     await page.evaluate(
       (key: string, id: string, text: string) => {
         const drafts = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
         localStorage.setItem(key, JSON.stringify({ ...drafts, [id]: text }));
+        // A draft save still pending in this page would overwrite the draft before the reload.
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if (name !== key) setItem.call(this, name, value);
+        };
       },
       DRAFTS_KEY,
-      lessonId,
+      lessonId!,
       code,
     );
     await page.reload();
     await page.waitForFunction(() => 'tovrin' in window);
     await openCourse(language);
-    expect(await heading()).toBe(lesson(lessonId).title);
+    expect(await heading()).toBe(lesson(lessonId!).title);
     await openTask();
     return;
   }
-  // Near the top left: on narrow windows the feedback panel floats over the editor's lower right.
+  // Near the top left of the text, clear of anything drawn over the editor's edges.
   const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
   await page.mouse.click(box.x + 30, box.y + 10);
   await page.keyboard.down('Control');
   await page.keyboard.press('KeyA');
   await page.keyboard.up('Control');
   await page.keyboard.press('Backspace');
-  await page.keyboard.sendCharacter(code);
+  if (code.includes('\n')) await typeLines(page, code.split('\n').map((line) => line.trimStart()));
+  else await page.keyboard.sendCharacter(code);
 }
 
 async function ctrlHInEditor() {

@@ -82,6 +82,16 @@ export interface AppHandle {
 
 export class StartError extends Error {}
 
+export const ALREADY_OPEN = '[tovrin] Tovrin is already open: its window was brought to the front.';
+
+/** A setting that names nothing runnable is the thing to fix, so the message names the path tried. */
+export function browserMissingMessage(env: NodeJS.ProcessEnv): string {
+  const setting = env.TOVRIN_BROWSER?.trim();
+  return setting
+    ? `[tovrin] TOVRIN_BROWSER is set to ${setting}, but no browser can be started from there. Point it at the executable of Chromium, Google Chrome or Microsoft Edge, or unset it to use an installed one.`
+    : BROWSER_MISSING;
+}
+
 export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   const env = options.env ?? process.env;
   const isDev = options.dev ?? isDevSwitch(options.argv ?? process.argv.slice(2));
@@ -96,7 +106,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   const browserPath = findBrowser(env);
   if (!browserPath) {
     await lock.release();
-    throw new StartError(BROWSER_MISSING);
+    throw new StartError(browserMissingMessage(env));
   }
 
   let shell: DesktopShell | null = null;
@@ -140,7 +150,10 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     console.error(error instanceof StartError ? error.message : `[tovrin] start-up failed: ${(error as Error).message}`);
     process.exit(1);
   }
-  if (!app.window) process.exit(0);
+  if (!app.window) {
+    console.log(ALREADY_OPEN);
+    process.exit(0);
+  }
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().finally(() => process.exit(0)));
   }

@@ -57,7 +57,8 @@ beforeAll(async () => {
   await db.exec(SCRIPT);
   // The script can be run again over an existing table.
   await db.exec(SCRIPT);
-});
+  // Starting the engine compiles it first, which takes seconds more on a busy machine.
+}, 120_000);
 
 afterAll(async () => {
   await db.close();

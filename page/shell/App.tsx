@@ -1,4 +1,4 @@
-import { createElement, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { LESSONS } from '../catalog/lessons.ts';
 import { pageKeyValue, type KeyValueStore } from '../learner/keyValue.ts';
 import { persistLearner } from '../learner/persistence.ts';
@@ -23,6 +23,8 @@ import { PracticeLayerContext } from '../practice/practiceLayer.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useToasts } from './root/useToasts.ts';
+import { useRewards } from './root/useRewards.ts';
+import { countDueReviews } from '../learner/review.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
 export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
@@ -41,6 +43,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { navigation, practice } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
+  const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
+  useRewards(learner, play);
 
   const { reset: resetNavigation } = navigation;
   const { close: closeOverlay } = overlay;
@@ -99,17 +103,18 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         levelXp={levelXp}
         xp={progress.xp}
         streak={progress.streak}
-        dueReviewCount={0}
+        dueReviewCount={countDueReviews(reviewSchedule)}
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
         tutorOpen={false}
         onOpenCatalog={navigation.openCatalog}
         onStartPractice={navigation.startMixedPractice}
+        onOpenReview={navigation.openReview}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
       <PracticeLayerContext.Provider value={practice}>
-        <Suspense fallback={null}>{createElement(screenFor(navigation.view), context)}</Suspense>
+        {createElement(screenFor(navigation.view), context)}
       </PracticeLayerContext.Provider>
       <ToastStack toasts={toasts} />
     </div>

@@ -1,62 +1,11 @@
-// What passing a capstone step does to the learner's record, and what the learner sees and hears.
+// The capstone recorder by language, for callers that hold the bank.
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { addDayAmount, updateStreak, type ProgressRecord } from '../../learner/progress.ts';
-import type { SoundName } from '../../shell/sound/sounds.ts';
-import type { ConfettiMode } from '../../shell/sound/confetti.ts';
-import type { Toast } from '../../shell/kit/derive.ts';
+import type { ProgressRecord } from '../../learner/progress.ts';
 import { CAPSTONES } from './bank.ts';
-import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from './capstoneModel.ts';
+import { passCapstoneStep, type CapstoneStepOutcome } from './capstoneStep.ts';
 
-export type CapstoneEffect =
-  | { kind: 'sound'; name: Extract<SoundName, 'pass' | 'victory'> }
-  | { kind: 'confetti'; mode: Extract<ConfettiMode, 'cannons'> }
-  | { kind: 'toast'; toast: Omit<Toast, 'id'> };
+export { passCapstoneStep, type CapstoneEffect, type CapstoneStepOutcome } from './capstoneStep.ts';
 
-export interface CapstoneStepOutcome {
-  record: ProgressRecord;
-  /** XP paid by this pass: 0 when the step was already recorded. */
-  xp: number;
-  finished: boolean;
-  effects: CapstoneEffect[];
-}
-
-/**
- * A newly passed step, decided on the record it is applied to: a step reported twice (a double
- * press, a late answer) is paid once, and the build bonus only together with the completion time.
- */
 export function recordCapstoneStep(record: ProgressRecord, language: LanguageId, taskId: string, now: Date = new Date()): CapstoneStepOutcome {
-  const project = CAPSTONES[language];
-  const task = project.tasks.find((entry) => entry.id === taskId);
-  const before = record.capstones[language];
-  if (!task || before?.passed.includes(taskId)) return { record, xp: 0, finished: false, effects: [] };
-
-  const passed = [...(before?.passed ?? []), taskId];
-  const finished = project.tasks.every((entry) => passed.includes(entry.id));
-  const bonus = finished && !before?.completedAt;
-  const xp = CAPSTONE_STEP_XP + (bonus ? CAPSTONE_BUILD_BONUS_XP : 0);
-  const completedAt = before?.completedAt || (finished ? now.toISOString() : '');
-  const next: ProgressRecord = {
-    ...record,
-    capstones: { ...record.capstones, [language]: { passed, completedAt } },
-    xp: record.xp + xp,
-    xpDaily: addDayAmount(record.xpDaily, xp, now),
-  };
-  const effects: CapstoneEffect[] = finished
-    ? [
-        { kind: 'sound', name: 'victory' },
-        { kind: 'confetti', mode: 'cannons' },
-        {
-          kind: 'toast',
-          toast: {
-            kind: 'challenge',
-            title: `Capstone complete · ${project.title}`,
-            body: `All ${project.tasks.length} steps built. +${xp} XP and the final exam is open.`,
-          },
-        },
-      ]
-    : [
-        { kind: 'sound', name: 'pass' },
-        { kind: 'toast', toast: { kind: 'challenge', title: 'Capstone step passed', body: `${task.title} passes. +${xp} XP.` } },
-      ];
-  return { record: updateStreak(next, now), xp, finished, effects };
+  return passCapstoneStep(record, CAPSTONES[language], taskId, now);
 }

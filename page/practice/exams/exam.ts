@@ -4,17 +4,9 @@ import { firstLessonForLanguage } from '../../catalog/lessons.ts';
 import { hashString } from '../../learner/hash.ts';
 import { DRILLS, type Drill, type DrillBank } from '../drills.ts';
 import { EXAMS } from './examBank.ts';
+import { CODE_TASK_POINTS, EXAM_PASS_PERCENT, EXAM_RETAKE_MS, EXAM_SECONDS, QUESTION_POINTS, type ExamResult } from './examRules.ts';
 
-export const EXAM_MINUTES = 15;
-export const EXAM_SECONDS = EXAM_MINUTES * 60;
-export const QUESTION_POINTS = 10;
-export const CODE_TASK_POINTS = 40;
-export const EXAM_PASS_PERCENT = 75;
-export const EXAM_PASS_XP = 50;
-export const EXAM_RETAKE_MS = 10_080 * 60_000;
-export const UNANSWERED = -1;
-export const EXAM_ATTEMPTS_KEPT = 20;
-export const LOW_CLOCK_SECONDS = 60;
+export * from './examRules.ts';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -32,14 +24,6 @@ export interface Exam {
   language: LanguageId;
   title: string;
   questions: readonly ExamQuestion[];
-}
-
-export interface ExamResult {
-  correct: number;
-  total: number;
-  codePassed: boolean;
-  percent: number;
-  passed: boolean;
 }
 
 export { EXAMS };

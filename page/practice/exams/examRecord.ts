@@ -2,7 +2,7 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { addDayAmount, updateStreak, type ExamProgress, type ProgressRecord } from '../../learner/progress.ts';
-import { EXAM_ATTEMPTS_KEPT, EXAM_PASS_PERCENT, EXAM_PASS_XP, type ExamResult } from './exam.ts';
+import { EXAM_ATTEMPTS_KEPT, EXAM_PASS_PERCENT, EXAM_PASS_XP, type ExamResult } from './examRules.ts';
 
 export type ExamEffect =
   | { kind: 'sound'; name: 'victory' | 'error' }

@@ -85,6 +85,16 @@ export function createEditor(host: HTMLElement, options: CreateEditorOptions): E
     detectIndentation: false,
     tabSize: tabSizeFor(options.language),
     insertSpaces: true,
+    // A beginner types a program line by line: the editor adds no closing bracket or quote
+    // (a closer typed later would end up doubled), and Enter always starts a new line rather
+    // than taking a suggestion. Auto-indent stays, and a typed closer still dedents its line.
+    autoClosingBrackets: 'never',
+    autoClosingQuotes: 'never',
+    autoClosingComments: 'never',
+    autoClosingOvertype: 'never',
+    autoClosingDelete: 'never',
+    autoSurround: 'never',
+    acceptSuggestionOnEnter: 'off',
   });
 }
 

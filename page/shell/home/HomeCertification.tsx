@@ -13,7 +13,7 @@ export interface CertificationSectionProps {
 export const CertificationSection = memo(function CertificationSection(props: CertificationSectionProps) {
   const { cards, summary, onOpenProject, onOpenExam, onOpenCertificate } = props;
   return (
-    <section className="course-section certification" aria-labelledby="certification-heading">
+    <section className="home-section certification" aria-labelledby="certification-heading">
       <div className="section-head">
         <h2 id="certification-heading">Projects &amp; certification</h2>
         <span className="section-count">{summary}</span>
@@ -73,7 +73,7 @@ export const AchievementsSection = memo(function AchievementsSection({
   summary: string;
 }) {
   return (
-    <section className="course-section achievements" aria-labelledby="achievements-heading">
+    <section className="home-section achievements" aria-labelledby="achievements-heading">
       <p className="eyebrow">Milestones</p>
       <div className="section-head">
         <h2 id="achievements-heading">Achievements</h2>

@@ -1,29 +1,36 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useLearner } from '../../learner/store.ts';
 import type { ScreenContext } from '../kit/screen.ts';
-import { challengeCard } from './dashboard.ts';
-import { HomeScreen } from './HomeScreen.tsx';
-import { ChallengeCardView } from './HomeToday.tsx';
-import './home.css';
+import { setDailyGoal } from './dashboard.ts';
+import { HomeDashboard, type HomeActions } from './HomeDashboard.tsx';
 
 /** The home screen's row of the screen table. */
 export const HomeView = memo(function HomeView({ learner, navigation, environment }: ScreenContext) {
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
-  const day = new Date().toDateString();
-  const challenge = useMemo(() => challengeCard(progress, new Date(day), environment), [progress, day, environment]);
-  const today = challenge ? (
-    <section className="home-today" aria-label="Today's goals">
-      <ChallengeCardView challenge={challenge} onStart={navigation.startDailyChallenge} />
-    </section>
-  ) : null;
-  return (
-    <HomeScreen
-      completed={progress.completed}
-      runtimeEnvironment={environment}
-      onOpenLesson={navigation.openLesson}
-      onOpenCourse={navigation.openCourse}
-      onStartPractice={navigation.startMixedPractice}
-      afterHero={today}
-    />
+  const [goalEditorOpen, setGoalEditorOpen] = useState(false);
+  const changeGoal = useCallback(
+    (goal: number) =>
+      learner.edit((data) => {
+        const next = setDailyGoal(data.progress, goal);
+        return next === data.progress ? data : { ...data, progress: next };
+      }),
+    [learner],
   );
+  const { openLesson, openCourse, openProject, openExam, openCertificate, startMixedPractice, startDailyChallenge, startFocus } = navigation;
+  const actions: HomeActions = useMemo(
+    () => ({
+      openLesson,
+      openCourse,
+      openProject,
+      openExam,
+      openCertificate,
+      startMixedPractice,
+      startDailyChallenge,
+      startFocus,
+      setGoalEditorOpen,
+      setDailyGoal: changeGoal,
+    }),
+    [openLesson, openCourse, openProject, openExam, openCertificate, startMixedPractice, startDailyChallenge, startFocus, changeGoal],
+  );
+  return <HomeDashboard progress={progress} runtimeEnvironment={environment} goalEditorOpen={goalEditorOpen} actions={actions} />;
 });

@@ -16,6 +16,15 @@ export interface Navigation {
   openLesson(lessonId: string): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
+  /** Moves on every time the review deck is opened: the screen pulls its first due card afresh. */
+  reviewVisit: number;
+  openReview(): void;
+  projectLanguage: LanguageId | null;
+  examLanguage: LanguageId | null;
+  certificateLanguage: LanguageId | null;
+  openProject(language: LanguageId): void;
+  openExam(language: LanguageId): void;
+  openCertificate(language: LanguageId): void;
   /** Each brings up the practice screen with a new session of its kind. */
   startMixedPractice(): void;
   startDailyChallenge(): void;

@@ -16,5 +16,16 @@ export const LessonView = memo(function LessonView(context: ScreenContext) {
     toggleZen: settings.toggleZen,
     toggleRail: settings.toggleRail,
   });
-  return <LessonScreen session={session} actions={actions} settings={settings} learner={context.learner} />;
+  const { navigation } = context;
+  return (
+    <LessonScreen
+      session={session}
+      actions={actions}
+      settings={settings}
+      learner={context.learner}
+      onOpenProject={navigation.openProject}
+      onOpenExam={navigation.openExam}
+      onOpenCertificate={navigation.openCertificate}
+    />
+  );
 });

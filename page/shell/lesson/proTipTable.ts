@@ -5,86 +5,87 @@ export interface ProTip {
   body: string;
 }
 
-// Five per language; the order matters, since a lesson's tip is picked by index.
+// Five per language; the order matters, since a lesson's tip is picked by index. Each tip is
+// written for the lessons whose ids land on it, so it never argues with the task beside it.
 export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
   javascript: [
     {
-      title: 'Strict equality with ===',
-      body: 'Compare with === and !== instead of == and !=. Loose equality converts types behind your back and is a common bug in code review.',
+      title: 'Backticks only for inserted values',
+      body: 'Write fixed text in plain double quotes and use a template literal only once a value goes in. Reviewers read backticks as a sign that something is inserted.',
+    },
+    {
+      title: 'Totals start at 0',
+      body: 'Start a running total at 0, before the loop or as the second argument of reduce. Without it reduce throws on an empty list, a bug reviewers look for.',
     },
     {
       title: 'const by default',
-      body: 'Declare with const and reach for let only when a value must change. Reviewers read const as a promise that the name keeps its value.',
+      body: 'Declare with const, as total here, and use let only when a value must change. Reviewers read const as a promise that the name keeps its value.',
     },
     {
-      title: 'Template literals',
-      body: 'Build text with `Hello, ${name}` instead of chains of +. It reads like the output and avoids missing spaces.',
+      title: 'Plain tests, strict equality',
+      body: 'Write each test as the rule says it, such as score >= 60, and test equality only with === and !==. Loose == converts types, a common review bug.',
     },
     {
-      title: 'Array methods over index loops',
-      body: 'Use map, filter and reduce instead of manual for loops with counters. They state the intent and remove off-by-one mistakes.',
-    },
-    {
-      title: 'Optional chaining ?.',
-      body: 'Write user?.address?.city instead of nested && checks. Pair it with ?? for a default, which keeps 0 and empty text intact.',
+      title: "return, don't print",
+      body: 'Have a function return its result, as square does, and print where it is called. A function that only logs cannot be reused or tested.',
     },
   ],
   typescript: [
     {
-      title: 'Union types over enums',
-      body: "Prefer type Status = 'open' | 'done' to an enum. It erases cleanly, needs no import at run time and narrows in every switch.",
+      title: 'Narrow with checks, not as',
+      body: "Check a union with typeof or in before using a member's fields, instead of casting with as. A cast silences the compiler; a check proves each branch.",
     },
     {
-      title: 'unknown instead of any',
-      body: 'Type outside data as unknown and narrow it before use. any switches the checker off, and reviewers flag every one.',
+      title: 'Real types, never any',
+      body: 'Give every value a real type: string for a name, T in a generic, a tagged union for events. any switches the checker off, and reviewers flag every one.',
     },
     {
       title: 'Discriminated unions',
       body: 'Give each variant a kind field and switch on it. The compiler then checks that every case is handled.',
     },
     {
-      title: 'readonly for inputs',
-      body: 'Mark parameters and fields readonly when a function only reads them. It documents the contract and stops accidental mutation.',
+      title: 'Named types for shapes and sets',
+      body: 'Name an object shape with an interface such as Player and a fixed set of values with a type such as Size. One named type then checks every place that uses it.',
     },
     {
-      title: 'satisfies for checked literals',
-      body: 'Write const config = {...} satisfies Config to check an object against a type without widening it. You keep the exact literal types.',
+      title: 'Lower-case primitive types',
+      body: 'Annotate with string, number and boolean, never String, Number or Boolean. The capitalised names are wrapper objects, and reviewers flag them as a bug.',
     },
   ],
   python: [
     {
-      title: 'f-strings for formatting',
-      body: "Write f\"Total: {total}\" instead of concatenating with + and str(). It is shorter, faster and reviewers read it at a glance.",
+      title: 'Plain conditions',
+      body: 'Write a test as the rule reads, such as if score >= 60:, and test a flag directly with if ready:. Reviewers flag == True and is True as noise.',
     },
     {
-      title: 'enumerate over range(len())',
-      body: 'Loop with for i, item in enumerate(items) instead of indexing with range(len(items)). It removes an index lookup and a class of off-by-one bugs.',
+      title: "return, don't print",
+      body: 'Return the result, as double does, and print it where the function is called. Hidden tests check what a function returns, not what it prints.',
     },
     {
-      title: 'List comprehensions',
-      body: 'Build a list with [x * 2 for x in xs if x > 0] instead of an empty list and append. Keep them to one idea; split anything longer.',
+      title: 'Loop over items, not indexes',
+      body: 'Write for n in numbers: instead of for i in range(len(numbers)):. The loop says what it visits, and there is no index to get wrong.',
     },
     {
-      title: 'with for resources',
-      body: 'Open files and locks with a with block so they close even when an error is raised. Reviewers treat a bare open() as a leak.',
+      title: 'f-strings for text with values',
+      body: 'Build text with values in an f-string, such as f"{qty} x {item}", instead of + and str(). Fixed text stays a plain string, and both read at a glance.',
     },
     {
-      title: 'dict.get with a default',
-      body: 'Use counts.get(key, 0) instead of checking if key in counts first. It says what a missing key means in one place.',
+      title: 'snake_case names',
+      body: 'Name variables in lower case with underscores, such as total or pear_count. PEP 8 sets this convention, and reviewers ask for it in every file.',
     },
   ],
   bash: [
     {
+      title: '$(( )) for arithmetic',
+      body: 'Add with total=$((total + n)) instead of the old expr command. The double parentheses read like ordinary maths and need no quoting inside.',
+    },
+    {
       title: 'Quote every expansion',
-      body: 'Write "$name" instead of $name. Unquoted variables split on spaces and expand wildcards, a classic review finding.',
+      body: 'Write "$score" in double quotes, in echo lines and in tests such as [ "$score" -ge 60 ]. Unquoted, a value splits on spaces and expands wildcards.',
     },
     {
-      title: 'set -euo pipefail',
-      body: 'Start scripts with set -euo pipefail so a failed command or an unset variable stops the script instead of running on.',
-    },
-    {
-      title: '[[ ]] over [ ]',
-      body: 'Use [[ ... ]] for tests in Bash. It handles empty values and patterns safely and needs fewer quotes than [ ].',
+      title: 'Quote the text you echo',
+      body: 'Write echo "Hello, Bash!" with the text in double quotes, so the shell passes it on exactly as written. Unquoted, a * expands into file names.',
     },
     {
       title: '$(...) for command output',
@@ -97,46 +98,46 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
   ],
   java: [
     {
+      title: 'Enhanced for loop',
+      body: 'Write for (int n : numbers) when the index is not needed. It removes the counter and every off-by-one chance with it.',
+    },
+    {
+      title: 'One public class per file',
+      body: 'Keep one public class per file, named like the file, as Main in Main.java. The compiler requires the match, and readers find each class by its name.',
+    },
+    {
       title: 'equals for strings',
       body: 'Compare text with a.equals(b), never a == b. The == operator compares references and passes by luck, so reviewers always flag it.',
     },
     {
-      title: 'Enhanced for loop',
-      body: 'Write for (String name : names) when the index is not needed. It removes the counter and every off-by-one chance with it.',
+      title: 'Braces on every block',
+      body: 'Put braces around every if and else body, even a single statement. Without them a line added later runs outside the condition, a bug reviewers always flag.',
     },
     {
       title: 'final for fixed values',
-      body: 'Mark locals and fields final when they never change. It tells the reader what stays put and lets the compiler enforce it.',
-    },
-    {
-      title: 'StringBuilder in loops',
-      body: 'Append to a StringBuilder inside loops instead of using += on a String. Each += copies the whole text again.',
-    },
-    {
-      title: 'Interfaces as types',
-      body: 'Declare List<String> names = new ArrayList<>() rather than ArrayList<String>. Code that depends on the interface can change the implementation freely.',
+      body: 'Mark locals final when they never change, as apples and pears here. It tells the reader what stays put and lets the compiler enforce it.',
     },
   ],
   csharp: [
     {
-      title: 'String interpolation $""',
-      body: 'Write $"Total: {total}" instead of string.Format or +. The values sit where they print, so mistakes are easy to spot.',
-    },
-    {
-      title: 'var when the type is obvious',
-      body: 'Use var when the right-hand side names the type, as in var items = new List<int>(). Spell the type out when it is not obvious.',
-    },
-    {
       title: 'foreach over collections',
-      body: 'Loop with foreach (var item in items) unless you need the index. It cannot run past the end of the collection.',
+      body: 'Loop with foreach (int n in numbers) unless you need the index. It cannot run past the end of the array, and the loop states its intent.',
+    },
+    {
+      title: 'Braces on every block',
+      body: 'Put braces around every if and else body, each brace on its own line, even for one statement. A line added later then cannot slip outside the condition.',
     },
     {
       title: 'using for disposables',
       body: 'Wrap files, streams and connections in a using declaration so they are disposed even when an exception is thrown.',
     },
     {
-      title: 'LINQ for queries',
-      body: 'Use Where, Select and Sum for filtering and totals instead of hand-written loops. Each step names what it does.',
+      title: 'Top-level statements',
+      body: "Write a small program's statements straight into the file instead of a Program class with Main. The compiler adds the entry point for you.",
+    },
+    {
+      title: 'String interpolation $""',
+      body: 'Write $"Total: {total}" instead of string.Format or +. The values sit where they print, so mistakes are easy to spot.',
     },
   ],
   c: [
@@ -145,16 +146,16 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
       body: 'Mark pointer parameters const when the function only reads through them. It documents the contract and the compiler enforces it.',
     },
     {
-      title: 'sizeof for array lengths',
-      body: 'Compute a length with sizeof arr / sizeof arr[0] instead of a repeated magic number, so the loop follows the array when it grows.',
+      title: 'End output lines with \\n',
+      body: 'End every printed line with \\n inside the printf text, since printf adds no line break. Without it the output runs into whatever prints next.',
     },
     {
       title: 'snprintf over sprintf',
       body: 'Write into buffers with snprintf and the buffer size. sprintf can overflow the buffer, and reviewers treat it as a security bug.',
     },
     {
-      title: 'Compile with -Wall -Wextra',
-      body: 'Turn on -Wall -Wextra and fix every warning. Most real C bugs show up as a warning first.',
+      title: 'Format specifiers match types',
+      body: 'Print an int with %d, a double with %f and a size_t with %zu. A mismatched specifier prints garbage, and -Wall warns about it before a reviewer has to.',
     },
     {
       title: 'Check every return value',
@@ -163,16 +164,16 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
   ],
   cpp: [
     {
-      title: 'std::vector over raw arrays',
-      body: 'Keep sequences in std::vector instead of new[] and delete[]. It knows its size, grows on demand and frees itself.',
-    },
-    {
-      title: 'Range-based for',
-      body: 'Write for (const auto& item : items) to visit every element. The const reference avoids copies and accidental changes.',
+      title: 'std:: names in full',
+      body: 'Write std::cout and std::endl in full instead of using namespace std. Every name stays unambiguous, and reviewers reject the using line.',
     },
     {
       title: 'References for large arguments',
       body: 'Pass strings and containers as const std::string& instead of by value. A copy on every call is a common review comment.',
+    },
+    {
+      title: 'std::vector and range-for',
+      body: 'Keep a list in a std::vector and visit it with for (const int number : numbers). There is no index to get wrong, and const stops accidental changes.',
     },
     {
       title: 'Smart pointers',
@@ -185,16 +186,16 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
   ],
   rust: [
     {
-      title: 'The ? operator',
-      body: 'Propagate errors with ? instead of match blocks or unwrap. It keeps the happy path flat and the error type honest.',
+      title: 'if as an expression',
+      body: 'Choose a value with let result = if score >= 60 { "Pass" } else { "Retry" }; instead of assigning in each branch. The binding stays immutable.',
     },
     {
-      title: 'Borrow with &str and slices',
-      body: 'Take &str and &[T] parameters instead of String and Vec<T> when the function only reads. Callers keep ownership and avoid clones.',
+      title: 'Names inside the braces',
+      body: 'Print a value by naming it inside the braces, as in println!("Total: {total}"). The format string then reads like the output.',
     },
     {
-      title: 'Iterators over index loops',
-      body: 'Chain iter(), map, filter and sum instead of indexing in a loop. There is no bounds check to get wrong and the intent is plain.',
+      title: 'for over the collection',
+      body: 'Loop with for number in numbers instead of a counter and indexes, and make only the total mut. There is no index to get wrong.',
     },
     {
       title: 'match on enums',
@@ -219,8 +220,8 @@ export const PRO_TIPS: Readonly<Record<LanguageId, readonly ProTip[]>> = {
       body: 'Add ORDER BY whenever the order matters. Without it the database may return rows in any order, and tests break at random.',
     },
     {
-      title: 'Aliases with AS',
-      body: 'Name computed columns with AS, as in COUNT(*) AS students. The result reads like a report and code can refer to it by name.',
+      title: 'Clear names in results',
+      body: 'Name computed columns with AS, as in COUNT(*) AS students, and prefix columns with their table in a join. No result column is then ambiguous.',
     },
     {
       title: 'IS NULL, not = NULL',

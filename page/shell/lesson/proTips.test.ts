@@ -17,8 +17,12 @@ describe('proTipForLesson', () => {
     expect(PRO_TIPS.javascript).toContain(proTipForLesson('cobol', 'cob-hello'));
   });
 
-  it('keeps exactly five tips for every language', () => {
+  it('keeps exactly five tips for every language, each a short title and one or two short sentences', () => {
     for (const language of LANGUAGES) expect(PRO_TIPS[language]).toHaveLength(5);
+    const tooLong = Object.values(PRO_TIPS)
+      .flat()
+      .filter(({ title, body }) => title.split(' ').length > 6 || body.length > 160 || (body.match(/[.!?](\s|$)/g) ?? []).length > 2);
+    expect(tooLong).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
 import { getBridge } from '../../bridge.ts';
+import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import { applyLearnerEvent, type AppliedEvent, type LearnerEvent } from './events.ts';
 
@@ -72,4 +73,29 @@ export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridg
 
 export function useRunInFlight(pipeline: RunPipeline, lane: RunLane): boolean {
   return useSyncExternalStore(pipeline.subscribe, () => pipeline.inFlight(lane));
+}
+
+export const RUN_BUSY = 'Another check is still running. Try again when it has finished.';
+export const RUN_STALE = 'The learner changed while this ran, so its answer was set aside.';
+
+/**
+ * The run callback of the capstone and exam screens: a request through the graded lane that
+ * answers its result or fails with a sentence, as those screens expect of the bridge.
+ */
+export function gradedRunner(pipeline: RunPipeline): (request: RunRequest) => Promise<RunResult> {
+  return async (request) => {
+    const answer = await pipeline.run('check', request);
+    switch (answer.kind) {
+      case 'result':
+        return answer.result;
+      case 'error':
+        throw answer.error;
+      case 'noBridge':
+        throw new Error(DESKTOP_ONLY_RUN);
+      case 'busy':
+        throw new Error(RUN_BUSY);
+      case 'stale':
+        throw new Error(RUN_STALE);
+    }
+  };
 }

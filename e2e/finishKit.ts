@@ -1,0 +1,87 @@
+// Shared moves of the course-finishing tests: a learner set through storage, buttons found by
+// their text, code put into an editor as one paste, and screenshots when asked for.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'puppeteer-core';
+import type { LanguageId } from '../shared/ipc.ts';
+import { lessonsForLanguage } from '../page/catalog/lessons.ts';
+import { emptyProgress, type ProgressRecord } from '../page/learner/progress.ts';
+import { PROGRESS_KEY } from '../page/learner/storage.ts';
+
+/** A learner who has passed every lesson of the course, plus whatever else the test names. */
+export function finishedLessons(language: LanguageId, extra: Partial<ProgressRecord> = {}): ProgressRecord {
+  return { ...emptyProgress(), completed: lessonsForLanguage(language).map((lesson) => lesson.id), ...extra };
+}
+
+export async function storeProgress(page: Page, record: ProgressRecord): Promise<void> {
+  await page.evaluate((key: string, text: string) => localStorage.setItem(key, text), PROGRESS_KEY, JSON.stringify(record));
+  await page.reload();
+  await page.waitForFunction(() => 'tovrin' in window);
+}
+
+export async function storedProgress(page: Page): Promise<ProgressRecord> {
+  return page.evaluate((key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as ProgressRecord, PROGRESS_KEY);
+}
+
+export async function clickButton(page: Page, name: string | RegExp, scope = 'body'): Promise<void> {
+  const handle = await page.waitForFunction(
+    (wanted: string, flags: string | null, root: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(`${root} button:not([disabled])`)].find((button) =>
+        flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? ''),
+      ),
+    {},
+    typeof name === 'string' ? name : name.source,
+    typeof name === 'string' ? null : name.flags,
+    scope,
+  );
+  await (handle as unknown as { click(): Promise<void> }).click();
+}
+
+export const textOf = (page: Page, selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
+
+export async function waitForText(page: Page, selector: string, wanted: string | RegExp): Promise<void> {
+  await page.waitForFunction(
+    (sel: string, source: string, flags: string | null) => {
+      const text = document.querySelector(sel)?.textContent ?? '';
+      return flags === null ? text.includes(source) : new RegExp(source, flags).test(text);
+    },
+    {},
+    selector,
+    typeof wanted === 'string' ? wanted : wanted.source,
+    typeof wanted === 'string' ? null : wanted.flags,
+  );
+}
+
+/**
+ * Replaces the editor's text with one paste: typed text would pick up the editor's auto-indent
+ * and closing pairs. The caret ends in the editor, so keys pressed next go to it.
+ */
+export async function pasteCode(page: Page, scope: string, code: string): Promise<void> {
+  const editor = `${scope} .monaco-editor`;
+  await page.waitForSelector(`${editor} .view-lines`);
+  await page.click(`${editor} .view-lines`);
+  await page.keyboard.down('Control');
+  await page.keyboard.press('KeyA');
+  await page.keyboard.up('Control');
+  // The editor's input element (a text area, or its edit-context node) holds the focus now.
+  await page.evaluate((text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    document.activeElement?.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, code);
+  const lastLine = code.split('\n').filter((line) => line.trim() !== '').at(-1) ?? '';
+  await page.waitForFunction(
+    (sel: string, line: string) => (document.querySelector(sel)?.textContent ?? '').replace(/\s+/g, '').includes(line.replace(/\s+/g, '')),
+    {},
+    `${editor} .view-lines`,
+    lastLine,
+  );
+}
+
+export async function shot(page: Page, folder: string | undefined, name: string): Promise<void> {
+  if (!folder) return;
+  await mkdir(folder, { recursive: true });
+  // Screenshots wait for fonts and styles to settle, not for a fixed time.
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await page.screenshot({ path: join(folder, `${name}.png`) as `${string}.png` });
+}

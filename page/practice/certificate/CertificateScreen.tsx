@@ -1,0 +1,38 @@
+import { memo, useCallback, useMemo } from 'react';
+import { courseById } from '../../catalog/courses.ts';
+import { useLearner } from '../../learner/store.ts';
+import { setLearnerName, useFocusOnMount } from '../../shell/kit/finishScreens.ts';
+import type { ScreenContext } from '../../shell/kit/screen.ts';
+import { LessonView } from '../../shell/lesson/LessonView.tsx';
+import { saveCertificatePdf } from '../../shell/run/bridgeOps.ts';
+import { certificateEntries } from './certificate.ts';
+import { CertificateView } from './CertificateView.tsx';
+
+/** The certificate's row of the screen table; a course without a passed exam shows the lesson screen. */
+function CertificateScreen(context: ScreenContext) {
+  const { learner, navigation } = context;
+  const language = navigation.certificateLanguage;
+  const exams = useLearner(learner, (snapshot) => snapshot.data.progress.exams);
+  const learnerName = useLearner(learner, (snapshot) => snapshot.data.progress.learnerName);
+  const certificates = useMemo(() => certificateEntries(exams), [exams]);
+  const onLearnerNameChange = useCallback((text: string) => setLearnerName(learner, text), [learner]);
+  useFocusOnMount('.cert-name');
+  const exam = language ? exams[language] : undefined;
+  if (!language || !exam?.passedAt) return <LessonView {...context} />;
+  return (
+    <CertificateView
+      language={language}
+      courseName={courseById(language).name}
+      learnerName={learnerName}
+      passedAt={exam.passedAt}
+      bestScore={exam.bestScore}
+      certificates={certificates}
+      onLearnerNameChange={onLearnerNameChange}
+      onSelect={navigation.openCertificate}
+      onSavePdf={saveCertificatePdf}
+      onExit={navigation.openCatalog}
+    />
+  );
+}
+
+export default memo(CertificateScreen);

@@ -1,0 +1,59 @@
+import { memo, useCallback } from 'react';
+import type { LanguageId } from '../../../shared/ipc.ts';
+import { courseById } from '../../catalog/courses.ts';
+import { useLearner } from '../../learner/store.ts';
+import { setLearnerName, useFocusOnMount, useWorkbench } from '../../shell/kit/finishScreens.ts';
+import type { ScreenContext } from '../../shell/kit/screen.ts';
+import { LessonView } from '../../shell/lesson/LessonView.tsx';
+import type { Drill } from '../drills.ts';
+import { EXAMS, examCodingTask, type ExamResult } from './exam.ts';
+import { ExamView } from './ExamView.tsx';
+
+const NO_ATTEMPTS: readonly string[] = [];
+
+/** The exam's row of the screen table; without a chosen exam or its coding task the lesson screen shows. */
+function ExamScreen(context: ScreenContext) {
+  const language = context.navigation.examLanguage;
+  const codeTask = language ? examCodingTask(language) : undefined;
+  if (!language || !codeTask) return <LessonView {...context} />;
+  return <SittingScreen key={language} context={context} language={language} codeTask={codeTask} />;
+}
+
+interface SittingProps {
+  context: ScreenContext;
+  language: LanguageId;
+  codeTask: Drill;
+}
+
+const SittingScreen = memo(function SittingScreen({ context, language, codeTask }: SittingProps) {
+  const { learner, runs, play, navigation } = context;
+  const exam = useLearner(learner, (snapshot) => snapshot.data.progress.exams[language]);
+  const learnerName = useLearner(learner, (snapshot) => snapshot.data.progress.learnerName);
+  const workbench = useWorkbench(context, language);
+  useFocusOnMount('.exam-screen h1');
+  const onSubmitted = useCallback(
+    (result: ExamResult, submittedAt: string) => play(runs.record({ kind: 'examSubmitted', language, result, submittedAt }).effects),
+    [runs, play, language],
+  );
+  const onLearnerNameChange = useCallback((text: string) => setLearnerName(learner, text), [learner]);
+  const { openCertificate } = navigation;
+  const onViewCertificate = useCallback(() => openCertificate(language), [openCertificate, language]);
+  return (
+    <ExamView
+      {...workbench}
+      exam={EXAMS[language]}
+      courseName={courseById(language).name}
+      codeTask={codeTask}
+      attempts={exam?.attempts ?? NO_ATTEMPTS}
+      passedAt={exam?.passedAt ?? ''}
+      bestScore={exam?.bestScore ?? 0}
+      learnerName={learnerName}
+      onLearnerNameChange={onLearnerNameChange}
+      onSubmitted={onSubmitted}
+      onViewCertificate={onViewCertificate}
+      onExit={navigation.openCatalog}
+    />
+  );
+});
+
+export default memo(ExamScreen);

@@ -1,0 +1,11 @@
+import { memo } from 'react';
+import { ReviewScreen } from '../../learner/ReviewScreen.tsx';
+import type { ScreenContext } from '../kit/screen.ts';
+import { useReview } from './useReview.ts';
+
+/** The review deck's row of the screen table. */
+const ReviewView = memo(function ReviewView(context: ScreenContext) {
+  const { card, flipped, dueCount, actions } = useReview(context);
+  return <ReviewScreen card={card} flipped={flipped} dueCount={dueCount} actions={actions} />;
+});
+export default ReviewView;
