@@ -45,10 +45,23 @@ try {
   await page.click('.monaco-editor .view-lines');
   await page.keyboard.press('End');
 
-  const samples = await typeAndMeasure(page);
+  // Keys go to the lesson editor and the bare editor in turn, so that both meet the same load
+  // from whatever else the machine is doing and the ratio compares like with like.
+  const bareEditor = await openBareEditor();
+  const samples: number[] = [];
+  const bare: number[] = [];
+  try {
+    const typeInLesson = await keyMeter(page);
+    const typeInBare = await keyMeter(bareEditor.page);
+    for (let index = 0; index < KEYSTROKES; index += 1) {
+      samples.push(await typeInLesson(index));
+      bare.push(await typeInBare(index));
+    }
+  } finally {
+    await bareEditor.close();
+  }
   const draftCount = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('tovrin-drafts-v1') ?? '{}')).length);
   console.log(`typing: lesson editor, ${draftCount} stored drafts of ${DRAFT_LENGTH} characters: ${summary(samples)}`);
-  const bare = await bareEditorSamples();
   console.log(`typing: bare editor fixture: ${summary(bare)}`);
   console.log(`typing: lesson editor over bare editor: ${ratios(samples, bare)} (goal: at most 1.05 x)`);
 } finally {
@@ -56,41 +69,41 @@ try {
   rmSync(userDataDir, { recursive: true, force: true });
 }
 
-async function typeAndMeasure(page: Page): Promise<number[]> {
+/** Types one character and answers the main-thread work it caused, in ms. */
+async function keyMeter(page: Page): Promise<(index: number) => Promise<number>> {
   const session = await page.createCDPSession();
   await session.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await session.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
   };
-  const samples: number[] = [];
-  for (let index = 0; index < KEYSTROKES; index += 1) {
+  return async (index) => {
     const before = await taskSeconds();
     await page.keyboard.type(String.fromCharCode(97 + (index % 26)));
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    samples.push(((await taskSeconds()) - before) * 1000);
-  }
-  return samples;
+    return ((await taskSeconds()) - before) * 1000;
+  };
 }
 
-async function bareEditorSamples(): Promise<number[]> {
+async function openBareEditor(): Promise<{ page: Page; close(): Promise<void> }> {
   const fixture = await serveFixture();
   const browser = await puppeteer.launch({
     executablePath: findBrowser(process.env) ?? '/usr/bin/chromium',
     headless: true,
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run'],
   });
-  try {
-    const page = await browser.newPage();
-    await page.setViewport({ width: 1440, height: 900 });
-    await page.goto(`${fixture.origin}/`);
-    await page.waitForSelector('.monaco-editor .view-lines');
-    await page.click('.monaco-editor .view-lines');
-    return await typeAndMeasure(page);
-  } finally {
-    await browser.close();
-    await fixture.close();
-  }
+  const page = await browser.newPage();
+  await page.setViewport({ width: 1440, height: 900 });
+  await page.goto(`${fixture.origin}/`);
+  await page.waitForSelector('.monaco-editor .view-lines');
+  await page.click('.monaco-editor .view-lines');
+  return {
+    page,
+    close: async () => {
+      await browser.close();
+      await fixture.close();
+    },
+  };
 }
 
 function percentile(samples: number[], fraction: number): number {

@@ -158,7 +158,8 @@ describe('the lesson road', () => {
 
   it('takes the same road in C, compiled on this machine', async () => {
     await openCourse('c');
-    await checkRoad('c-hello', '#include <stdio.h>\nint main(void) { printf("nothing\\n"); return 0; }\n', 'c-variables');
+    // Typed line by line, braces and all: the editor adds no closing brace of its own.
+    await checkRoad('c-hello', '#include <stdio.h>\nint main(void) {\n    printf("nothing\\n");\n    return 0;\n}\n', 'c-variables');
   });
 
   it('takes the same road in SQL', async () => {
@@ -187,7 +188,8 @@ describe('the lesson road', () => {
     expect(await text('.hint-text')).toBe(lesson('rust-hello').hint);
     expect(await page.$('.monaco-editor .find-widget.visible')).toBeNull();
     for (let round = 1; round <= 3; round += 1) {
-      await setCode(`fn main() { println!("try {round}"); }`);
+      // A program that compiles and prints the wrong line: an output mismatch, not a compile error.
+      await setCode(`fn main() { println!("try ${round}"); }`);
       await submit();
       await waitForStatus(/Not quite/);
       await page.waitForFunction(() => !document.querySelector('.run-actions button.primary')?.hasAttribute('disabled'));

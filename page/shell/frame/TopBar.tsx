@@ -95,7 +95,6 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
       <button
         type="button"
         className="search-trigger"
-        aria-label="Search lessons and actions"
         aria-haspopup="dialog"
         aria-expanded={false}
         aria-controls="command-palette"
@@ -104,7 +103,10 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
       >
         <span aria-hidden="true">⌕</span>
         <span>Search</span>
-        <KeyCaps id="palette.toggle" spaced />
+        <span className="sr-only"> lessons and actions</span>
+        <span aria-hidden="true">
+          <KeyCaps id="palette.toggle" spaced />
+        </span>
       </button>
       <div className="top-spacer" />
       <button
@@ -112,13 +114,18 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         className="xp-pill"
         onClick={onOpenCatalog}
         title={`Level ${level} · ${xp} XP total · ${streak}-day streak · ${levelXp}/100 to level ${level + 1}`}
-        aria-label={`Level ${level}, ${xp} XP, ${streak} day streak`}
       >
-        <span className="xp-level">L{level}</span>
+        {/* Read as one sentence; the short visible form is for the eye. */}
+        <span className="sr-only">{`Level ${level}, ${xp} XP, ${streak} day streak`}</span>
+        <span className="xp-level" aria-hidden="true">
+          L{level}
+        </span>
         <span className="xp-bar">
           <span className="xp-bar-fill" style={{ width: `${Math.min(100, levelXp)}%` }} />
         </span>
-        <span className="xp-streak">🔥{streak}</span>
+        <span className="xp-streak" aria-hidden="true">
+          🔥{streak}
+        </span>
       </button>
       <button
         type="button"

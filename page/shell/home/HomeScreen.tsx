@@ -159,24 +159,30 @@ function CourseCard({
   const number = String(COURSES.indexOf(course) + 1).padStart(2, '0');
   return (
     <button type="button" className={`course-card course-${course.id}`} onClick={() => onOpenCourse(course.id)}>
-      <span className="course-card-top">
+      {/* The card reads as one sentence; its parts are laid out for the eye. */}
+      <span className="sr-only">
+        {`${course.name}${course.level === 'starter' ? ', start here' : ''}. ${course.tagline} ${doneCount} of ${lessons.length} lessons, ${state.toLowerCase()}. ${label}. ${action}.`}
+      </span>
+      <span className="course-card-top" aria-hidden="true">
         <span className="course-number">{number}</span>
         <span className={`runtime-chip${ready ? '' : ' missing'}`} title={label}>
           {label}
         </span>
       </span>
-      <span className="course-name">
+      <span className="course-name" aria-hidden="true">
         {course.name}
         {course.level === 'starter' ? <span className="start-chip">Start here</span> : null}
       </span>
-      <span className="course-tagline">{course.tagline}</span>
+      <span className="course-tagline" aria-hidden="true">
+        {course.tagline}
+      </span>
       <span className="course-bar" aria-hidden="true">
         <span className="course-bar-fill" style={{ width: `${percent}%` }} />
       </span>
-      <span className="course-meta">
+      <span className="course-meta" aria-hidden="true">
         {doneCount} / {lessons.length} · ~{lessons.length * LESSON_MINUTES} min
       </span>
-      <span className="course-card-foot">
+      <span className="course-card-foot" aria-hidden="true">
         <span className={`course-state state-${state.toLowerCase().replace(' ', '-')}`}>{state}</span>
         <span className="course-action">
           {action} <span aria-hidden="true">→</span>

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../App.tsx';
-import { COMMANDS, commandFor, type CommandContext } from './commands.ts';
+import { SHORTCUT_GROUPS } from '../shortcuts/shortcutGroups.ts';
+import { COMMANDS, commandFor, keyCaps, type CommandContext } from './commands.ts';
 
 vi.mock('../editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
@@ -81,6 +82,12 @@ describe('command table', () => {
     expect(screen.getByRole('button', { name: 'Hide hint' })).toBeTruthy();
     fireEvent.keyDown(window, { key: '3', altKey: true });
     expect(screen.getByRole('tab', { name: 'Reference' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('lists every command in the shortcut sheet under its own keys and label', () => {
+    const sheet = SHORTCUT_GROUPS.flatMap((group) => group.rows).map((row) => `${row.keys.join('+')} ${row.label}`);
+    const missing = COMMANDS.map((command) => `${keyCaps(command.id).join('+')} ${command.label}`).filter((row) => !sheet.includes(row));
+    expect(missing).toEqual([]);
   });
 
   it.each([

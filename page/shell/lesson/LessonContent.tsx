@@ -15,6 +15,7 @@ import { RUN_PROMPT } from './LessonFeedback.tsx';
 import { cleanCodeChecklist, proTipForLesson } from './proTips.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { Prose } from '../kit/Prose.tsx';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },
@@ -162,37 +163,45 @@ function LearnTab(props: LessonContentProps & { trying: boolean }) {
             </button>
           </div>
           <p className="lesson-summary" data-tour="tour-summary">
-            {lesson.summary}
+            <Prose text={lesson.summary} />
           </p>
-          <p className="lesson-explanation">{lesson.explanation}</p>
+          <p className="lesson-explanation">
+            <Prose text={lesson.explanation} />
+          </p>
         </>
       )}
-      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onSelectStage={props.actions.selectStage} />}
+      {trying ? <TryStage {...props} /> : <TeachStage lesson={lesson} onOpenTask={props.actions.openTask} />}
     </>
   );
 }
 
-const TeachStage = memo(function TeachStage({ lesson, onSelectStage }: { lesson: Lesson; onSelectStage: (stage: LessonStage) => void }) {
+const TeachStage = memo(function TeachStage({ lesson, onOpenTask }: { lesson: Lesson; onOpenTask: () => void }) {
   return (
     <div className="teach-stage">
       <div className="teach-cards">
         <div className="card card-why">
-          <h3>Why pros care</h3>
-          <p>{lesson.standards[0]}</p>
+          <h2>Why pros care</h2>
+          <p>
+            <Prose text={lesson.standards[0]} />
+          </p>
         </div>
         <div className="card card-watch">
-          <h3>Watch out</h3>
-          <p>{lesson.commonMistake}</p>
+          <h2>Watch out</h2>
+          <p>
+            <Prose text={lesson.commonMistake} />
+          </p>
         </div>
       </div>
-      <h3>Do this — read first, then try</h3>
+      <h2>Do this — read first, then try</h2>
       <ol className="steps">
         {lesson.steps.map((step) => (
-          <li key={step}>{step}</li>
+          <li key={step}>
+            <Prose text={step} />
+          </li>
         ))}
       </ol>
       <div className="teach-actions">
-        <button type="button" className="primary" onClick={() => onSelectStage('try')}>
+        <button type="button" className="primary" onClick={onOpenTask}>
           I get the idea — show the task →
         </button>
       </div>
@@ -224,6 +233,7 @@ function TryStage(props: LessonContentProps) {
           key={lesson.id}
           lesson={lesson}
           learner={props.learner}
+          focusOnMount={props.session.focusEditor}
           theme={props.settings.theme}
           fontSize={props.settings.fontSize}
           onCodeChange={props.actions.setCode}
@@ -257,15 +267,17 @@ const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: L
     <div className="task-cards">
       <div className="card task-card" data-tour="tour-task">
         <div className="task-head">
-          <h3>Your task</h3>
+          <h2>Your task</h2>
           <button type="button" className="link-button" onClick={() => onSelectStage('teach')}>
             ← Back to concept
           </button>
         </div>
-        <p>{lesson.task}</p>
+        <p>
+          <Prose text={lesson.task} />
+        </p>
       </div>
       <div className="card cases-card">
-        <h3>Test cases — what good looks like</h3>
+        <h2>Test cases — what good looks like</h2>
         {lesson.mode === 'output' && lesson.expectedOutput !== undefined ? (
           <pre className="output">{lesson.expectedOutput}</pre>
         ) : (
@@ -279,6 +291,7 @@ const TaskCards = memo(function TaskCards({ lesson, onSelectStage }: { lesson: L
 interface LessonEditorProps {
   lesson: Lesson;
   learner: LearnerStore;
+  focusOnMount: boolean;
   theme: Theme;
   fontSize: FontSize;
   onCodeChange: (code: string) => void;
@@ -286,7 +299,7 @@ interface LessonEditorProps {
 }
 
 /** Reads its own draft, so typing redraws the editor and nothing around it. */
-const LessonEditor = memo(function LessonEditor({ lesson, learner, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
   const code = useLearner(learner, (snapshot) => snapshot.data.drafts[lesson.id] ?? lesson.starter);
   return (
     <div className="editor-box">
@@ -302,6 +315,7 @@ const LessonEditor = memo(function LessonEditor({ lesson, learner, theme, fontSi
         }}
         onSubmit={() => onRun(true)}
         onRun={() => onRun(false)}
+        onMount={focusOnMount ? (editor) => editor.focus() : undefined}
       />
     </div>
   );
@@ -327,7 +341,8 @@ const RunActions = memo(function RunActions(props: RunActionsProps) {
       <button type="button" className="primary" data-tour="tour-check" disabled={!props.canRun} onClick={() => props.onRun(true)}>
         Submit <KeyCaps id="lesson.check" />
       </button>
-      <p className={`mini-status status-${props.feedbackStatus.kind}`} aria-live="polite">
+      {/* The feedback column announces the verdict; this short copy beside the buttons stays quiet. */}
+      <p className={`mini-status status-${props.feedbackStatus.kind}`}>
         {props.running ? 'Running…' : props.feedbackStatus.text || RUN_PROMPT}
       </p>
       {props.passed && nextLesson ? (
@@ -367,7 +382,9 @@ const HintRow = memo(function HintRow(props: HintRowProps) {
           {hintNote(props.completed, props.solutionAvailable)}
         </span>
       </div>
-      {props.hintShown ? <p className="hint-text">{lesson.hint}</p> : null}
+      {props.hintShown ? <p className="hint-text">
+          <Prose text={lesson.hint} />
+        </p> : null}
       {props.solutionShown ? <pre className="solution-code">{lesson.solution}</pre> : null}
       <div className="pro-move">
         <strong>Pro move · {tip.title}</strong> <span>{tip.body}</span>
@@ -390,7 +407,9 @@ function ExampleTab(props: LessonContentProps) {
           <pre className="example-code">{lesson.example}</pre>
           <ol className="example-notes">
             {lesson.exampleNotes.map((note) => (
-              <li key={note}>{note}</li>
+              <li key={note}>
+                <Prose text={note} />
+              </li>
             ))}
           </ol>
           <button
@@ -434,11 +453,15 @@ const ReferenceTab = memo(function ReferenceTab({ lesson }: { lesson: Lesson }) 
       <h3>Modern convention</h3>
       <ul>
         {lesson.standards.map((standard) => (
-          <li key={standard}>{standard}</li>
+          <li key={standard}>
+            <Prose text={standard} />
+          </li>
         ))}
       </ul>
       <h3>Watch out</h3>
-      <p>{lesson.commonMistake}</p>
+      <p>
+        <Prose text={lesson.commonMistake} />
+      </p>
       <h3>Senior review checklist</h3>
       <ul>
         {cleanCodeChecklist(lesson.language).map((line) => (

@@ -3,8 +3,10 @@ import type { RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import type { FeedbackStatus } from '../kit/derive.ts';
 import { hintsForResult, type MatchedHint } from './errorHints.ts';
+import { ranToTheEnd } from './lessonProgress.ts';
 import { analyzeOutputMismatch, type MismatchReport } from './mismatch.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { Prose } from '../kit/Prose.tsx';
 
 const NARROW_WINDOW = '(max-width: 1000px)';
 export const RUN_PROMPT = 'Run your code to see what happens.';
@@ -13,9 +15,10 @@ export function mismatchQuestion(report: MismatchReport): string {
   return `My program had an output mismatch. Expected "${report.expectedSnippet}" but printed "${report.actualSnippet}". Why did this happen and how do I fix it?`;
 }
 
-/** The card's report: only for a failed result of an output-graded lesson with an expected output. */
+/** The card's report: only for a failed result of an output-graded lesson whose program ran to its end. */
 export function lessonMismatchFor(lesson: Lesson, result: RunResult | null): MismatchReport | null {
   if (!result || result.passed || lesson.mode !== 'output' || lesson.expectedOutput === undefined) return null;
+  if (!ranToTheEnd(result)) return null;
   return analyzeOutputMismatch(lesson.expectedOutput, result.stdout);
 }
 
@@ -194,7 +197,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
                 {lesson.mode === 'tests'
                   ? 'Your function returned the right value for every hidden test.'
                   : 'Your output matched the expected output exactly.'}{' '}
-                {lesson.standards[0]}
+                <Prose text={lesson.standards[0]} />
               </p>
             </>
           ) : null}

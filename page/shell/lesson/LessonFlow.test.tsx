@@ -5,11 +5,17 @@ import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts
 import { PROGRESS_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
-  CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
-    <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
-  ),
-}));
+vi.mock('../editor/CodeEditor.tsx', async () => {
+  const { useEffect, useRef } = await import('react');
+  return {
+    CodeEditor: function CodeEditor(props: { value: string; onChange?: (text: string) => void; onMount?: (handle: { focus(): void }) => void }) {
+      const ref = useRef<HTMLTextAreaElement>(null);
+      const { onMount } = props;
+      useEffect(() => onMount?.({ focus: () => ref.current?.focus() }), [onMount]);
+      return <textarea ref={ref} aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />;
+    },
+  };
+});
 vi.mock('../sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 const RESULT: RunResult = { passed: false, stdout: '', stderr: '', exitCode: 0, timedOut: false, durationMs: 9 };
@@ -121,6 +127,24 @@ describe('checking a lesson', () => {
     });
     const last = buttons.length - 1;
     expect(seen).toEqual([0, 1, last, last, last - 1, 0]);
+  });
+
+  it('puts focus in the editor when the task opens, and on the next lesson after "Stay"', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    fireEvent.click(screen.getAllByRole('button', { name: /JavaScript/ })[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'I get the idea — show the task →' }));
+    expect(document.activeElement).toBe(screen.getByLabelText('code'));
+    submit();
+    await answer({ passed: true });
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
+      act(() => vi.advanceTimersToNextFrame());
+      expect(document.activeElement?.textContent).toBe('Next lesson');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('renders program output as text', async () => {

@@ -97,6 +97,8 @@ describe('status sentences', () => {
     [{ exitCode: 0 }, 'tests', 'The hidden tests never finished. Do not end the program early with process.exit or sys.exit.'],
     [{ exitCode: 1 }, 'tests', 'A hidden test failed. Its assertion message is in the errors panel.'],
     [{ exitCode: 0 }, 'output', 'Not quite. Compare your output with the expected output.'],
+    [{ exitCode: 1, stderr: 'main.c:3: error: expected ;' }, 'output', 'Runtime error. Read the errors panel below.'],
+    [{ exitCode: null }, 'output', 'Runtime error. Read the errors panel below.'],
   ] as const)('a failed check of %j in mode %s', (patch, mode, text) => {
     expect(failStatusText(result(patch), mode)).toBe(text);
   });

@@ -21,6 +21,8 @@ export interface LessonSession {
   exampleResult: RunResult | null;
   lessonTab: LessonTab;
   lessonStage: LessonStage;
+  /** The task was opened from the teach stage's button: the editor takes focus when it appears. */
+  focusEditor: boolean;
 }
 
 export type LessonEvent =
@@ -41,6 +43,7 @@ export type LessonEvent =
   | { kind: 'exampleAnswered'; result: RunResult }
   | { kind: 'tabChosen'; tab: LessonTab }
   | { kind: 'stageChosen'; stage: LessonStage }
+  | { kind: 'taskOpened' }
   | { kind: 'codeReset' }
   | { kind: 'statusShown'; status: FeedbackStatus };
 
@@ -57,6 +60,7 @@ export const INITIAL_LESSON_SESSION: LessonSession = {
   exampleResult: null,
   lessonTab: 'learn',
   lessonStage: 'teach',
+  focusEditor: false,
 };
 
 export function reduceLesson(session: LessonSession, event: LessonEvent): LessonSession {
@@ -103,7 +107,9 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'tabChosen':
       return { ...session, lessonTab: event.tab };
     case 'stageChosen':
-      return { ...session, lessonStage: event.stage };
+      return { ...session, lessonStage: event.stage, focusEditor: false };
+    case 'taskOpened':
+      return { ...session, lessonStage: 'try', focusEditor: true };
     case 'codeReset':
       return { ...session, runResult: null, feedbackStatus: { kind: 'info', text: 'Starter code restored.' } };
     case 'statusShown':

@@ -6,7 +6,7 @@ import type { RunResult } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
 import { useLearner } from '../../learner/store.ts';
-import { errorText, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
+import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
 import type { ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../run/bridgeOps.ts';
 import { useRunInFlight } from '../run/pipeline.ts';
@@ -165,6 +165,8 @@ export function useLesson({ learner, navigation, runs, environment, play }: Scre
       stay: () => {
         cancelCountdown();
         dispatch({ kind: 'stayed' });
+        // "Stay" leaves the banner; the next action takes focus instead of the page.
+        focusNextFrame('.feedback-column .status-box .primary');
       },
       toggleHint: () => dispatch({ kind: 'hintToggled' }),
       /** Ctrl+H: the hint first, then the solution once it is available. */
@@ -191,6 +193,8 @@ export function useLesson({ learner, navigation, runs, environment, play }: Scre
       },
       selectTab: (tab: LessonTab) => dispatch({ kind: 'tabChosen', tab }),
       selectStage: (stage: LessonStage) => dispatch({ kind: 'stageChosen', stage }),
+      /** "I get the idea — show the task →": the task opens with the editor focused. */
+      openTask: () => dispatch({ kind: 'taskOpened' }),
     }),
     [learner, run, runExample, toggleSolution, cancelCountdown],
   );
