@@ -46,7 +46,7 @@ afterAll(async () => {
 
 const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 const heading = () => text('.practice-layout .lesson-info h1');
-const xp = () => page.$eval('.xp-pill', (node) => Number(/(\d+) XP/.exec(node.getAttribute('aria-label') ?? '')?.[1]));
+const xp = () => page.$eval('.xp-pill', (node) => Number(/ (\d+) XP total/.exec(node.getAttribute('title') ?? '')?.[1]));
 
 async function clickButton(name: string | RegExp, scope = 'body') {
   const handle = await page.waitForFunction(
