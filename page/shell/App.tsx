@@ -40,7 +40,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
   const shellNavigation = useNavigation(learner);
-  const { navigation, practice } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
+  const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
@@ -113,6 +113,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
+      {practiceHost}
       <PracticeLayerContext.Provider value={practice}>
         {createElement(screenFor(navigation.view), context)}
       </PracticeLayerContext.Provider>

@@ -1,17 +1,19 @@
 // Holds the practice session at the root: the screen comes and goes, the session stays
 // (a parked focus, a half-done mix), and the top bar and home start it from any screen.
-import { useCallback, useMemo } from 'react';
+import { createElement, lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RunRequest, RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import { useLearner } from '../../learner/store.ts';
 import type { PracticeLayer } from '../../practice/practiceLayer.ts';
 import type { PracticeEffect } from '../../practice/practiceCheck.ts';
-import { usePractice, type PracticeCommit } from '../../practice/usePractice.ts';
+import type { PracticeActions, PracticeCommit, PracticeInput } from '../../practice/usePractice.ts';
 import type { Navigation } from '../kit/screen.ts';
 import type { Effect } from '../run/events.ts';
 import type { RunPipeline } from '../run/pipeline.ts';
 
 type PracticeStarts = Pick<Navigation, 'startMixedPractice' | 'startDailyChallenge' | 'startFocus'>;
+
+const PracticeHost = lazy(() => import('../../practice/PracticeHost.tsx').then((module) => ({ default: module.PracticeHost })));
 
 export interface PracticeLayerInput<N> {
   learner: LearnerStore;
@@ -29,7 +31,10 @@ export function practiceEffects(effects: readonly PracticeEffect[]): Effect[] {
 
 export function usePracticeLayer<N>({ learner, runs, environment, play, navigation }: PracticeLayerInput<N>): {
   navigation: N & PracticeStarts;
-  practice: PracticeLayer;
+  /** Null until the session's code has loaded. */
+  practice: PracticeLayer | null;
+  /** Holds the session; the root mounts it once, anywhere. */
+  host: ReactNode;
 } {
   const record = useLearner(learner, (snapshot) => snapshot.data.progress);
   // A switch of learner or "Start from zero" ends the session and drops answers in flight.
@@ -58,7 +63,7 @@ export function usePracticeLayer<N>({ learner, runs, environment, play, navigati
   );
   const onEffects = useCallback((effects: PracticeEffect[]) => play(practiceEffects(effects)), [play]);
 
-  const { session, actions } = usePractice({
+  const input: PracticeInput = {
     run,
     commit,
     record,
@@ -67,16 +72,31 @@ export function usePracticeLayer<N>({ learner, runs, environment, play, navigati
     runtimeEnvironment: environment,
     onEffects,
     show: navigation.showPractice,
-  });
-  const practice = useMemo(() => ({ session, actions }), [session, actions]);
-  const composed = useMemo(
-    () => ({
-      ...navigation,
-      startMixedPractice: actions.startMixedPractice,
-      startDailyChallenge: actions.startDailyChallenge,
-      startFocus: actions.startFocus,
-    }),
-    [navigation, actions],
-  );
-  return { navigation: composed, practice };
+  };
+  const [practice, setPractice] = useState<PracticeLayer | null>(null);
+  // A start pressed before the session's code arrived runs once it is there.
+  const pending = useRef<((actions: PracticeActions) => void) | null>(null);
+  const actionsRef = useRef<PracticeActions | null>(null);
+  useLayoutEffect(() => {
+    actionsRef.current = practice?.actions ?? null;
+    const start = pending.current;
+    if (practice && start) {
+      pending.current = null;
+      start(practice.actions);
+    }
+  }, [practice]);
+  const starts = useMemo<PracticeStarts>(() => {
+    const start = (step: (actions: PracticeActions) => void) => {
+      if (actionsRef.current) step(actionsRef.current);
+      else pending.current = step;
+    };
+    return {
+      startMixedPractice: () => start((actions) => actions.startMixedPractice()),
+      startDailyChallenge: () => start((actions) => actions.startDailyChallenge()),
+      startFocus: (lessonId) => start((actions) => actions.startFocus(lessonId)),
+    };
+  }, []);
+  const composed = useMemo(() => ({ ...navigation, ...starts }), [navigation, starts]);
+  const host = createElement(Suspense, { fallback: null }, createElement(PracticeHost, { input, onLayer: setPractice }));
+  return { navigation: composed, practice, host };
 }
