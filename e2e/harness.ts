@@ -18,14 +18,28 @@ export function tempFolder(label: string): string {
   return mkdtempSync(join(tmpdir(), `tovrin-${label}-`));
 }
 
-export async function launchApp(options: StartOptions = {}): Promise<TestApp> {
+/**
+ * `firstRun` keeps the new learner's path picker and guided tour; without it the learner has
+ * answered both, so other tests start on a plain home screen.
+ */
+export async function launchApp(options: StartOptions & { firstRun?: boolean } = {}): Promise<TestApp> {
+  const { firstRun = false, ...startOptions } = options;
   const ownFolder = options.userDataDir ? null : tempFolder('e2e');
   const userDataDir = options.userDataDir ?? ownFolder!;
-  const app = await startApp({ headless: true, dev: false, ...options, userDataDir });
+  const app = await startApp({ headless: true, dev: false, ...startOptions, userDataDir });
   if (!app.window) throw new Error(`Another instance holds ${userDataDir}.`);
-  const page = pageOf(app.window);
   await app.window.ready;
+  const page = await pageOf(app.window);
   await page.waitForFunction(() => 'tovrin' in window);
+  // The development page may not be served at all; those tests only look at the host.
+  if (!firstRun && !startOptions.dev) {
+    await page.evaluate(() => {
+      localStorage.setItem('tovrin-goal-v1', 'skip');
+      localStorage.setItem('tovrin-tour-v1', 'done');
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'tovrin' in window && document.querySelector('.top-bar') !== null);
+  }
   return {
     app,
     page,

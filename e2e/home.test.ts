@@ -17,7 +17,7 @@ describe('home screen through the real host', () => {
     await page.waitForSelector('.course-card');
     // Labels read "Detecting" until the host has probed the toolchains.
     await page.waitForFunction(() => !document.querySelector('.runtime-chip')?.textContent?.includes('Detecting'));
-    const sections = await page.$$eval('.course-section', (nodes) =>
+    const sections = await page.$$eval('.course-section:has(.course-card)', (nodes) =>
       nodes.map((section) => ({
         category: section.querySelector('h2')?.textContent,
         courses: [...section.querySelectorAll('.course-card')].map((card) => ({

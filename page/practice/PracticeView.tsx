@@ -5,12 +5,11 @@ import { PracticeLayerContext } from './practiceLayer.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
 
 /** The practice row of the screen table: the root's session, its keys and its screen. */
-export const PracticeView = memo(function PracticeView({ navigation, settings }: ScreenContext) {
+export const PracticeView = memo(function PracticeView({ navigation, settings, keys }: ScreenContext) {
   const layer = useContext(PracticeLayerContext);
   const actions = layer?.actions;
-  useCommandKeys({
-    view: 'practice',
-    run: actions ? (check) => void actions.runPracticeTask(check) : undefined,
+  useCommandKeys(keys, {
+    run: actions ? (check: boolean) => void actions.runPracticeTask(check) : undefined,
     hintKey: actions?.openHint,
   });
   if (!layer) return null;

@@ -103,6 +103,8 @@ describe('settings menu', () => {
       'Editor text size',
       'Appearance & sound',
       'Tip',
+      'Guided tour',
+      'Onboarding',
       'Start from zero',
     ]);
     fireEvent.click(menu.getByRole('button', { name: 'Large' }));

@@ -23,6 +23,9 @@ import { PracticeLayerContext } from '../practice/practiceLayer.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useToasts } from './root/useToasts.ts';
+import { useTour } from './root/useTour.ts';
+import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
+import { useRunInFlight } from './run/pipeline.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
 
@@ -43,12 +46,54 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
+  const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
+  // One row per palette action the root answers; the tour, sheet, tab, focus-mode and rail rows are the key layer's own.
+  const paletteActions: RootActions = useMemo(
+    () => ({
+      sound: shell.menu.toggleSound,
+      theme: shell.menu.toggleTheme,
+      // Not wired on this screen set yet: each row does nothing until its feature's opener is here.
+      tutor: undefined, // tutorOpen := true
+      jargon: undefined, // jargonOpen := true
+      explainer: undefined, // lineBreakdownOpen := true
+      predict: undefined, // predictOpen := true when the lesson has a question
+      stepper: undefined, // stepperOpen := true
+      parsons: undefined, // parsonsOpen := true when the lesson has a puzzle
+      memory: undefined, // memoryLabOpen := true
+      signal: undefined, // assessmentOpen := true
+      profiles: undefined, // profilesOpen := true
+      practice: navigation.startMixedPractice,
+    }),
+    [shell.menu, navigation.startMixedPractice],
+  );
+  const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
+  const keys = useKeyLayer({
+    view: navigation.view,
+    tour,
+    completed: progress.completed,
+    practiceUnlocked: countCompleted(progress.completed) > 0,
+    closeSettingsMenu,
+    dismissShortcutTip: shell.menu.dismissTip,
+    toggleZen: shell.screen.toggleZen,
+    toggleRail: shell.screen.toggleRail,
+    openLesson: navigation.openLesson,
+    actions: paletteActions,
+  });
+  const running = useRunInFlight(runs, 'check');
   const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
   useRewards(learner, play);
 
   const { reset: resetNavigation } = navigation;
   const { close: closeOverlay } = overlay;
-  const { resetOnboarding } = shell.menu;
+  const { afterStartFromZero, restart: restartTour, replay: replayTour } = tour.actions;
+  const { closeBoth, openShortcuts, openPalette } = keys;
+  const { showTip } = shell.menu;
+  const resetOnboarding = useCallback(() => {
+    restartTour();
+    showTip();
+    closeBoth();
+    closeOverlay(false);
+  }, [restartTour, showTip, closeBoth, closeOverlay]);
   const startFromZero = useCallback(() => {
     const { profile, data } = learner.get();
     // The keys go first, then the fresh data is written through the store like any change.
@@ -58,8 +103,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
     clearToasts();
     resetNavigation();
     closeOverlay(true);
-    resetOnboarding();
-  }, [learner, kv, clearToasts, resetNavigation, closeOverlay, resetOnboarding]);
+    afterStartFromZero();
+  }, [learner, kv, clearToasts, resetNavigation, closeOverlay, afterStartFromZero]);
 
   const menuOpen = overlay.open === 'menu';
   const { show: showOverlay } = overlay;
@@ -81,14 +126,32 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onToggleSound={toggleSound}
         onDismissTip={dismissTip}
         onStartFromZero={startFromZero}
+        onOpenShortcuts={openShortcuts}
+        onReplayTour={replayTour}
+        onResetOnboarding={resetOnboarding}
       />
     ),
-    [menuOpen, fontSize, theme, shell.soundSettings.enabled, shell.shortcutTipShown, onMenuOpenChange, setFontSize, toggleTheme, toggleSound, dismissTip, startFromZero],
+    [
+      menuOpen,
+      fontSize,
+      theme,
+      shell.soundSettings.enabled,
+      shell.shortcutTipShown,
+      onMenuOpenChange,
+      setFontSize,
+      toggleTheme,
+      toggleSound,
+      dismissTip,
+      startFromZero,
+      openShortcuts,
+      replayTour,
+      resetOnboarding,
+    ],
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play }),
-    [learner, navigation, shell.screen, runs, environment, play],
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link }),
+    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link],
   );
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
@@ -107,8 +170,11 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
         tutorOpen={false}
+        paletteOpen={keys.paletteOpen}
         onOpenCatalog={navigation.openCatalog}
         onStartPractice={navigation.startMixedPractice}
+        onOpenPalette={openPalette}
+        onOpenShortcuts={openShortcuts}
         onOpenReview={navigation.openReview}
         menu={menu}
       />
@@ -117,6 +183,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       <PracticeLayerContext.Provider value={practice}>
         {createElement(screenFor(navigation.view), context)}
       </PracticeLayerContext.Provider>
+      <KeyLayer tour={tour} keys={keys} running={running} />
       <ToastStack toasts={toasts} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { FONT_SIZES, type FontSize, type Theme } from '../editor/settings.ts';
-import { keyCaps } from '../kit/commands.ts';
+import { keyCaps, keysOf } from '../kit/commands.ts';
 import { focusNextFrame } from '../kit/derive.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 
@@ -20,6 +20,9 @@ export interface SettingsMenuProps {
   onToggleSound: () => void;
   onDismissTip: () => void;
   onStartFromZero: () => void;
+  onOpenShortcuts: () => void;
+  onReplayTour: () => void;
+  onResetOnboarding: () => void;
 }
 
 /** The menu button and its panel; the root's overlay slot closes it on Escape and outside presses. */
@@ -46,6 +49,7 @@ export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps)
 function SettingsPanel(props: SettingsMenuProps) {
   const { fontSize, theme, soundEnabled, shortcutTipShown, cloudSignedIn, onFontSize, onToggleTheme, onToggleSound, onDismissTip, onStartFromZero } =
     props;
+  const { onOpenShortcuts, onReplayTour, onResetOnboarding } = props;
   // Mounted only while the menu is open, so closing the menu also closes the confirmation.
   const [resetConfirmOpen, setResetConfirmOpen] = useState(false);
   const onOpenResetConfirm = () => {
@@ -77,6 +81,9 @@ function SettingsPanel(props: SettingsMenuProps) {
           <button type="button" onClick={onToggleSound}>
             {soundEnabled ? 'Mute sounds' : 'Enable sounds'}
           </button>
+          <button type="button" onClick={onOpenShortcuts}>
+            Shortcuts ({keysOf('shortcuts.open')})
+          </button>
         </div>
       </section>
       {shortcutTipShown ? (
@@ -92,6 +99,20 @@ function SettingsPanel(props: SettingsMenuProps) {
           </button>
         </section>
       ) : null}
+      <section className="menu-row">
+        <h3 className="menu-label">Guided tour</h3>
+        <p className="menu-note">Walk through one lesson again if you want a refresher on the layout.</p>
+        <button type="button" onClick={onReplayTour}>
+          Replay the tour
+        </button>
+      </section>
+      <section className="menu-row">
+        <h3 className="menu-label">Onboarding</h3>
+        <p className="menu-note">Bring back the guided tour and the first-run shortcut tip. Lessons, XP, practice and drafts stay.</p>
+        <button type="button" onClick={onResetOnboarding}>
+          Reset onboarding
+        </button>
+      </section>
       <section className="menu-row">
         <h3 className="menu-label">Start from zero</h3>
         {resetConfirmOpen ? (

@@ -3,6 +3,7 @@ import type { AppView } from '../kit/derive.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { practiceEntryState } from '../../practice/entry.ts';
+import './topBar.css';
 
 export interface TopBarProps {
   view: AppView;
@@ -16,6 +17,7 @@ export interface TopBarProps {
   profileName: string;
   profileAvatar: string;
   tutorOpen: boolean;
+  paletteOpen?: boolean;
   onOpenCatalog: () => void;
   /** Absent until practice, review, palette, profiles and the tutor are wired: their buttons stay disabled. */
   onStartPractice?: () => void;
@@ -40,6 +42,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     profileName,
     profileAvatar,
     tutorOpen,
+    paletteOpen = false,
     onOpenCatalog,
     onStartPractice,
     onOpenReview,
@@ -96,7 +99,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         type="button"
         className="search-trigger"
         aria-haspopup="dialog"
-        aria-expanded={false}
+        aria-expanded={paletteOpen}
         aria-controls="command-palette"
         onClick={onOpenPalette}
         disabled={!onOpenPalette}

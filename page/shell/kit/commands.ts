@@ -13,11 +13,27 @@ export type CommandId =
   | 'lesson.rail'
   | 'palette.toggle'
   | 'shortcuts.open'
-  | 'tutor.toggle';
+  | 'tutor.toggle'
+  | 'app.reload'
+  | 'layer.close'
+  | 'palette.move'
+  | 'palette.ends'
+  | 'palette.choose'
+  | 'editor.undo'
+  | 'editor.redo'
+  | 'editor.find'
+  | 'editor.comment';
 
 /** What a command may act on; a screen or feature fills in what it provides. */
 export interface CommandContext {
   view: string;
+  /** A tour step is shown: the keys it blocks are still taken, and do nothing. */
+  tourShown?: boolean;
+  /** A modal layer (a study dialog, the profile dialog, the path picker) is open. */
+  modalOpen?: boolean;
+  /** The key comes from a field or the code editor, where "?" is typed. */
+  fromField?: boolean;
+  reload?(): void;
   run?(check: boolean): void;
   hintKey?(): void;
   selectTab?(tab: 'learn' | 'example' | 'reference'): void;
@@ -37,6 +53,10 @@ export interface Command {
   inEditor?: boolean;
   /** Also keep the key from the page's elements (the editor would open its replace box for Ctrl+H). */
   stop?: boolean;
+  /** The short sign some places show for the key ("↵"). */
+  glyph?: string;
+  /** Caps shown when they are alternatives rather than one chord ("↑", "↓"). */
+  caps?: readonly string[];
   /** A chord looser than its keys: Shift does not matter to the Enter keys, Alt not to Ctrl+Enter. */
   match?(press: KeyPress): boolean;
   when(context: CommandContext): boolean;
@@ -44,12 +64,43 @@ export interface Command {
 }
 
 const onLesson = (context: CommandContext) => context.view === 'lesson';
-/** The screens with a graded editor: the run, check and hint keys act on both. */
 const onRunScreen = (context: CommandContext) => context.view === 'lesson' || context.view === 'practice';
 
+// Keys answered elsewhere: by the palette's own box, the focus traps, the buttons and the code editor.
+const elsewhere = () => false;
+const noop = () => undefined;
+const ctrlOnly = (key: string) => (p: KeyPress) => (p.ctrlKey || p.metaKey) && !p.altKey && !p.shiftKey && p.key.toLowerCase() === key;
+
 export const COMMANDS: readonly Command[] = [
-  { id: 'palette.toggle', label: 'Open or close the command palette', keys: 'Ctrl+K', when: (c) => !!c.togglePalette, perform: (c) => c.togglePalette?.() },
-  { id: 'shortcuts.open', label: 'Open this shortcut reference', keys: '?', when: (c) => !!c.openShortcuts, perform: (c) => c.openShortcuts?.() },
+  {
+    id: 'palette.toggle',
+    label: 'Open or close the command palette',
+    keys: 'Ctrl+K',
+    when: (c) => !!c.togglePalette,
+    perform: (c) => {
+      if (!c.tourShown && !c.modalOpen) c.togglePalette?.();
+    },
+  },
+  {
+    id: 'shortcuts.open',
+    label: 'Open this shortcut reference',
+    keys: '?',
+    when: (c) => !!c.openShortcuts && !c.fromField,
+    perform: (c) => {
+      if (!c.tourShown && !c.modalOpen) c.openShortcuts?.();
+    },
+  },
+  {
+    id: 'layer.close',
+    label: 'Close the guided tour, then the palette or reference, then Settings; Cloud sync closes from its panel',
+    keys: 'Esc',
+    when: elsewhere,
+    perform: noop,
+  },
+  { id: 'app.reload', label: 'Reload the window', keys: 'Ctrl+R', match: ctrlOnly('r'), when: (c) => !!c.reload, perform: (c) => c.reload?.() },
+  { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'], when: elsewhere, perform: noop },
+  { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'], when: elsewhere, perform: noop },
+  { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵', when: elsewhere, perform: noop },
   {
     id: 'lesson.check',
     label: 'Submit the answer',
@@ -69,13 +120,28 @@ export const COMMANDS: readonly Command[] = [
     when: onRunScreen,
     perform: (c) => c.run?.(false),
   },
-  { id: 'tutor.toggle', label: 'Open or close the AI tutor chat', keys: 'Ctrl+I', when: (c) => !!c.toggleTutor, perform: (c) => c.toggleTutor?.() },
-  { id: 'lesson.hint', label: 'Show hint; press again for the solution (lesson)', keys: 'Ctrl+H', stop: true, when: onRunScreen, perform: (c) => c.hintKey?.() },
+  // Ctrl+Shift+I stays the browser's.
+  { id: 'tutor.toggle', label: 'Open or close the AI tutor chat', keys: 'Ctrl+I', match: ctrlOnly('i'), when: (c) => !!c.toggleTutor, perform: (c) => c.toggleTutor?.() },
+  {
+    id: 'lesson.hint',
+    label: 'Show hint; press again for the solution (lesson)',
+    keys: 'Ctrl+H',
+    stop: true,
+    when: onRunScreen,
+    perform: (c) => {
+      if (!c.tourShown) c.hintKey?.();
+    },
+  },
   { id: 'lesson.tabLearn', label: 'Learn & Practice tab', keys: 'Alt+1', when: onLesson, perform: (c) => c.selectTab?.('learn') },
   { id: 'lesson.tabExample', label: 'Worked example tab', keys: 'Alt+2', when: onLesson, perform: (c) => c.selectTab?.('example') },
   { id: 'lesson.tabReference', label: 'Reference tab', keys: 'Alt+3', when: onLesson, perform: (c) => c.selectTab?.('reference') },
   { id: 'lesson.zen', label: 'Toggle focus mode (hide sidebar)', keys: 'Alt+Z', when: onLesson, perform: (c) => c.toggleZen?.() },
   { id: 'lesson.rail', label: 'Toggle sidebar rail', keys: 'Alt+S', when: onLesson, perform: (c) => c.toggleRail?.() },
+  // The code editor's own bindings, listed for the shortcut sheet.
+  { id: 'editor.undo', label: 'Undo', keys: 'Ctrl+Z', when: elsewhere, perform: noop },
+  { id: 'editor.redo', label: 'Redo', keys: 'Ctrl+Shift+Z', when: elsewhere, perform: noop },
+  { id: 'editor.find', label: 'Find in the file', keys: 'Ctrl+F', when: elsewhere, perform: noop },
+  { id: 'editor.comment', label: 'Toggle line comment', keys: 'Ctrl+/', when: elsewhere, perform: noop },
 ];
 
 export function commandById(id: CommandId): Command {
@@ -91,7 +157,9 @@ export function keysOf(id: CommandId): string {
 
 /** The key caps, e.g. ["Ctrl", "Enter"], for <kbd> rows. */
 export function keyCaps(id: CommandId): string[] {
-  return keysOf(id) === '?' ? ['?'] : keysOf(id).split('+');
+  const command = commandById(id);
+  if (command.caps) return [...command.caps];
+  return command.keys === '?' ? ['?'] : command.keys.split('+');
 }
 
 export interface KeyPress {

@@ -13,7 +13,8 @@ export interface Navigation {
   /** Moves on every time a lesson is opened, the same one included: the lesson starts afresh. */
   lessonVisit: number;
   openCatalog(): void;
-  openLesson(lessonId: string): void;
+  /** `focus: false` leaves focus where it is (the tour keeps it on its card). */
+  openLesson(lessonId: string, options?: { focus?: boolean }): void;
   /** The course's first unfinished lesson, else its first. */
   openCourse(language: LanguageId): void;
   /** Moves on every time the review deck is opened: the screen pulls its first due card afresh. */
@@ -40,6 +41,30 @@ export interface ShellSettings {
   toggleRail(): void;
 }
 
+/** The keys a screen answers; the root's one key listener calls them while the screen is shown. */
+export interface ScreenKeys {
+  run?(check: boolean): void;
+  hintKey?(): void;
+  selectTab?(tab: 'learn' | 'example' | 'reference'): void;
+}
+
+export interface KeyRegistry {
+  /** Hands the root the screen's keys; the answer takes them back. */
+  register(keys: ScreenKeys): () => void;
+}
+
+/** What the guided tour asks of the lesson screen. */
+export interface TourLink {
+  /** A step is shown: a pass opens no next lesson by itself. */
+  active: boolean;
+  /** The lesson the tour walks through. */
+  lessonId: string;
+  /** The step's target sits in the Learn tab's "try" stage: bring it on screen. */
+  wantsTask: boolean;
+  /** A check of `lessonId`'s lesson passed. */
+  passed(lessonId: string): void;
+}
+
 export interface ScreenContext {
   learner: LearnerStore;
   navigation: Navigation;
@@ -48,4 +73,10 @@ export interface ScreenContext {
   environment: RuntimeEnvironment | null;
   /** Hands effects to the one place that plays them. */
   play(effects: readonly Effect[]): void;
+  /** Absent where no key layer is mounted (a screen drawn on its own). */
+  keys?: KeyRegistry;
+  tour?: TourLink;
 }
+
+/** No tour shown: what a screen drawn without the root's tour sees. */
+export const NO_TOUR: TourLink = { active: false, lessonId: '', wantsTask: false, passed: () => undefined };

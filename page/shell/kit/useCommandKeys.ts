@@ -1,41 +1,22 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { COMMANDS, commandFor, type CommandContext } from './commands.ts';
-
-const PAGE_COMMANDS = COMMANDS.filter((command) => !command.inEditor);
-const EDITOR_COMMANDS = COMMANDS.filter((command) => command.inEditor);
+import type { KeyRegistry, ScreenKeys } from './screen.ts';
 
 /**
- * Answers the command table's keys for whatever `context` provides. Most keys are taken
- * before the page's elements see them; the run and check keys bubble, and inside the code
- * editor they are left to the editor's own bindings.
+ * Hands the screen's keys to the root's one key listener while the screen is shown. The
+ * listener calls the keys of the moment, so their identities may change on every render.
  */
-export function useCommandKeys(context: CommandContext): void {
-  const latest = useRef(context);
+export function useCommandKeys(registry: KeyRegistry | undefined, keys: ScreenKeys): void {
+  const latest = useRef(keys);
   useLayoutEffect(() => {
-    latest.current = context;
+    latest.current = keys;
   });
-  useEffect(() => {
-    const onCapture = (event: KeyboardEvent) => {
-      const command = commandFor(event, latest.current, PAGE_COMMANDS);
-      if (!command) return;
-      event.preventDefault();
-      if (command.stop) event.stopPropagation();
-      command.perform(latest.current);
-    };
-    const onBubble = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('.monaco-editor')) return;
-      const command = commandFor(event, latest.current, EDITOR_COMMANDS);
-      if (!command) return;
-      event.preventDefault();
-      command.perform(latest.current);
-    };
-    window.addEventListener('keydown', onCapture, true);
-    window.addEventListener('keydown', onBubble);
-    return () => {
-      window.removeEventListener('keydown', onCapture, true);
-      window.removeEventListener('keydown', onBubble);
-    };
-  }, []);
+  useEffect(
+    () =>
+      registry?.register({
+        run: (check) => latest.current.run?.(check),
+        hintKey: () => latest.current.hintKey?.(),
+        selectTab: (tab) => latest.current.selectTab?.(tab),
+      }),
+    [registry],
+  );
 }

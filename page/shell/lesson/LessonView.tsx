@@ -8,14 +8,7 @@ import { useLesson } from './useLesson.ts';
 export const LessonView = memo(function LessonView(context: ScreenContext) {
   const { session, actions } = useLesson(context);
   const { settings } = context;
-  useCommandKeys({
-    view: 'lesson',
-    run: actions.run,
-    hintKey: actions.hintKey,
-    selectTab: actions.selectTab,
-    toggleZen: settings.toggleZen,
-    toggleRail: settings.toggleRail,
-  });
+  useCommandKeys(context.keys, { run: actions.run, hintKey: actions.hintKey, selectTab: actions.selectTab });
   const { navigation } = context;
   return (
     <LessonScreen

@@ -7,7 +7,7 @@ import { courseById } from '../../catalog/courses.ts';
 import { lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
 import { useLearner } from '../../learner/store.ts';
 import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
-import type { ScreenContext } from '../kit/screen.ts';
+import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../run/bridgeOps.ts';
 import { useRunInFlight } from '../run/pipeline.ts';
 import {
@@ -20,7 +20,7 @@ import {
 } from './lessonProgress.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 
-export function useLesson({ learner, navigation, runs, environment, play }: ScreenContext) {
+export function useLesson({ learner, navigation, runs, environment, play, tour = NO_TOUR }: ScreenContext) {
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);
   const course = courseById(navigation.selectedLanguage);
   const lessons = useMemo(() => lessonsForLanguage(course.id), [course.id]);
@@ -40,11 +40,23 @@ export function useLesson({ learner, navigation, runs, environment, play }: Scre
     setVisit(navigation.lessonVisit);
     dispatch({ kind: 'opened' });
   }
+  // The tour's task, editor and check steps point into the "try" stage. It opens in the same
+  // render as the step, so the tour finds its target at once.
+  const tourTaskVisit = tour.wantsTask && lesson.id === tour.lessonId ? visit : null;
+  const [taskShownFor, setTaskShownFor] = useState<number | null>(null);
+  if (tourTaskVisit !== taskShownFor) {
+    setTaskShownFor(tourTaskVisit);
+    if (tourTaskVisit !== null) {
+      dispatch({ kind: 'tabChosen', tab: 'learn' });
+      dispatch({ kind: 'stageChosen', stage: 'try' });
+    }
+  }
 
-  const latest = useRef({ lesson, nextLesson, state, progress, runtimeReady, course, navigation, mounted: true });
+  const latest = useRef({ lesson, nextLesson, state, progress, runtimeReady, course, navigation, tour, mounted: true });
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, lesson, nextLesson, state, progress, runtimeReady, course, navigation };
+    latest.current = { ...latest.current, lesson, nextLesson, state, progress, runtimeReady, course, navigation, tour };
   });
+
   useEffect(() => {
     latest.current.mounted = true;
     return () => {
@@ -112,10 +124,13 @@ export function useLesson({ learner, navigation, runs, environment, play }: Scre
       }
       if (result.passed) {
         const { effects, outcome } = runs.record({ kind: 'lessonPassed', lessonId: ran.id, hintUsed });
+        if (outcome) latest.current.tour.passed(ran.id);
         if (!shown() || !outcome) return;
         play(effects);
-        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed) }, countdown: next !== null });
-        if (next) startCountdown(next);
+        // While the tour is shown a pass opens no next lesson: the tour says what comes next.
+        const advance = next !== null && !latest.current.tour.active;
+        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed) }, countdown: advance });
+        if (advance && next) startCountdown(next);
         return;
       }
       const { effects } = runs.record({ kind: 'lessonFailed', lessonId: ran.id });

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { firstEnabled, lastEnabled, stepEnabled, visiblePaletteItems, type PaletteItem } from './palette.ts';
 import './palette.css';
 
@@ -95,7 +96,7 @@ function PaletteDialog({ items, onClose, onLesson }: Omit<CommandPaletteProps, '
             }}
             onKeyDown={onInputKey}
           />
-          <kbd>Esc</kbd>
+          <KeyCaps id="layer.close" />
         </div>
         <div ref={list} id={RESULTS_ID} className="palette-results" role="listbox" aria-label="Search results">
           {visible.length === 0 ? (
@@ -117,7 +118,7 @@ function PaletteDialog({ items, onClose, onLesson }: Omit<CommandPaletteProps, '
           )}
         </div>
         <div className="palette-foot" aria-hidden="true">
-          <kbd>↑</kbd> <kbd>↓</kbd> move <kbd>↵</kbd> open <kbd>Ctrl</kbd> <kbd>K</kbd> toggle
+          <KeyCaps id="palette.move" joiner=" " /> move <KeyCaps id="palette.choose" glyph /> open <KeyCaps id="palette.toggle" joiner=" " /> toggle
         </div>
       </div>
     </div>

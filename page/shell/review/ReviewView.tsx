@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { ReviewScreen } from '../../learner/ReviewScreen.tsx';
 import type { ScreenContext } from '../kit/screen.ts';
 import { useReview } from './useReview.ts';
@@ -6,6 +6,10 @@ import { useReview } from './useReview.ts';
 /** The review deck's row of the screen table. */
 const ReviewView = memo(function ReviewView(context: ScreenContext) {
   const { card, flipped, dueCount, actions } = useReview(context);
+  const visit = context.navigation.reviewVisit;
+  useEffect(() => {
+    document.querySelector<HTMLElement>('.review-side h1')?.focus();
+  }, [visit]);
   return <ReviewScreen card={card} flipped={flipped} dueCount={dueCount} actions={actions} />;
 });
 export default ReviewView;

@@ -27,13 +27,13 @@ export function useNavigation(learner: LearnerStore): Omit<Navigation, PracticeE
     focusNextFrame('.catalog .hero-main h1');
   }, []);
 
-  const openLesson = useCallback((lessonId: string) => {
+  const openLesson = useCallback((lessonId: string, options?: { focus?: boolean }) => {
     const target = LESSONS.find((entry) => entry.id === lessonId);
     if (target) setSelectedLanguage(target.language);
     setSelectedLessonId(lessonId);
     setView('lesson');
     setLessonVisit((visit) => visit + 1);
-    focusNextFrame('.lesson-info h1');
+    if (options?.focus !== false) focusNextFrame('.lesson-info h1');
   }, []);
 
   const openCourse = useCallback(
@@ -50,8 +50,8 @@ export function useNavigation(learner: LearnerStore): Omit<Navigation, PracticeE
 
   const openReview = useCallback(() => {
     setView('review');
+    // The screen focuses its own heading once drawn: its code may still be loading a frame from now.
     setReviewVisit((visit) => visit + 1);
-    focusNextFrame('.review-side h1');
   }, []);
 
   const goTo = useCallback((next: AppView, change: Partial<Targets>, focus: string) => {

@@ -4,7 +4,7 @@ import { SHORTCUT_HINT_KEY } from '../../learner/storage.ts';
 import { loadFontSize, loadTheme, saveFontSize, saveTheme, type FontSize, type Theme } from '../editor/settings.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import { loadSoundSettings, toggleSound, type SoundSettings } from '../sound/settings.ts';
-import { loadPathChosen, loadShortcutTipShown } from './startup.ts';
+import { loadShortcutTipShown } from './startup.ts';
 
 /** The interface's own settings: theme, text size, sound, layout and the onboarding flags. */
 export function useShellSettings(kv: KeyValueStore, onWriteFailed: () => void) {
@@ -12,7 +12,6 @@ export function useShellSettings(kv: KeyValueStore, onWriteFailed: () => void) {
   const [fontSize, setFontSize] = useState<FontSize>(() => loadFontSize(kv));
   const [soundSettings, setSoundSettings] = useState<SoundSettings>(() => loadSoundSettings(kv));
   const [shortcutTipShown, setShortcutTipShown] = useState(() => loadShortcutTipShown(kv));
-  const [, setPathChosen] = useState(() => loadPathChosen(kv));
   const [zenMode, setZenMode] = useState(false);
   const [railMode, setRailMode] = useState(false);
 
@@ -45,8 +44,11 @@ export function useShellSettings(kv: KeyValueStore, onWriteFailed: () => void) {
         setShortcutTipShown(false);
         kv.set(SHORTCUT_HINT_KEY, 'done');
       },
-      /** "Start from zero" brings the path picker back; the tip stays as it is until the next start. */
-      resetOnboarding: () => setPathChosen(false),
+      /** "Reset onboarding" brings the tip back at once. */
+      showTip: () => {
+        kv.remove(SHORTCUT_HINT_KEY);
+        setShortcutTipShown(true);
+      },
     }),
     [kv, onWriteFailed],
   );

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { SHORTCUT_GROUPS } from './shortcutGroups.ts';
 import './shortcuts.css';
 
@@ -66,7 +67,7 @@ function SheetDialog({ onClose }: { onClose(): void }) {
           ))}
         </div>
         <p className="sheet-foot">
-          Press <kbd>?</kbd> anywhere, or <kbd>Ctrl</kbd> <kbd>K</kbd> → Keyboard shortcuts · <kbd>Esc</kbd> to close
+          Press <KeyCaps id="shortcuts.open" /> anywhere, or <KeyCaps id="palette.toggle" joiner=" " /> → Keyboard shortcuts · <KeyCaps id="layer.close" /> to close
         </p>
       </div>
     </div>

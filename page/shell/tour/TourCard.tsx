@@ -1,4 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { TOUR_BODY_ID, TOUR_EYEBROW_ID, TOUR_STEPS, TOUR_TITLE_ID, type TourStepId } from './tourData.ts';
 import { collectFocusable, nextInCycle } from './tour.ts';
 import './tour.css';
@@ -24,6 +25,37 @@ const CARD_CLEARANCE = 12;
 
 const nextFrame = (run: () => void) => requestAnimationFrame(run);
 
+// Where the card may sit; it takes the one that hides least of the highlighted target.
+type Place = 'bottom-right' | 'top-right' | 'bottom-left';
+const PLACES: readonly Place[] = ['bottom-right', 'top-right', 'bottom-left'];
+const EDGE = 24;
+const TOP_BAR = 72;
+
+function overlap(a: DOMRect, left: number, top: number, width: number, height: number): number {
+  const x = Math.max(0, Math.min(a.right, left + width) - Math.max(a.left, left));
+  const y = Math.max(0, Math.min(a.bottom, top + height) - Math.max(a.top, top));
+  return x * y;
+}
+
+function leastHidden(target: DOMRect, card: DOMRect): Place {
+  const { innerWidth: width, innerHeight: height } = window;
+  const spot = (place: Place) => ({
+    left: place === 'bottom-left' ? EDGE : width - EDGE - card.width,
+    top: place === 'top-right' ? TOP_BAR : height - EDGE - card.height,
+  });
+  let best: Place = 'bottom-right';
+  let bestArea = Infinity;
+  for (const place of PLACES) {
+    const { left, top } = spot(place);
+    const area = overlap(target, left, top, card.width, card.height);
+    if (area < bestArea) {
+      best = place;
+      bestArea = area;
+    }
+  }
+  return best;
+}
+
 function TourCard(props: TourCardProps) {
   const { step, paused, running, placeKey } = props;
   const card = useRef<HTMLElement>(null);
@@ -33,6 +65,7 @@ function TourCard(props: TourCardProps) {
   });
   const entry = TOUR_STEPS[step];
   const target = !paused ? entry.target : null;
+  const [place, setPlace] = useState<Place>('bottom-right');
 
   // The card takes focus whenever what it says changes, and when a check starts.
   useLayoutEffect(() => {
@@ -44,13 +77,25 @@ function TourCard(props: TourCardProps) {
     const element = document.querySelector<HTMLElement>(target);
     if (!element) return;
     element.classList.add(HIGHLIGHT);
-    const centre = () => element.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    const fit = () => {
+      const box = card.current?.getBoundingClientRect();
+      if (box && box.width > 0) setPlace(leastHidden(element.getBoundingClientRect(), box));
+    };
+    const centre = () => {
+      element.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      fit();
+    };
     const frame = nextFrame(centre);
-    const recentre = () => element.scrollIntoView?.({ block: 'center' });
+    const recentre = () => {
+      element.scrollIntoView?.({ block: 'center' });
+      fit();
+    };
     window.addEventListener('resize', recentre);
+    document.addEventListener('scrollend', fit, true);
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', recentre);
+      document.removeEventListener('scrollend', fit, true);
       element.classList.remove(HIGHLIGHT);
     };
   }, [target, placeKey]);
@@ -98,7 +143,7 @@ function TourCard(props: TourCardProps) {
   return (
     <aside
       ref={card}
-      className="tour-card"
+      className={`tour-card place-${target ? place : 'bottom-right'}`}
       role="dialog"
       aria-labelledby={`${TOUR_EYEBROW_ID} ${TOUR_TITLE_ID}`}
       aria-describedby={TOUR_BODY_ID}
@@ -172,7 +217,7 @@ function TourCard(props: TourCardProps) {
         </>
       )}
       <div className="tour-foot" aria-hidden="true">
-        <kbd>Tab</kbd> moves <kbd>Enter</kbd> chooses <kbd>Esc</kbd> closes
+        <kbd>Tab</kbd> moves <KeyCaps id="palette.choose" /> chooses <KeyCaps id="layer.close" /> closes
       </div>
     </aside>
   );
