@@ -36,12 +36,12 @@ async function clickButton(name: string | RegExp) {
   await (handle as unknown as { click(): Promise<void> }).click();
 }
 
-/** What the top bar says: the XP in the pill's label, and the Review button's badge. */
+/** What the top bar says: the XP in the pill's tooltip, and the Review button's badge. */
 const topBar = () =>
   page.evaluate(() => {
     const review = [...document.querySelectorAll<HTMLButtonElement>('.main-nav button')].find((button) => button.textContent?.startsWith('Review'))!;
     return {
-      xp: Number(/(\d+) XP/.exec(document.querySelector('.xp-pill')?.getAttribute('aria-label') ?? '')?.[1]),
+      xp: Number(/(\d+) XP/.exec(document.querySelector('.xp-pill')?.getAttribute('title') ?? '')?.[1]),
       badge: review.querySelector('.nav-badge')?.textContent ?? null,
       enabled: !review.disabled,
       title: review.title,

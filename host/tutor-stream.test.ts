@@ -127,8 +127,11 @@ describe('every stream ends with one done or one error', () => {
       streaming(Array.from({ length: 20 }, () => piece('x'.repeat(100))), false),
       (seen) => expect(seen.at(-1)).toEqual({ error: unavailable('the answer was larger than 1000 bytes') }),
     ],
-  ])('%s', async (_name, handler, check) => {
-    Object.assign(tutorLimits, { chatHeadMs: 200, bodyStallMs: 200, maxBodyBytes: 1000 });
+  ])('%s', async (name, handler, check) => {
+    // Only the silent-server cases wait on short timers: a busy machine may take longer than
+    // 0.2 s to answer the others.
+    const silent = name === 'a body that stalls' || name === 'a head that never comes';
+    Object.assign(tutorLimits, { maxBodyBytes: 1000, ...(silent ? { chatHeadMs: 200, bodyStallMs: 200 } : {}) });
     tutor.server.handle(handler);
     check(await reply({}));
   });

@@ -77,9 +77,12 @@ describe('DuckDuckGo without a key', () => {
     ['a head that never comes', () => {}, 'Web research failed: no answer within 0.2 s'],
     ['only a malformed redirect', (_, response) => void response.writeHead(200).end('<a class="result__a" href="//d.example/l/?uddg=%E0%A4%A">x</a>'), 'Web research failed: DuckDuckGo returned no parsable results'],
   ])('fails on %s, and the failure is not cached', async (_name, handler, message) => {
-    Object.assign(researchLimits, { headMs: 200, bodyStallMs: 200 });
+    // Only the cases about a silent server wait on short timers: a busy machine may take longer
+    // than 0.2 s to answer the others.
+    if (message.includes('0.2 s')) Object.assign(researchLimits, { headMs: 200, bodyStallMs: 200 });
     duck = handler;
     await expect(searchWeb(`failing ${_name}`)).rejects.toThrow(message);
+    Object.assign(researchLimits, defaultLimits);
     duck = duckPage;
     await expect(searchWeb(`failing ${_name}`)).resolves.toMatchObject({ query: `failing ${_name}` });
   });
