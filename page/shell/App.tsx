@@ -19,6 +19,8 @@ import { useOverlaySlot } from './root/overlays.ts';
 import { screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
+import { usePracticeLayer } from './root/usePracticeLayer.ts';
+import { PracticeLayerContext } from '../practice/practiceLayer.ts';
 import { useProfiles } from './root/useProfiles.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useStudyLayer } from './root/useStudyLayer.ts';
@@ -40,11 +42,12 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { toasts, showToast, clearToasts } = useToasts();
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
   const [runs] = useState(() => createRunPipeline(learner));
-  const navigation = useNavigation(learner);
-  const study = useStudyLayer(navigation);
-  const { labs } = study;
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
+  const shellNavigation = useNavigation(learner);
+  const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
+  const study = useStudyLayer(navigation);
+  const { labs } = study;
   const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
@@ -63,9 +66,9 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       memory: () => labs.open('memoryLab'),
       signal: () => labs.open('assessment'),
       profiles: undefined, // profilesOpen := true
-      practice: undefined, // startMixedPractice, then focus the practice heading
+      practice: navigation.startMixedPractice,
     }),
-    [shell.menu, labs],
+    [shell.menu, labs, navigation.startMixedPractice],
   );
   const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
   const keys = useKeyLayer({
@@ -179,6 +182,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         tutorOpen={study.state.tutorOpen}
         paletteOpen={keys.paletteOpen}
         onOpenCatalog={navigation.openCatalog}
+        onStartPractice={navigation.startMixedPractice}
         onOpenPalette={openPalette}
         onOpenShortcuts={openShortcuts}
         onOpenReview={navigation.openReview}
@@ -186,7 +190,10 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
-      {createElement(screenFor(navigation.view), context)}
+      {practiceHost}
+      <PracticeLayerContext.Provider value={practice}>
+        {createElement(screenFor(navigation.view), context)}
+      </PracticeLayerContext.Provider>
       <OverlayLayer study={studyRows} />
       <KeyLayer tour={tour} keys={keys} running={running} />
       <ToastStack toasts={toasts} />

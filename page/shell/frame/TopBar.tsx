@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppView } from '../kit/derive.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { practiceEntryState } from '../../practice/entry.ts';
 import './topBar.css';
 
 export interface TopBarProps {
@@ -52,6 +53,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     menu,
   } = props;
   const locked = completedCount === 0;
+  const practiceEntry = practiceEntryState(completedCount);
   const navButton = (label: string, target: AppView, onClick: (() => void) | undefined, title: string, extra?: ReactNode) => (
     <button
       type="button"
@@ -82,8 +84,8 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         {navButton(
           'Practice',
           'practice',
-          locked ? undefined : onStartPractice,
-          locked ? 'Complete one lesson to unlock mixed practice' : 'Start a new mixed practice session',
+          practiceEntry.enabled ? onStartPractice : undefined,
+          practiceEntry.topBarTitle,
         )}
         {navButton(
           'Review',

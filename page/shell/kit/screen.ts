@@ -24,12 +24,10 @@ export interface Navigation {
   projectLanguage: LanguageId | null;
   examLanguage: LanguageId | null;
   certificateLanguage: LanguageId | null;
-  /** The weak spot a focus session was asked for, null for mixed practice and the challenge. */
-  focusLessonId: string | null;
-  challengeMode: boolean;
   openProject(language: LanguageId): void;
   openExam(language: LanguageId): void;
   openCertificate(language: LanguageId): void;
+  /** Each brings up the practice screen with a new session of its kind. */
   startMixedPractice(): void;
   startDailyChallenge(): void;
   startFocus(lessonId: string): void;

@@ -17,6 +17,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenCo
 export const SCREENS: Partial<Record<AppView, ComponentType<ScreenContext>>> = {
   catalog: HomeView,
   lesson: LessonView,
+  practice: lazyScreen(() => import('../../practice/PracticeView.tsx').then((module) => ({ default: module.PracticeView }))),
   review: lazyScreen(() => import('../review/ReviewView.tsx')),
   project: ProjectScreen,
   exam: ExamScreen,

@@ -9,11 +9,12 @@ const FIRST_LESSON = LESSONS[0];
 const FIRST_LESSON_ID = FIRST_LESSON?.id ?? 'js-hello';
 const FIRST_LANGUAGE: LanguageId = FIRST_LESSON?.language ?? 'javascript';
 
-type Targets = Pick<Navigation, 'projectLanguage' | 'examLanguage' | 'certificateLanguage' | 'focusLessonId' | 'challengeMode'>;
-const NO_TARGETS: Targets = { projectLanguage: null, examLanguage: null, certificateLanguage: null, focusLessonId: null, challengeMode: false };
+type Targets = Pick<Navigation, 'projectLanguage' | 'examLanguage' | 'certificateLanguage'>;
+const NO_TARGETS: Targets = { projectLanguage: null, examLanguage: null, certificateLanguage: null };
+type PracticeEntries = 'startMixedPractice' | 'startDailyChallenge' | 'startFocus';
 
-/** Which screen is shown and what it shows; focus goes to the new screen's heading. */
-export function useNavigation(learner: LearnerStore): Navigation & { reset(): void } {
+/** Which screen is shown and what it shows; focus goes to the new screen's heading. The practice entries come from the practice layer. */
+export function useNavigation(learner: LearnerStore): Omit<Navigation, PracticeEntries> & { reset(): void; showPractice(): void } {
   const [view, setView] = useState<AppView>('catalog');
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageId>('javascript');
   const [selectedLessonId, setSelectedLessonId] = useState(FIRST_LESSON_ID);
@@ -64,13 +65,8 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
     (language: LanguageId) => goTo('certificate', { certificateLanguage: language }, '.cert-name'),
     [goTo],
   );
-  // The practice session itself starts in the practice screen; these only say which one was asked for.
-  const startMixedPractice = useCallback(() => goTo('practice', { focusLessonId: null, challengeMode: false }, '.practice-layout h1'), [goTo]);
-  const startDailyChallenge = useCallback(() => goTo('practice', { focusLessonId: null, challengeMode: true }, '.practice-layout h1'), [goTo]);
-  const startFocus = useCallback(
-    (lessonId: string) => goTo('practice', { focusLessonId: lessonId, challengeMode: false }, '.practice-layout h1'),
-    [goTo],
-  );
+  // Practice focuses its own heading once its session is set.
+  const showPractice = useCallback(() => setView('practice'), []);
 
   /** "Start from zero": home, with the first course and lesson selected. */
   const reset = useCallback(() => {
@@ -95,9 +91,7 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
       openProject,
       openExam,
       openCertificate,
-      startMixedPractice,
-      startDailyChallenge,
-      startFocus,
+      showPractice,
       reset,
     }),
     [
@@ -114,9 +108,7 @@ export function useNavigation(learner: LearnerStore): Navigation & { reset(): vo
       openProject,
       openExam,
       openCertificate,
-      startMixedPractice,
-      startDailyChallenge,
-      startFocus,
+      showPractice,
       reset,
     ],
   );
