@@ -22,6 +22,7 @@ export default defineConfig({
           name: 'component',
           include: ['page/**/*.test.tsx'],
           environment: 'jsdom',
+          setupFiles: ['page/testing/domSetup.ts'],
           testTimeout: 20_000,
         },
       },
