@@ -18,14 +18,17 @@ import { useOverlaySlot } from './root/overlays.ts';
 import { screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
-import { useProfiles } from './root/useProfiles.ts';
+import { useProfileLayer } from './root/useProfileLayer.tsx';
+import { CloudSyncPanel, useCloudSync, useSyncState } from './root/useCloudSync.tsx';
+import type { CloudService } from '../learner/cloudClient.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useToasts } from './root/useToasts.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
 
 /** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
-export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
+/** `cloud` stands in for the build's cloud service in tests; null means none. */
+export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: CloudService | null }) {
   const [storageFailed, setStorageFailed] = useState(false);
   const onWriteFailed = useCallback(() => setStorageFailed(true), []);
   const shell = useShellSettings(kv, onWriteFailed);
@@ -38,7 +41,11 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const navigation = useNavigation(learner);
   const overlay = useOverlaySlot();
   const environment = useEnvironment();
-  const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
+  const sync = useCloudSync(learner, cloud);
+  const cloudSignedIn = useSyncState(sync, (state) => state.cloudAccount !== null);
+  const syncPanel = useMemo(() => <CloudSyncPanel sync={sync} />, [sync]);
+  const { soundSettings, setSoundSettings } = shell;
+  const { activeProfile, openProfiles, profileLayer } = useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings });
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const reviewSchedule = useLearner(learner, (snapshot) => snapshot.data.reviewSchedule);
   useRewards(learner, play);
@@ -71,7 +78,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         theme={theme}
         soundEnabled={shell.soundSettings.enabled}
         shortcutTipShown={shell.shortcutTipShown}
-        cloudSignedIn={false}
+        cloudSignedIn={cloudSignedIn}
         onOpenChange={onMenuOpenChange}
         onFontSize={setFontSize}
         onToggleTheme={toggleTheme}
@@ -80,12 +87,12 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onStartFromZero={startFromZero}
       />
     ),
-    [menuOpen, fontSize, theme, shell.soundSettings.enabled, shell.shortcutTipShown, onMenuOpenChange, setFontSize, toggleTheme, toggleSound, dismissTip, startFromZero],
+    [menuOpen, fontSize, theme, shell.soundSettings.enabled, shell.shortcutTipShown, cloudSignedIn, onMenuOpenChange, setFontSize, toggleTheme, toggleSound, dismissTip, startFromZero],
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play }),
-    [learner, navigation, shell.screen, runs, environment, play],
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, syncPanel }),
+    [learner, navigation, shell.screen, runs, environment, play, syncPanel],
   );
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
@@ -106,10 +113,12 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         tutorOpen={false}
         onOpenCatalog={navigation.openCatalog}
         onOpenReview={navigation.openReview}
+        onOpenProfiles={openProfiles}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
       {createElement(screenFor(navigation.view), context)}
+      {profileLayer}
       <ToastStack toasts={toasts} />
     </div>
   );

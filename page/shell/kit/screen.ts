@@ -1,4 +1,5 @@
 // What the root hands every screen and overlay. Features import this, never the root.
+import type { ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import type { FontSize, Theme } from '../editor/settings.ts';
@@ -50,4 +51,6 @@ export interface ScreenContext {
   environment: RuntimeEnvironment | null;
   /** Hands effects to the one place that plays them. */
   play(effects: readonly Effect[]): void;
+  /** The home screen's cloud sync section, drawn by the root's sync controller. */
+  syncPanel?: ReactNode;
 }
