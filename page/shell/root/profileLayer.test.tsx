@@ -59,8 +59,10 @@ describe('the profile dialog through the root', () => {
     // Mounted only while open: the next opening starts on the first tab again.
     fireEvent.click(dialog.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(avatar()));
     dialog = await openDialog();
     expect(dialog.getByRole('tab', { selected: true }).textContent).toBe('Learners (1)');
+    await waitFor(() => expect(document.activeElement).toBe(dialog.getByRole('tab', { selected: true })));
   });
 
   it('refuses a broken bundle without touching any learner, takes a good one, and copies the report', async () => {

@@ -22,13 +22,20 @@ export function useSyncState<T>(sync: CloudSync | null, select: (state: CloudSyn
   return useSyncExternalStore(sync ? sync.subscribe : noSubscription, () => select(sync ? sync.getState() : localOnly()));
 }
 
+// One client for the page's life, even when a state initialiser runs twice.
+let pageService: CloudService | null | undefined;
+function buildService(): CloudService | null {
+  if (pageService === undefined) pageService = buildCloudService();
+  return pageService;
+}
+
 /**
  * The controller, started after the first render (session restore and merge, then the
  * automatic upload). `service` stands in for the build's own in tests.
  */
 export function useCloudSync(learner: LearnerStore, service?: CloudService | null): CloudSync | null {
   const [sync] = useState(() => {
-    const chosen = service === undefined ? buildCloudService() : service;
+    const chosen = service === undefined ? buildService() : service;
     return chosen ? createCloudSync(chosen, learner) : null;
   });
   useEffect(() => sync?.start(), [sync]);

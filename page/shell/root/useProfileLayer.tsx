@@ -2,11 +2,12 @@
 // while open (each opening starts fresh), loaded on first use. Switching, creating,
 // deleting and importing learners go through the store's `replace`; a switch is followed
 // by a merge with the cloud when an account is signed in.
-import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import type { CloudSync } from '../../learner/cloudSync.ts';
 import type { KeyValueStore } from '../../learner/keyValue.ts';
 import type { LearnerProfile, ProfileData } from '../../learner/profiles.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
+import { focusNextFrame } from '../kit/derive.ts';
 import type { ShowToast } from '../run/effects.ts';
 import { saveSoundSettings, type SoundSettings } from '../sound/settings.ts';
 import { playSound } from '../sound/sounds.ts';
@@ -41,7 +42,10 @@ export function useProfileLayer({ learner, kv, sync, showToast, soundSettings, s
     [applyImportedProfile],
   );
   const openProfiles = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    focusNextFrame('.avatar-button');
+  }, []);
   const saveSound = useCallback((settings: SoundSettings) => saveSoundSettings(settings, kv), [kv]);
 
   const layer = useMemo(
@@ -81,6 +85,13 @@ const ProfileLayer = memo(function ProfileLayer({ learner, ...callbacks }: Profi
   return (
     <Suspense fallback={null}>
       <ProfileManagerDialog isOpen activeProfile={activeProfile} progress={progress} playSound={playSound} {...callbacks} />
+      <FocusOnShow selector=".profile-dialog [role=tab][aria-selected=true]" />
     </Suspense>
   );
 });
+
+/** Shown together with the loaded dialog, so keyboard users start inside it. */
+function FocusOnShow({ selector }: { selector: string }) {
+  useEffect(() => focusNextFrame(selector), [selector]);
+  return null;
+}
