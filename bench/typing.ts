@@ -24,7 +24,7 @@ if (!existsSync(join(PAGE_DIR, 'index.html'))) {
 const userDataDir = mkdtempSync(join(tmpdir(), 'tovrin-bench-'));
 const app = await startApp({ userDataDir, headless: process.env.TOVRIN_HEADLESS !== '0', dev: false });
 try {
-  const page = pageOf(app.window!);
+  const page = await pageOf(app.window!);
   await page.waitForSelector('.course-card');
   await page.evaluate(
     (ids, length) => {

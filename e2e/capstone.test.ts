@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CAPSTONES } from '../page/practice/capstones/bank.ts';
-import { clickButton, finishedLessons, pasteCode, shot, storedProgress, storeProgress, textOf, waitForText } from './finishKit.ts';
+import { clickButton, finishedLessons, pasteCode, recordToasts, shot, storedProgress, storeProgress, textOf, waitForText, waitForToast } from './finishKit.ts';
 import { launchApp, tempFolder, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
@@ -39,6 +39,7 @@ describe('capstone project', () => {
     await storeProgress(page, finishedLessons('python'));
     await openProject(page);
     await page.waitForFunction(() => document.activeElement?.matches('.capstone-work h1'));
+    await recordToasts(page);
     expect(await textOf(page, '.capstone-work h1')).toBe(project.tasks[0].title);
     await page.waitForSelector('.capstone-work .monaco-editor .view-lines');
     await shot(page, SHOTS, 'capstone-step1-before');
@@ -55,7 +56,7 @@ describe('capstone project', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.up('Control');
     await waitForText(page, '.capstone-feedback .status-box', 'Step passed. 25 XP.');
-    await waitForText(page, '.toast-stack', 'Capstone step passed');
+    await waitForToast(page, 'Capstone step passed');
     expect(await textOf(page, '.capstone-feedback .pill')).toBe('Pass');
     await shot(page, SHOTS, 'capstone-step1-passed');
 
@@ -76,7 +77,7 @@ describe('capstone project', () => {
     await pasteCode(page, '.capstone-work', project.tasks[2].solution);
     await clickButton(page, /^Check step/);
     await waitForText(page, '.capstone-feedback .status-box', 'Project complete. 55 XP.');
-    await waitForText(page, '.toast-stack', `Capstone complete · ${project.title}`);
+    await waitForToast(page, `Capstone complete · ${project.title}`);
     await waitForText(page, '.capstone-sidebar', 'The final exam is open.');
     await shot(page, SHOTS, 'capstone-complete');
 

@@ -85,3 +85,30 @@ export async function shot(page: Page, folder: string | undefined, name: string)
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
   await page.screenshot({ path: join(folder, `${name}.png`) as `${string}.png` });
 }
+
+/**
+ * Keeps every toast the page shows from now on: a toast lives 6 s and at most three show,
+ * so a busy machine or a burst of reward notices could take one away before a wait sees it.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    const take = () => {
+      for (const toast of document.querySelectorAll('.toast-stack > *')) {
+        const text = toast.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    };
+    take();
+    new MutationObserver(take).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export async function waitForToast(page: Page, wanted: string): Promise<void> {
+  await page.waitForFunction(
+    (text: string) => (window as unknown as { seenToasts?: string[] }).seenToasts?.some((toast) => toast.includes(text)) ?? false,
+    {},
+    wanted,
+  );
+}

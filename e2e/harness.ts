@@ -23,8 +23,8 @@ export async function launchApp(options: StartOptions = {}): Promise<TestApp> {
   const userDataDir = options.userDataDir ?? ownFolder!;
   const app = await startApp({ headless: true, dev: false, ...options, userDataDir });
   if (!app.window) throw new Error(`Another instance holds ${userDataDir}.`);
-  const page = pageOf(app.window);
   await app.window.ready;
+  const page = await pageOf(app.window);
   await page.waitForFunction(() => 'tovrin' in window);
   return {
     app,

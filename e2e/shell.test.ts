@@ -235,41 +235,124 @@ describe('guards', () => {
     },
   );
 
-  it.each([
-    ['a link with target _blank', 'link'],
-    ['window.open', 'script'],
-  ])('closes the window that %s opens', async (_label, kind) => {
-    const browser = page.browser();
-    const watcher = await browser.target().createCDPSession();
-    const created = new Set<string>();
-    const destroyed = new Set<string>();
-    const mainId = (await (await page.createCDPSession()).send('Target.getTargetInfo')).targetInfo.targetId;
-    watcher.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.type === 'page' && targetInfo.targetId !== mainId) created.add(targetInfo.targetId);
+  describe('new windows', () => {
+    let server: Awaited<ReturnType<typeof startProtocolServer>>;
+    beforeAll(async () => {
+      server = await startProtocolServer((_, response) => void response.writeHead(200).end('reached'));
     });
-    watcher.on('Target.targetDestroyed', ({ targetId }) => destroyed.add(targetId));
-    await watcher.send('Target.setDiscoverTargets', { discover: true });
-    await page.evaluate((how) => {
-      document.querySelector('#popup-probe')?.remove();
-      const link = document.createElement('a');
-      link.id = 'popup-probe';
-      link.href = '/index.html?popup';
-      link.textContent = 'open';
-      if (how === 'link') link.target = '_blank';
-      else
-        link.addEventListener('click', (event) => {
-          event.preventDefault();
-          window.open('/index.html?popup', 'other');
-        });
-      document.body.append(link);
-    }, kind);
-    // A real click gives the user activation that lets a popup past the blocker.
-    await page.click('#popup-probe');
-    while (created.size === 0 || [...created].some((id) => !destroyed.has(id))) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await watcher.detach();
-    expect((await browser.pages()).length).toBe(1);
+    afterAll(async () => {
+      await server?.close();
+    });
+
+    // Each reached a local server with its data before the host could close the window.
+    it.each([
+      ['a link with target _blank', 'link'],
+      ['window.open after a click', 'script'],
+      ['window.open with noopener after a click', 'noopener'],
+      ['a form with target _blank', 'form'],
+    ])('stops the window that %s opens before it makes any request', async (_label, kind) => {
+      const browser = page.browser();
+      const watcher = await browser.target().createCDPSession();
+      const created = new Set<string>();
+      const destroyed = new Set<string>();
+      const mainId = (await (await page.createCDPSession()).send('Target.getTargetInfo')).targetInfo.targetId;
+      watcher.on('Target.targetCreated', ({ targetInfo }) => {
+        if (targetInfo.type === 'page' && targetInfo.targetId !== mainId) created.add(targetInfo.targetId);
+      });
+      watcher.on('Target.targetDestroyed', ({ targetId }) => destroyed.add(targetId));
+      await watcher.send('Target.setDiscoverTargets', { discover: true });
+      await page.evaluate(
+        (how, target) => {
+          document.querySelector('#popup-probe')?.remove();
+          const holder = document.createElement('div');
+          holder.id = 'popup-probe';
+          if (how === 'form') {
+            holder.innerHTML = `<form action="${target}" method="get" target="_blank"><input name="q" value="secret"><button id="popup-go">go</button></form>`;
+          } else {
+            holder.innerHTML = `<a id="popup-go" href="${target}?q=secret">open</a>`;
+            const link = holder.querySelector('a')!;
+            if (how === 'link') link.target = '_blank';
+            else
+              link.addEventListener('click', (event) => {
+                event.preventDefault();
+                window.open(`${target}?q=secret`, '_blank', how === 'noopener' ? 'noopener' : '');
+              });
+          }
+          document.body.append(holder);
+        },
+        kind,
+        `${server.url}/${kind}`,
+      );
+      // A real click gives the user activation that lets a popup past the blocker.
+      await page.click('#popup-go');
+      while (created.size === 0 || [...created].some((id) => !destroyed.has(id))) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await watcher.detach();
+      expect(server.requests).toEqual([]);
+      expect((await browser.pages()).length).toBe(1);
+      expect(new URL(page.url()).origin).toBe(APP);
+    });
+  });
+
+  // Navigations that make no request never meet the request guard; the window comes back to the app.
+  it.each([
+    ['about:blank by script', () => void (location.href = 'about:blank')],
+    ['a blob: document', () => void (location.href = URL.createObjectURL(new Blob(['<p>blob</p>'], { type: 'text/html' })))],
+  ])('takes the window back to the app after %s', async (_label, leave) => {
+    await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
+    await page.evaluate(leave);
+    // A fresh app document: the marker is gone and the bridge is there again.
+    await page.waitForFunction(() => location.origin === 'https://app.tovrin.invalid' && !('before' in window) && 'tovrin' in window);
     expect(new URL(page.url()).origin).toBe(APP);
+    expect(await page.evaluate(() => window.tovrin!.environment().then((e) => typeof e.node))).toBe('string');
+  });
+
+  it('leaves no history step back to a page that is not the app', async () => {
+    await page.evaluate(() => ((window as unknown as { before: number }).before = 1));
+    await page.evaluate(() => void (location.href = 'about:blank'));
+    await page.waitForFunction(() => location.origin === 'https://app.tovrin.invalid' && !('before' in window));
+    const session = await page.createCDPSession();
+    // The pruning follows the load of the app's document: waited for, not assumed.
+    const steps = async () => ({
+      entries: (await session.send('Page.getNavigationHistory')).entries.map((entry) => new URL(entry.url).origin),
+      length: await page.evaluate(() => history.length),
+    });
+    let seen = await steps();
+    while (seen.entries.length > 1 || seen.length > 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      seen = await steps();
+    }
+    expect(seen).toEqual({ entries: [APP], length: 1 });
+    await session.detach();
+  });
+
+  it.each([
+    { label: 'a mailto: link', html: '<a id="foreign" href="mailto:someone@example.com">mail</a>', cancelled: true },
+    { label: 'a tel: link', html: '<a id="foreign" href="tel:+100">call</a>', cancelled: true },
+    { label: 'an about:blank link', html: '<a id="foreign" href="about:blank">blank</a>', cancelled: true },
+    { label: 'a form to mailto:', html: '<form action="mailto:someone@example.com"><button id="foreign">send</button></form>', cancelled: true },
+    { label: 'a web link', html: '<a id="foreign" href="https://example.com/">web</a>', cancelled: false },
+  ])('$label is cancelled before the system could open it: $cancelled', async ({ html, cancelled }) => {
+    const prevented = page.evaluate((markup) => {
+      document.querySelector('#foreign-probe')?.remove();
+      const holder = document.createElement('div');
+      holder.id = 'foreign-probe';
+      holder.innerHTML = markup;
+      document.body.append(holder);
+      return new Promise<boolean>((resolve) => {
+        const seen = (event: Event) => {
+          resolve(event.defaultPrevented);
+          // The web link's navigation is the request guard's case, tested above.
+          event.preventDefault();
+        };
+        holder.addEventListener('click', (event) => {
+          if (!(event.target as Element).closest('form')) seen(event);
+        });
+        holder.querySelector('form')?.addEventListener('submit', seen);
+      });
+    }, html);
+    await page.click('#foreign');
+    expect(await prevented).toBe(cancelled);
   });
 });

@@ -5,6 +5,8 @@
   'use strict';
   const BINDING = '__tovrinHostCall';
   const DISPATCHER = '__tovrinHostReply';
+  const MAX_PAYLOAD_LENGTH = 4_000_000;
+  const TOO_LARGE = 'Tovrin refused a request of more than 4 million characters.';
   const send = globalThis[BINDING];
   if (typeof send !== 'function' || 'tovrin' in globalThis) return;
   // Page script then cannot reach the binding except through the published functions.
@@ -13,6 +15,31 @@
   } catch {
     // A non-deletable binding is still served only through the host's frame check.
   }
+
+  // A link or form to another protocol (mailto:, tel:, an app's own) would start a program of the
+  // system without asking; the app has none, so their activation is cancelled before it happens.
+  const WEB_PROTOCOL = /^(?:https?|blob):$/;
+  const foreignProtocol = (address) => {
+    try {
+      return !WEB_PROTOCOL.test(new URL(address, location.href).protocol);
+    } catch {
+      return false;
+    }
+  };
+  const stopForeignLink = (event) => {
+    const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
+    const link = path.find((node) => node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement);
+    if (link && link.hasAttribute('href') && foreignProtocol(link.href)) event.preventDefault();
+  };
+  const stopForeignForm = (event) => {
+    const form = event.target;
+    const submitter = event.submitter;
+    const action = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form && form.action;
+    if (typeof action === 'string' && foreignProtocol(action)) event.preventDefault();
+  };
+  addEventListener('click', stopForeignLink, true);
+  addEventListener('auxclick', stopForeignLink, true);
+  addEventListener('submit', stopForeignForm, true);
 
   const pending = new Map();
   const subscriptions = new Set();
@@ -26,6 +53,11 @@
         payload = JSON.stringify({ id, op, args });
       } catch (error) {
         reject(error);
+        return;
+      }
+      // Refused here, before it costs the host anything to receive.
+      if (payload.length > MAX_PAYLOAD_LENGTH) {
+        reject(new Error(TOO_LARGE));
         return;
       }
       pending.set(id, { resolve, reject });

@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REFUSALS } from '../shared/ipc.ts';
-import { NO_DIALOG_TOOL, WINDOWS_NAME_VARIABLE, dialogCommand, isValidCertificateName, runDialog, saveCertificate } from './certificate.ts';
+import { CERTIFICATE_BUSY, NO_DIALOG_TOOL, WINDOWS_NAME_VARIABLE, dialogCommand, isValidCertificateName, runDialog, saveCertificate } from './certificate.ts';
 import type { BridgeCaller } from './shell/types.ts';
 
 const emptyPath = mkdtempSync(join(tmpdir(), 'tovrin-nopath-'));
@@ -100,5 +100,23 @@ describe('saveCertificate', () => {
     const c = caller();
     await expect(saveCertificate('a.pdf', c, env)).rejects.toThrow(NO_DIALOG_TOOL);
     expect(c.printed).toBe(0);
+  });
+
+  it('refuses a second export while the first dialog is open, and takes the next one after it', async () => {
+    // The stand-in dialog answers a path once the test lets it go.
+    const dialog = join(emptyPath, 'dialog.sh');
+    const release = join(emptyPath, 'release');
+    const chosen = join(emptyPath, 'saved.pdf');
+    writeFileSync(dialog, `#!/bin/sh\nwhile [ ! -e "${release}" ]; do sleep 0.02; done\necho "${chosen}"\n`);
+    chmodSync(dialog, 0o755);
+    const env = { PATH: process.env.PATH, TOVRIN_SAVE_DIALOG: dialog };
+    const c = caller();
+    const first = saveCertificate('a.pdf', c, env);
+    await expect(saveCertificate('b.pdf', c, env)).rejects.toThrow(CERTIFICATE_BUSY);
+    writeFileSync(release, '');
+    expect(await first).toBe(chosen);
+    expect(readFileSync(chosen, 'utf8')).toBe('%PDF-1.4');
+    expect(await saveCertificate('c.pdf', c, env)).toBe(chosen);
+    expect(c.printed).toBe(2);
   });
 });

@@ -12,6 +12,7 @@ export const MAX_CERTIFICATE_STEM = 120;
 export const CERTIFICATE_NAME_PATTERN = new RegExp(`^[A-Za-z0-9_ .#+-]{1,${MAX_CERTIFICATE_STEM}}\\.pdf$`);
 export const DIALOG_TITLE = 'Save certificate';
 export const FILTER_NAME = 'PDF document';
+export const CERTIFICATE_BUSY = 'A certificate is already being saved: finish or cancel that save first.';
 export const NO_DIALOG_TOOL = 'Tovrin found no save dialog on this computer: install zenity (or kdialog), then try again.';
 
 export interface DialogCommand {
@@ -132,8 +133,21 @@ export function runDialog(command: DialogCommand, env: NodeJS.ProcessEnv = proce
   });
 }
 
+/** One export at a time: a second dialog over the first, and a second print of one page, never both finish. */
+let exporting = false;
+
 export async function saveCertificate(fileName: unknown, caller: BridgeCaller, env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   if (!isValidCertificateName(fileName)) throw new Error(REFUSALS.saveCertificate);
+  if (exporting) throw new Error(CERTIFICATE_BUSY);
+  exporting = true;
+  try {
+    return await exportCertificate(fileName, caller, env);
+  } finally {
+    exporting = false;
+  }
+}
+
+async function exportCertificate(fileName: string, caller: BridgeCaller, env: NodeJS.ProcessEnv): Promise<string | null> {
   if (!caller.isOpen()) return null;
   const command = dialogCommand(fileName, env);
   if (!command) throw new Error(NO_DIALOG_TOOL);

@@ -48,6 +48,9 @@ describe('bridge handlers', () => {
     ['run', [], REFUSALS.run, 'runCode'],
     ['tutorChat', ['s', { messages: [{ role: 'system', content: 'x' }] }], REFUSALS.tutorChat, 'streamTutorReply'],
     ['tutorChat', ['s', { messages: [{ role: 'user', content: 3 }] }], REFUSALS.tutorChat, 'streamTutorReply'],
+    ['tutorChat', [{ id: 1 }, { messages: [] }], REFUSALS.tutorChat, 'streamTutorReply'],
+    ['tutorChat', ['x'.repeat(65), { messages: [] }], REFUSALS.tutorChat, 'streamTutorReply'],
+    ['tutorChat', ['tutor-1"</script>', { messages: [] }], REFUSALS.tutorChat, 'streamTutorReply'],
     ['tutorResearch', [5], REFUSALS.tutorResearch, 'searchWeb'],
     ['tutorResearch', [], REFUSALS.tutorResearch, 'searchWeb'],
   ] as const)('%s %j is refused and starts no work', async (op, args, sentence, work) => {

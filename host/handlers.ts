@@ -1,6 +1,6 @@
 // The bridge's request handlers: each checks its argument, then hands the work to the
 // module that does it. Which page may call at all is the shell's check, made first.
-import { REFUSALS, isRecord, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
+import { REFUSALS, STREAM_ID_PATTERN, isRecord, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
 import { saveCertificate } from './certificate.ts';
 import { environment, initRunner, runCode } from './runner.ts';
 import type { BridgeCaller, BridgeHandler } from './shell/types.ts';
@@ -42,9 +42,11 @@ export function createHandler(services: HostServices = HOST_SERVICES): BridgeHan
     tutorStatus: async ([force, settings]) =>
       services.tutorStatus(Boolean(force), isRecord(settings) ? (settings as Partial<TutorSettings>) : undefined),
     tutorChat: async ([streamId, request], caller) => {
-      if (!isValidTutorRequest(request)) throw new Error(REFUSALS.tutorChat);
+      if (typeof streamId !== 'string' || !STREAM_ID_PATTERN.test(streamId) || !isValidTutorRequest(request)) {
+        throw new Error(REFUSALS.tutorChat);
+      }
       // A closed page loses its chunks; the stream still runs to its end.
-      await services.streamTutorReply(streamId as string, request, (chunk) => {
+      await services.streamTutorReply(streamId, request, (chunk) => {
         if (caller.isOpen()) caller.sendChunk(chunk);
       });
     },

@@ -10,6 +10,7 @@ import { BROWSER_MISSING, findBrowser } from './shell/find-browser.ts';
 import { DEV_SERVER_URL } from './shell/guards.ts';
 import { APP_ENTRY_URL } from './shell/serve.ts';
 import { requestSingleInstance, type InstanceLock } from './shell/single-instance.ts';
+import { markStart, startMarks } from './shell/timeline.ts';
 import type { DesktopShell, ShellWindow, WindowSettings } from './shell/types.ts';
 
 export { DEV_SERVER_URL };
@@ -93,6 +94,8 @@ export function browserMissingMessage(env: NodeJS.ProcessEnv): string {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
+  startMarks.length = 0;
+  markStart('start');
   const env = options.env ?? process.env;
   const isDev = options.dev ?? isDevSwitch(options.argv ?? process.argv.slice(2));
   const userDataDir = usePortableDataFolder(options.userDataDir ?? defaultUserDataDir(env), isDev, env);
@@ -102,6 +105,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     void window?.focus().catch(() => undefined);
   });
   if (!lock) return { window: null, userDataDir, closed: Promise.resolve(), close: async () => undefined };
+  markStart('single instance');
 
   const browserPath = findBrowser(env);
   if (!browserPath) {
@@ -154,11 +158,16 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     console.log(ALREADY_OPEN);
     process.exit(0);
   }
+  closeOnSignals(app);
+  await app.closed;
+  process.exit(0);
+}
+
+/** Ctrl+C, SIGTERM and a closed terminal close the window as its close button does, then the host exits. */
+export function closeOnSignals(app: AppHandle): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => void app.close().finally(() => process.exit(0)));
   }
-  await app.closed;
-  process.exit(0);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

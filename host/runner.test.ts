@@ -27,6 +27,8 @@ const hostEnv = {
 };
 const scratch = await mkdtemp(join(tmpdir(), 'runner-test-'));
 const runTemp = await mkdtemp(join(tmpdir(), 'runner-temp-'));
+// A root test run hands programs to an unprivileged user, who must be able to reach their folder.
+await chmod(runTemp, 0o755);
 process.env.TMPDIR = runTemp;
 await initRunner();
 const env = environment();
@@ -192,6 +194,17 @@ async function isAlive(pid: number): Promise<boolean> {
   return !/^\d+ \(.*\) Z/.test(stat);
 }
 
+/** Live processes of this machine whose command line holds `marker`. */
+async function processesWith(marker: string): Promise<number[]> {
+  const found: number[] = [];
+  for (const name of await readdir('/proc')) {
+    if (/^\d+$/.test(name) && (await readFile(`/proc/${name}/cmdline`, 'utf8').catch(() => '')).includes(marker) && (await isAlive(Number(name)))) {
+      found.push(Number(name));
+    }
+  }
+  return found;
+}
+
 async function eventuallyDead(pid: number): Promise<boolean> {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     if (!(await isAlive(pid))) return true;
@@ -227,17 +240,19 @@ describe.concurrent('limits', () => {
   }
 
   it.skipIf(!hasToolchain('bash'))(`kills what a Bash program left running in the background${skipNote('bash')}`, async () => {
-    const result = await run('bash', 'sleep 30 &\necho $!');
-    const pid = Number(result.stdout.trim());
-    expect(pid).toBeGreaterThan(0);
-    expect(await eventuallyDead(pid)).toBe(true);
+    // A contained program sees its own process ids, so the sleeper is found by its command line.
+    await run('bash', 'sleep 30.71 &\necho $!');
+    const [pid] = await processesWith('30.71');
+    if (pid !== undefined) expect(await eventuallyDead(pid)).toBe(true);
+    expect(await processesWith('30.71')).toEqual([]);
   });
 
   it.skipIf(!hasToolchain('python'))(`answers when a descendant leaves the process group holding the output open${skipNote('python')}`, async () => {
     // Popen returns once the new session's program has started, so the escape has happened before exit.
-    const code = 'import subprocess\nchild = subprocess.Popen(["sleep", "120"], start_new_session=True)\nprint(child.pid)';
+    const code = 'import subprocess\nchild = subprocess.Popen(["sleep", "120.71"], start_new_session=True)\nprint(child.pid)';
     const result = await run('python', code);
-    process.kill(Number(result.stdout.trim()), 'SIGKILL');
+    // Where runs are not contained, the escaped sleeper is this test's to end.
+    for (const pid of await processesWith('120.71')) process.kill(pid, 'SIGKILL');
     expect(result).toMatchObject({ passed: true, exitCode: 0, timedOut: false });
   });
 
@@ -257,6 +272,19 @@ describe('normalizeOutput', () => {
     ['', ''],
   ])('%j compares as %j', (text, normal) => {
     expect(normalizeOutput(text)).toBe(normal);
+  });
+
+  // A backtracking trim took seconds on these; the test's own time-out is the bound.
+  it.each([
+    ['spaces before a last character', `${' '.repeat(200_000)}x`, 'x'],
+    ['spaces between words', `a${' \t'.repeat(100_000)}b \n`, `a${' \t'.repeat(100_000)}b`],
+  ])('answers %s at once', (_what, text, normal) => {
+    expect(normalizeOutput(text)).toBe(normal);
+  });
+
+  it('grades a program that prints a long run of spaces before its answer', async () => {
+    const result = await run('javascript', 'process.stdout.write(" ".repeat(63_998) + "x");', { mode: 'output', expectedOutput: 'x' });
+    expect(result.passed).toBe(true);
   });
 });
 
@@ -326,6 +354,24 @@ describe.concurrent('JavaScript under the permission model', () => {
     expect(result.stderr).toContain('ERR_ACCESS_DENIED');
     expect(result.stdout).not.toContain('do not read');
     expect(result.stdout).not.toContain('escaped');
+  });
+
+  it.each([
+    { language: 'javascript' as const, code: (db: string) => `const { DatabaseSync } = require("node:sqlite");\nconsole.log(new DatabaseSync(${JSON.stringify(db)}, { readOnly: true }).prepare("SELECT word FROM t").get().word);` },
+    { language: 'typescript' as const, code: (db: string) => `import { DatabaseSync } from "node:sqlite";\nconst made: DatabaseSync = new DatabaseSync(${JSON.stringify(db)});\nmade.exec("CREATE TABLE t(word TEXT)");` },
+  ])('$language can neither open nor create a database outside its folder', async ({ language, code }) => {
+    const existing = join(scratch, 'other.db');
+    const { DatabaseSync } = await import('node:sqlite');
+    const db = new DatabaseSync(existing);
+    db.exec("CREATE TABLE IF NOT EXISTS t(word TEXT); INSERT INTO t VALUES ('do not read');");
+    db.close();
+    const created = join(scratch, 'made.db');
+    const [opened, made] = await Promise.all([run(language, code(existing)), run(language, code(created))]);
+    for (const result of [opened, made]) {
+      expect(result.passed).toBe(false);
+      expect(result.stdout).not.toContain('do not read');
+    }
+    await expect(readFile(created)).rejects.toThrow();
   });
 
   it.each([
@@ -416,7 +462,8 @@ describe('detection', () => {
   it('takes the first runtime that answers and the first permission flag it accepts', async () => {
     // A stand-in runtime that rejects "--permission" but takes "--experimental-permission".
     const older = join(scratch, 'older-node');
-    await writeFile(older, '#!/bin/sh\nfor a in "$@"; do [ "$a" = "--permission" ] && exit 9; done\nexit 0\n');
+    // As old as to know neither "--permission" nor the switch that turns off the built-in database.
+    await writeFile(older, '#!/bin/sh\nfor a in "$@"; do case "$a" in --permission|--no-experimental-sqlite) exit 9;; esac; done\nexit 0\n');
     const bare = join(scratch, 'bare-node');
     await writeFile(bare, '#!/bin/sh\nfor a in "$@"; do case "$a" in *permission) exit 9;; esac; done\nexit 0\n');
     await Promise.all([chmod(older, 0o755), chmod(bare, 0o755)]);
@@ -431,5 +478,9 @@ describe('detection', () => {
       permissionModel: false,
     });
     expect(await detectNode([missing])).toBeNull();
+    expect(await detectNode([{ command: process.execPath, args: ['--no-warnings'], env: {} }])).toEqual({
+      nodeRuntime: { command: process.execPath, args: ['--no-warnings', '--permission', '--no-addons', '--no-experimental-sqlite'], env: {} },
+      permissionModel: true,
+    });
   });
 });

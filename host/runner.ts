@@ -1,7 +1,7 @@
 // The code runner: finds the learner's toolchains once per process, then runs and grades learner code
 // in a fresh temporary folder under time and output limits.
-import { mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { chown, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   LANGUAGES,
@@ -24,6 +24,7 @@ import {
   type ExecutionOutcome,
   type ExtraEnv,
 } from './runner/process.ts';
+import { RUN_LIMITS, UNPRIVILEGED_ID, probeContainment, removeStaleRunFolders, type Containment, type WrapOptions } from './runner/contain.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
 export const NODE_TIMEOUT_MS = 8_000;
@@ -32,7 +33,10 @@ export const JAVA_TIMEOUT_MS = 15_000;
 export const CSHARP_TIMEOUT_MS = 30_000;
 export const NODE_HEAP_FLAG = '--max-old-space-size=128';
 export const RUN_FOLDER_PREFIX = 'tovrin-';
+/** Turns off the one built-in module that the permission model does not check (it opens any file). */
+export const NO_SQLITE_FLAG = '--no-experimental-sqlite';
 
+export { LIMIT_SENTENCES, RUN_LIMITS, type Containment } from './runner/contain.ts';
 export { capture, childEnv, compileThenRun, execute, killTree, safeEnv } from './runner/process.ts';
 export type { ExecutionOutcome, ExtraEnv, ProbeOutcome } from './runner/process.ts';
 
@@ -125,9 +129,12 @@ function bashCandidates(): string[] {
   return IS_WINDOWS ? ['C:\\Program Files\\Git\\bin\\bash.exe', 'bash'] : ['bash'];
 }
 
+const HOST_UID = process.getuid?.() ?? -1;
+
 const state = {
   nodeRuntime: ownRuntime(),
   permissionModel: false,
+  containment: null as Containment | null,
   python: null as DetectedRuntime | null,
   detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
 };
@@ -156,9 +163,12 @@ export async function detectNode(
     const probe = await capture(candidate.command, [...candidate.args, '--eval', '0'], candidate.env);
     if (!probe.ok) continue;
     for (const flag of PERMISSION_FLAGS) {
-      const accepted = await capture(candidate.command, [flag, '--eval', '0'], candidate.env);
-      if (accepted.ok) {
-        return { nodeRuntime: { ...candidate, args: [...candidate.args, flag, '--no-addons'] }, permissionModel: true };
+      // A runtime too old to know the switch has no such module to turn off.
+      for (const extra of [[NO_SQLITE_FLAG], []]) {
+        const accepted = await capture(candidate.command, [flag, ...extra, '--eval', '0'], candidate.env);
+        if (accepted.ok) {
+          return { nodeRuntime: { ...candidate, args: [...candidate.args, flag, '--no-addons', ...extra] }, permissionModel: true };
+        }
       }
     }
     return { nodeRuntime: candidate, permissionModel: false };
@@ -193,22 +203,33 @@ async function detectSingle(language: ToolchainLanguage, command: string, flag: 
 }
 
 export async function detectEnvironment(): Promise<RuntimeEnvironment> {
-  const node = await detectNode();
+  // The JavaScript chain decides alone and in its own order; it only waits beside the others.
+  const [node] = await Promise.all([
+    detectNode(),
+    detectPython(),
+    ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag)),
+    detectBash(),
+    probeContainment(HOST_UID).then((containment) => (state.containment = containment)),
+  ]);
   if (node) {
     state.nodeRuntime = node.nodeRuntime;
     state.permissionModel = node.permissionModel;
   }
-  await Promise.all([
-    detectPython(),
-    ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag)),
-    detectBash(),
-  ]);
   return environment();
+}
+
+/** How runs are contained on this machine, once detection has finished. */
+export function containment(): Containment | null {
+  return state.containment;
 }
 
 /** Detection runs once per process; every caller waits for the same one. */
 export function initRunner(): Promise<void> {
-  initPromise ??= detectEnvironment().then(() => undefined);
+  if (!initPromise) {
+    initPromise = detectEnvironment().then(() => undefined);
+    // Left behind by a host that was killed; a root host's programs own their folders.
+    void removeStaleRunFolders(RUN_FOLDER_PREFIX, HOST_UID === 0 ? [0, UNPRIVILEGED_ID] : [HOST_UID]);
+  }
   return initPromise;
 }
 
@@ -228,12 +249,15 @@ export function runtimeMissing(language: LanguageId): Error {
   return new Error(missingRuntimeText(LANGUAGE_NAMES[language]));
 }
 
+/** A loop, not a pattern: `/\s+$/` backtracks over every run of spaces that is not at the end. */
+function trimLineEnd(line: string): string {
+  let end = line.length;
+  while (end > 0 && /\s/.test(line[end - 1])) end -= 1;
+  return line.slice(0, end);
+}
+
 export function normalizeOutput(text: string): string {
-  return text
-    .split(/\r?\n/)
-    .map((line) => line.replace(/\s+$/, ''))
-    .join('\n')
-    .trim();
+  return text.split(/\r?\n/).map(trimLineEnd).join('\n').trim();
 }
 
 export interface RunPlan {
@@ -313,20 +337,66 @@ export function grade(request: RunRequest, outcome: ExecutionOutcome): boolean {
   }
 }
 
+/** Runs beyond one per processor core wait their turn, so that many at once cannot starve the machine. */
+export const RUN_SLOTS = Math.max(1, availableParallelism());
+const slots = { free: RUN_SLOTS, waiting: [] as (() => void)[] };
+
+async function takeSlot(): Promise<() => void> {
+  if (slots.free > 0) slots.free -= 1;
+  else await new Promise<void>((resolve) => slots.waiting.push(resolve));
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const next = slots.waiting.shift();
+    if (next) next();
+    else slots.free += 1;
+  };
+}
+
+const JAVA_NAMESPACE_OPTIONS = '-XX:-UsePerfData';
+/** The launcher's note on the options above, which is not the program's to show. */
+const JAVA_OPTIONS_NOTE = /^NOTE: Picked up JDK_JAVA_OPTIONS: -XX:-UsePerfData\r?\n/;
+
+function containOptions(): WrapOptions | undefined {
+  if (!state.containment) return undefined;
+  return { containment: state.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: HOST_UID };
+}
+
 export async function runCode(request: RunRequest): Promise<RunResult> {
   await initRunner();
   const source =
     request.mode === 'tests' && request.tests ? `${request.code}\n${request.tests}\n` : request.code;
+  const release = await takeSlot();
+  try {
+    return await runInFolder(request, source);
+  } finally {
+    release();
+  }
+}
+
+async function runInFolder(request: RunRequest, source: string): Promise<RunResult> {
   // The real path, so that the permission model's folder matches what the runtime resolves.
   const made = await mkdtemp(join(tmpdir(), RUN_FOLDER_PREFIX));
   try {
     const dir = await realpath(made);
     const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
-    await writeFile(join(dir, plan.file), source, 'utf8');
+    const file = join(dir, plan.file);
+    await writeFile(file, source, 'utf8');
+    const contain = containOptions();
+    // A root host's program runs unprivileged, and must be able to write its own folder.
+    if (contain?.uid === 0) {
+      await chown(dir, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
+      await chown(file, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
+    }
+    // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
+    const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
+    const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
     const outcome = plan.executable
-      ? await compileThenRun(plan.command, plan.args, dir, plan.executable)
-      : await execute(plan.command, plan.args, dir, plan.env, plan.timeoutMs);
-    const { stdout, stderr, exitCode, timedOut, durationMs } = outcome;
+      ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain)
+      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain);
+    const { stdout, exitCode, timedOut, durationMs } = outcome;
+    const stderr = javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr;
     return { passed: grade(request, outcome), stdout, stderr, exitCode, timedOut, durationMs };
   } finally {
     await rm(made, { recursive: true, force: true }).catch(() => undefined);

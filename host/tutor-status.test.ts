@@ -21,6 +21,13 @@ describe('tutorStatus against an Ollama server', () => {
     expect(tutor.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/tags']);
   });
 
+  it('lists at most 30 models, and finds the model among all of them', async () => {
+    const names = Array.from({ length: 5000 }, (_, i) => `model-${i}:latest`);
+    tutor.server.handle(tags([...names, 'llama3:8b']));
+    const status = await tutorStatus(true, settings({}));
+    expect(status).toMatchObject({ available: true, availableModels: names.slice(0, 30) });
+  });
+
   it('names the pull command when only a longer name is installed', async () => {
     tutor.server.handle(tags(['llama3.1:8b']));
     const status = await tutorStatus(true, settings({ endpointUrl: `${tutor.server.url}//` }));

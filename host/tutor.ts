@@ -319,8 +319,9 @@ async function probeOllama(settings: ResolvedSettings, started: number): Promise
     throw new Error(`Ollama responded ${response.status}`);
   }
   const answer: unknown = JSON.parse(await readBody(response, tutorLimits));
-  const names = namesOf(isRecord(answer) ? answer.models : undefined, 'name');
-  if (isModelInstalled(settings.model, names)) {
+  const installed = namesOf(isRecord(answer) ? answer.models : undefined, 'name');
+  const names = installed.slice(0, MODEL_LIST_LIMIT);
+  if (isModelInstalled(settings.model, installed)) {
     return {
       available: true,
       model: settings.model,

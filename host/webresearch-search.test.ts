@@ -75,7 +75,7 @@ describe('DuckDuckGo without a key', () => {
     ['a page without results', (_, response) => void response.writeHead(200).end('<html><p>No results.</p></html>'), 'Web research failed: DuckDuckGo returned no parsable results'],
     ['a page that stalls', (_, response) => { response.writeHead(200); return writePieces(response, ['<html>'], false); }, 'Web research failed: the server sent nothing for 0.2 s'],
     ['a head that never comes', () => {}, 'Web research failed: no answer within 0.2 s'],
-    ['a malformed redirect', (_, response) => void response.writeHead(200).end('<a class="result__a" href="//d.example/l/?uddg=%E0%A4%A">x</a>'), 'Web research failed: URI malformed'],
+    ['only a malformed redirect', (_, response) => void response.writeHead(200).end('<a class="result__a" href="//d.example/l/?uddg=%E0%A4%A">x</a>'), 'Web research failed: DuckDuckGo returned no parsable results'],
   ])('fails on %s, and the failure is not cached', async (_name, handler, message) => {
     Object.assign(researchLimits, { headMs: 200, bodyStallMs: 200 });
     duck = handler;

@@ -42,8 +42,21 @@ describe('parseDuckHtml', () => {
     expect(parseDuckHtml(html)).toEqual(expected);
   });
 
-  it('fails on a redirect with a malformed escape', () => {
-    expect(() => parseDuckHtml('<a class="result__a" href="//duckduckgo.com/l/?uddg=%E0%A4%A">A</a>')).toThrow(URIError);
+  it('skips a redirect with a malformed escape and keeps the other results', () => {
+    const html =
+      '<a class="result__a" href="//duckduckgo.com/l/?uddg=%E0%A4%A">A</a>' +
+      '<a class="result__a" href="//duckduckgo.com/l/?uddg=https%3A%2F%2Fb.example%2F">B</a>';
+    expect(parseDuckHtml(html)).toEqual([{ title: 'B', url: 'https://b.example/', snippet: '' }]);
+  });
+
+  // Each of these took seconds with a backtracking pattern; the test's own time-out is the bound.
+  it.each([
+    ['a run of "<"', '<'.repeat(128 * 1024)],
+    ['a run of unclosed anchors', '<a '.repeat(400_000)],
+    ['anchors that never close', '<a class="result__a" href="https://a.example/">A'.repeat(40_000)],
+    ['a title of "<"', `<a class="result__a" href="https://a.example/">${'<'.repeat(1_000_000)}</a>`],
+  ])('answers %s at once', (_name, html) => {
+    expect(parseDuckHtml(html).length).toBeLessThanOrEqual(1);
   });
 });
 
@@ -70,8 +83,8 @@ describe('text helpers', () => {
     expect(decodeEntities(input)).toBe(expected);
   });
 
-  it('stripTags removes markup, then decodes', () => {
-    expect(stripTags('<b class="x">1 &lt; 2</b><br/>ok')).toBe('1 < 2ok');
+  it.each(['<b class="x">1 &lt; 2</b><br/>ok', 'a < b', 'a <b> c <', '<<<>x>', '>a<', '<a<b>c', ''])('stripTags(%j) removes what the tag pattern removes, then decodes', (markup) => {
+    expect(stripTags(markup)).toBe(decodeEntities(markup.replace(/<[^>]*>/g, '')));
   });
 
   it.each([

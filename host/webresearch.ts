@@ -144,25 +144,44 @@ interface Anchor {
 /** Anchors whose double-quoted class holds `word`, with the href that follows the class and the markup up to "</a>". */
 function anchorsWithClass(html: string, word: string): Anchor[] {
   const anchors: Anchor[] = [];
-  for (const tag of html.matchAll(/<a\s[^>]*>/g)) {
-    const classMatch = /\sclass="([^"]*)"/.exec(tag[0]);
+  // indexOf loops, not a pattern: a run of "<a " without any ">" would make a pattern rescan the rest each time.
+  let at = html.indexOf('<a');
+  while (at >= 0) {
+    if (!/\s/.test(html[at + 2] ?? '')) {
+      at = html.indexOf('<a', at + 1);
+      continue;
+    }
+    const close = html.indexOf('>', at);
+    if (close < 0) break;
+    const tag = html.slice(at, close + 1);
+    at = html.indexOf('<a', close + 1);
+    const classMatch = /\sclass="([^"]*)"/.exec(tag);
     if (!classMatch || !classMatch[1].split(/\s+/).includes(word)) continue;
-    const afterClass = tag[0].slice(classMatch.index + classMatch[0].length);
-    const innerStart = tag.index + tag[0].length;
-    const innerEnd = html.indexOf('</a>', innerStart);
-    if (innerEnd < 0) continue;
-    anchors.push({ href: /\shref="([^"]*)"/.exec(afterClass)?.[1], inner: html.slice(innerStart, innerEnd) });
+    const afterClass = tag.slice(classMatch.index + classMatch[0].length);
+    const innerEnd = html.indexOf('</a>', close + 1);
+    if (innerEnd < 0) break;
+    anchors.push({ href: /\shref="([^"]*)"/.exec(afterClass)?.[1], inner: html.slice(close + 1, innerEnd) });
   }
   return anchors;
 }
 
-export function parseDuckHtml(html: string): ResearchSource[] {
+/** More than any results page holds; the rest of a larger body is not looked at. */
+export const MAX_PARSED_CHARS = 1024 * 1024;
+
+export function parseDuckHtml(body: string): ResearchSource[] {
+  const html = body.slice(0, MAX_PARSED_CHARS);
   const links = anchorsWithClass(html, 'result__a').filter((link) => link.href !== undefined);
   const snippets = anchorsWithClass(html, 'result__snippet').map((snippet) => stripTags(snippet.inner));
   const sources: ResearchSource[] = [];
   for (const [index, link] of links.entries()) {
     if (sources.length >= SOURCE_LIMIT) break;
-    const url = unwrapDuckLink(link.href ?? '');
+    let url: string;
+    try {
+      url = unwrapDuckLink(link.href ?? '');
+    } catch {
+      // A malformed escape spoils this link only.
+      continue;
+    }
     if (!url.startsWith('http')) continue;
     const title = truncate(stripTags(link.inner), TITLE_MAX_CHARS);
     sources.push({
@@ -180,8 +199,20 @@ export function unwrapDuckLink(link: string): string {
   return target ? decodeURIComponent(target[1]) : absolute;
 }
 
+/** What `/<[^>]*>/g` removes, in one pass: that pattern rescans the rest of the text at every "<". */
 export function stripTags(markup: string): string {
-  return decodeEntities(markup.replace(/<[^>]*>/g, ''));
+  let text = '';
+  let at = 0;
+  while (at < markup.length) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) break;
+    const close = markup.indexOf('>', open);
+    // With no ">" after it, no later "<" closes either: the rest is text.
+    if (close < 0) break;
+    text += markup.slice(at, open);
+    at = close + 1;
+  }
+  return decodeEntities(text + markup.slice(at));
 }
 
 const ENTITIES: Record<string, string> = {

@@ -34,6 +34,10 @@ export const TEST_MARKER = 'TOVRIN_TESTS_PASSED';
 export const MAX_CODE_LENGTH = 50_000;
 export const MAX_TESTS_LENGTH = 50_000;
 export const MAX_OUTPUT_LENGTH = 64_000;
+/** A compiled language's stdout joins two capped streams; no longer expected output could ever match. */
+export const MAX_EXPECTED_OUTPUT_LENGTH = 2 * MAX_OUTPUT_LENGTH;
+/** The page names its streams "tutor-<n>"; a stream id is echoed in every chunk, so it stays short. */
+export const STREAM_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export interface RunRequest {
   language: LanguageId;
@@ -166,7 +170,9 @@ export function isValidRequest(value: unknown): value is RunRequest {
   if (!isLanguageId(language)) return false;
   if (typeof code !== 'string' || code.length > MAX_CODE_LENGTH) return false;
   if (typeof mode !== 'string' || !(RUN_MODES as readonly string[]).includes(mode)) return false;
-  if (expectedOutput !== undefined && typeof expectedOutput !== 'string') return false;
+  if (expectedOutput !== undefined && (typeof expectedOutput !== 'string' || expectedOutput.length > MAX_EXPECTED_OUTPUT_LENGTH)) {
+    return false;
+  }
   if (tests !== undefined && (typeof tests !== 'string' || tests.length > MAX_TESTS_LENGTH)) return false;
   return true;
 }

@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { StringDecoder } from 'node:string_decoder';
 import { MAX_OUTPUT_LENGTH } from '../../shared/ipc.ts';
+import { COMPILE_MEMORY_BYTES, LIMIT_SENTENCES, limitReached, wrapCommand, type WrapOptions } from './contain.ts';
 
 export { MAX_OUTPUT_LENGTH };
 export const TIMEOUT_MS = 5_000;
@@ -101,6 +102,7 @@ interface ProcessOptions {
 
 interface ProcessEnd extends ExecutionOutcome {
   started: boolean;
+  signal: NodeJS.Signals | null;
 }
 
 /** Cuts text at a cap without leaving half a surrogate pair behind. */
@@ -118,6 +120,7 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
     let capped = false;
     let timedOut = false;
     let settled = false;
+    let signal: NodeJS.Signals | null = null;
     const timers: { limit?: NodeJS.Timeout; grace?: NodeJS.Timeout } = {};
     let child: ChildProcess;
 
@@ -135,6 +138,7 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
         durationMs: Math.round((exitedAt ?? performance.now()) - startedAt),
         outputCapped: capped,
         started,
+        signal,
       });
     };
 
@@ -180,7 +184,8 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
       streams.stderr += fitting(streams.stderr ? `\n${error.message}` : error.message, room);
       finish(null, false);
     });
-    child.on('exit', () => {
+    child.on('exit', (_code, endSignal) => {
+      signal = endSignal;
       exitedAt = performance.now();
       clearTimeout(timers.limit);
       // Background processes of a finished program die with its group, and their pipes close. On Windows
@@ -216,22 +221,35 @@ export async function capture(command: string, args: readonly string[], extra: E
   };
 }
 
-/** Runs one program to its end; never fails (a start failure is reported in stderr). */
+/** The exit codes with which the limiting wrapper reports that it could not start the program. */
+const WRAPPER_EXEC_FAILED = [126, 127];
+
+/** Runs one program to its end, contained when asked; never fails (a start failure is reported in stderr). */
 export async function execute(
   command: string,
   args: readonly string[],
   cwd: string,
   extra: ExtraEnv = {},
   timeoutMs: number = TIMEOUT_MS,
+  contain?: WrapOptions,
 ): Promise<ExecutionOutcome> {
-  const { started: _started, ...outcome } = await runProcess(command, args, {
+  const line = contain ? wrapCommand(command, args, contain) : { command, args: [...args] };
+  const { started: _started, signal, ...outcome } = await runProcess(line.command, line.args, {
     cwd,
     env: childEnv(extra),
     timeoutMs,
     maxChars: MAX_OUTPUT_LENGTH,
     killAtCap: true,
   });
-  return outcome;
+  if (!contain || outcome.outputCapped) return outcome;
+  if (outcome.exitCode !== null && WRAPPER_EXEC_FAILED.includes(outcome.exitCode) && /^prlimit: failed to execute/m.test(outcome.stderr)) {
+    return { ...outcome, exitCode: null };
+  }
+  const limit = limitReached({ ...outcome, signal });
+  if (!limit) return outcome;
+  const sentence = `${outcome.stderr && !outcome.stderr.endsWith('\n') ? '\n' : ''}${LIMIT_SENTENCES[limit]}\n`;
+  const kept = outcome.stderr.slice(0, Math.max(0, MAX_OUTPUT_LENGTH - sentence.length));
+  return { ...outcome, stderr: kept + sentence };
 }
 
 /** Compiles, then runs the executable; compiler output comes first in each joined stream. */
@@ -240,10 +258,12 @@ export async function compileThenRun(
   args: readonly string[],
   cwd: string,
   executable: string,
+  contain?: WrapOptions,
 ): Promise<ExecutionOutcome> {
-  const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS);
+  const compileContain = contain && { ...contain, memoryBytes: Math.max(contain.memoryBytes, COMPILE_MEMORY_BYTES) };
+  const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS, compileContain);
   if (compiled.timedOut || compiled.exitCode !== 0) return compiled;
-  const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS);
+  const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS, contain);
   return {
     stdout: compiled.stdout + ran.stdout,
     stderr: compiled.stderr + ran.stderr,

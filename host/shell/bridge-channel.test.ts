@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BINDING_NAME, DISPATCHER_NAME, dispatchExpression, parseBridgeCall } from './bridge-channel.ts';
+import { BINDING_NAME, DISPATCHER_NAME, MAX_PAYLOAD_LENGTH, dispatchExpression, parseBridgeCall } from './bridge-channel.ts';
 
 describe('parseBridgeCall', () => {
   it.each([
@@ -22,7 +22,9 @@ describe('parseBridgeCall', () => {
     ['{"id":3,"op":"constructor","args":[]}', 3],
     ['{"id":4,"op":"run","args":{}}', 4],
     ['{"id":5,"op":"run","args":[1,2,3]}', 5],
-  ])('refuses %s (answerable id %s)', (payload, id) => {
+    [`{"id":6,"op":"run","args":["${'x'.repeat(MAX_PAYLOAD_LENGTH)}"]}`, 6],
+    [`{"op":"run","id":6,"args":["${'x'.repeat(MAX_PAYLOAD_LENGTH)}"]}`, null],
+  ])('refuses %.60s (answerable id %s)', (payload, id) => {
     expect(parseBridgeCall(payload)).toEqual({ ok: false, id });
   });
 });
@@ -40,5 +42,6 @@ describe('dispatchExpression', () => {
     const script = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
     expect(script).toContain(`'${BINDING_NAME}'`);
     expect(script).toContain(`'${DISPATCHER_NAME}'`);
+    expect(script).toContain(`MAX_PAYLOAD_LENGTH = ${MAX_PAYLOAD_LENGTH.toLocaleString('en').replaceAll(',', '_')};`);
   });
 });

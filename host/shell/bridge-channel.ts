@@ -7,6 +7,8 @@ export const BINDING_NAME = '__tovrinHostCall';
 export const DISPATCHER_NAME = '__tovrinHostReply';
 
 export const MAX_ARGS = 2;
+/** Larger than any request the page makes; must match host/bridge-script.js. */
+export const MAX_PAYLOAD_LENGTH = 4_000_000;
 export const FOREIGN_CALLER = 'Tovrin answers only its own page in its main window.';
 export const MALFORMED_CALL = 'Tovrin refused a malformed bridge call.';
 
@@ -29,6 +31,11 @@ function isCallId(value: unknown): value is number {
 
 /** Only the named operations pass; there is no generic invoke. */
 export function parseBridgeCall(payload: string): ParsedCall {
+  // Too long to parse: answered by the id the bridge script always writes first, if any.
+  if (payload.length > MAX_PAYLOAD_LENGTH) {
+    const id = Number(/^\{"id":(\d{1,15}),/.exec(payload)?.[1]);
+    return { ok: false, id: isCallId(id) ? id : null };
+  }
   let data: unknown;
   try {
     data = JSON.parse(payload);

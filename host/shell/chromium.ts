@@ -1,5 +1,6 @@
 // The desktop shell on an installed Chromium-family browser, driven over a private
 // DevTools pipe. Every protocol detail of the host lives in this file.
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { APP_ORIGIN, answerAppRequest } from './serve.ts';
+import { markStart } from './timeline.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
 
 const BRIDGE_SCRIPT = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
@@ -27,6 +29,8 @@ const OFFSCREEN = -32000;
 const SHOW_FALLBACK_MS = 5000;
 const MIN_SIZE_POLL_MS = 700;
 const A4_INCHES = { width: 8.27, height: 11.69 };
+/** A browser asked to close writes the page's storage out first; only one that never exits is killed. */
+const EXIT_WAIT_MS = 30_000;
 
 interface ContextInfo {
   frameId: string;
@@ -82,14 +86,43 @@ function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
   return args;
 }
 
+/**
+ * Every page target but the main window is attached paused, before its first request, and closed
+ * without ever being resumed: a popup's navigation never leaves the browser.
+ */
+async function holdNewWindows(session: CDPSession, mainTargetId: string): Promise<void> {
+  session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.targetId === mainTargetId) {
+      void resume(session, sessionId);
+      return;
+    }
+    void session.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+  });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: 'page', exclude: false }],
+  });
+}
+
+async function resume(session: CDPSession, sessionId: string): Promise<void> {
+  try {
+    await session.connection()?.session(sessionId)?.send('Runtime.runIfWaitingForDebugger');
+    await session.send('Target.detachFromTarget', { sessionId });
+  } catch {
+    // Gone already.
+  }
+}
+
 export async function launchChromiumShell(options: ShellOptions): Promise<DesktopShell> {
   return new ChromiumShell(options);
 }
 
 /** The puppeteer page behind a window this shell made, for the end-to-end harness. */
-export function pageOf(window: ShellWindow): Page {
-  if (!(window instanceof ChromiumWindow)) throw new Error('That window does not belong to the Chromium shell.');
-  return window.page;
+export function pageOf(window: ShellWindow): Promise<Page> {
+  if (!(window instanceof ChromiumWindow)) return Promise.reject(new Error('That window does not belong to the Chromium shell.'));
+  return window.page();
 }
 
 class ChromiumShell implements DesktopShell {
@@ -97,6 +130,7 @@ class ChromiumShell implements DesktopShell {
   private browser: Browser | null = null;
   private markClosed!: () => void;
   private window: ChromiumWindow | null = null;
+  private quitting: Promise<void> | null = null;
   private readonly options: ShellOptions;
 
   constructor(options: ShellOptions) {
@@ -109,6 +143,7 @@ class ChromiumShell implements DesktopShell {
     if (this.window?.isOpen()) return this.window;
     const profileDir = join(this.options.userDataDir, PROFILE_FOLDER);
     await prepareProfile(profileDir);
+    markStart('profile prepared');
     const browser = await puppeteer.launch({
       executablePath: this.options.browserPath,
       pipe: true,
@@ -117,27 +152,82 @@ class ChromiumShell implements DesktopShell {
       userDataDir: profileDir,
       ignoreDefaultArgs: DROPPED_DEFAULTS,
       args: launchArgs(this.options, settings),
+      // Its own handlers kill the browser at once, before it has written the page's storage.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
+    markStart('browser launched');
     this.browser = browser;
-    browser.once('disconnected', () => this.markClosed());
-    const page = (await browser.pages())[0] ?? (await browser.newPage());
-    const window = new ChromiumWindow(this.options, settings, browser, page, await page.createCDPSession());
+    browser.once('disconnected', () => void this.quit());
+    // A session of its own on the window's page, without waiting for puppeteer's page object.
+    const root = await browser.target().createCDPSession();
+    const { targetInfos } = await root.send('Target.getTargets');
+    const mainTargetId = targetInfos.find((info) => info.type === 'page')?.targetId;
+    if (!mainTargetId) throw new Error('The browser opened no window.');
+    const { sessionId } = await root.send('Target.attachToTarget', { targetId: mainTargetId, flatten: true });
+    const session = root.connection()?.session(sessionId);
+    if (!session) throw new Error('The browser window could not be reached.');
+    const window = new ChromiumWindow(this.options, settings, browser, session, mainTargetId);
     this.window = window;
-    page.once('close', () => void this.quit());
-    await window.open();
+    // Told on the browser's own session: the window's session ends with the window.
+    root.on('Target.targetDestroyed', ({ targetId }) => {
+      if (targetId !== mainTargetId) return;
+      window.markGone();
+      void this.quit();
+    });
+    markStart('page attached');
+    // The guards, the bridge and the hold on new windows are all in place before the first request;
+    // the harness's page object is made meanwhile.
+    await Promise.all([
+      window.prepare(),
+      holdNewWindows(root, mainTargetId),
+      root.send('Target.setDiscoverTargets', { discover: true }),
+      window.page(),
+    ]);
+    markStart('guards and bridge set');
+    window.load();
     return window;
   }
 
-  async quit(): Promise<void> {
+  quit(): Promise<void> {
+    this.quitting ??= this.shutDown();
+    return this.quitting;
+  }
+
+  // Closed only once the browser process has ended: the host exits right after, and a browser
+  // still writing its storage then would lose the learner's last change.
+  private async shutDown(): Promise<void> {
     const browser = this.browser;
-    this.browser = null;
-    if (browser) await browser.close().catch(() => undefined);
+    if (browser) {
+      const child = browser.process();
+      const exited = child ? processEnd(child) : Promise.resolve();
+      if (browser.connected) {
+        await browser
+          .target()
+          .createCDPSession()
+          .then((session) => session.send('Browser.close'))
+          .catch(() => undefined); // Already closing by itself.
+      }
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), EXIT_WAIT_MS)));
+      if ((await Promise.race([exited, late])) === 'late') child?.kill('SIGKILL');
+      clearTimeout(timer);
+      await exited;
+    }
     this.markClosed();
   }
 }
 
+function processEnd(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
 class ChromiumWindow implements ShellWindow {
-  readonly page: Page;
+  private readonly browser: Browser;
+  /** Puppeteer's page object, for the end-to-end harness; Tovrin itself uses only its own session. */
+  private pageMade: Promise<Page> | null = null;
   readonly ready: Promise<void>;
   private readonly options: ShellOptions;
   private readonly settings: WindowSettings;
@@ -145,27 +235,41 @@ class ChromiumWindow implements ShellWindow {
   private readonly contexts = new Map<number, ContextInfo>();
   private readonly origins: readonly string[];
   private mainFrameId = '';
-  private targetId = '';
+  /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
+  private mainFrameUrl = '';
+  private readonly targetId: string;
   private windowId = 0;
   private open_ = true;
   private markReady!: () => void;
 
-  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, page: Page, session: CDPSession) {
+  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, session: CDPSession, targetId: string) {
     this.options = options;
+    this.targetId = targetId;
     this.settings = settings;
-    this.page = page;
+    this.browser = browser;
     this.session = session;
     this.origins = allowedOrigins(options.isDev);
     this.ready = new Promise((resolve) => (this.markReady = resolve));
-    page.once('close', () => (this.open_ = false));
     browser.once('disconnected', () => (this.open_ = false));
+  }
+
+  markGone(): void {
+    this.open_ = false;
+  }
+
+  page(): Promise<Page> {
+    this.pageMade ??= this.browser.pages().then(([page]) => {
+      if (!page) throw new Error('The window has no page.');
+      return page;
+    });
+    return this.pageMade;
   }
 
   isOpen(): boolean {
     return this.open_;
   }
 
-  async open(): Promise<void> {
+  async prepare(): Promise<void> {
     const s = this.session;
     s.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
@@ -178,6 +282,14 @@ class ChromiumWindow implements ShellWindow {
     });
     s.on('Fetch.requestPaused', (event) => void this.answerRequest(event.requestId, event.request.url, event.resourceType));
     s.once('Page.loadEventFired', () => this.markReady());
+    s.on('Page.loadEventFired', () => void this.forgetOtherDocuments());
+    s.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId !== undefined || frame.id !== this.mainFrameId) return;
+      this.mainFrameUrl = frame.url;
+      // The error page of the app's own address that failed to load: reported, and left as it is.
+      if (frame.unreachableUrl !== undefined && isAllowedNavigation(frame.unreachableUrl, this.options.isDev)) return;
+      void this.keepOnApp(frame.url);
+    });
     // Every window the page tries to open is closed as soon as it exists.
     s.on('Target.targetCreated', ({ targetInfo }) => {
       if (targetInfo.type === 'page' && targetInfo.targetId !== this.targetId) {
@@ -185,20 +297,26 @@ class ChromiumWindow implements ShellWindow {
       }
     });
 
-    const { frameTree } = await s.send('Page.getFrameTree');
+    // Sent together: one session answers in order, so everything is in place before the navigation.
+    const [{ frameTree }, { windowId }] = await Promise.all([
+      s.send('Page.getFrameTree'),
+      s.send('Browser.getWindowForTarget'),
+      s.send('Target.setDiscoverTargets', { discover: true }),
+      s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      s.send('Runtime.enable'),
+      s.send('Runtime.addBinding', { name: BINDING_NAME }),
+      s.send('Page.enable'),
+      s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT }),
+      s.send('Emulation.setDefaultBackgroundColorOverride', { color: parseColour(this.settings.backgroundColor) }),
+      this.denyPermissions(),
+    ]);
     this.mainFrameId = frameTree.frame.id;
-    this.targetId = (await s.send('Target.getTargetInfo')).targetInfo.targetId;
-    this.windowId = (await s.send('Browser.getWindowForTarget')).windowId;
-    await s.send('Target.setDiscoverTargets', { discover: true });
-    await s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-    await s.send('Runtime.enable');
-    await s.send('Runtime.addBinding', { name: BINDING_NAME });
-    await s.send('Page.enable');
-    await s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT });
-    await s.send('Emulation.setDefaultBackgroundColorOverride', { color: parseColour(this.settings.backgroundColor) });
-    await this.denyPermissions();
+    this.windowId = windowId;
+  }
 
-    // Loading is started, not waited for; a failure is only reported.
+  /** Loading is started, not waited for; a failure is only reported. */
+  load(): void {
+    const s = this.session;
     void s
       .send('Page.navigate', { url: this.settings.url })
       .then(({ errorText }) => {
@@ -216,14 +334,36 @@ class ChromiumWindow implements ShellWindow {
     });
   }
 
-  private async denyPermissions(): Promise<void> {
-    for (const origin of this.origins) {
-      for (const name of DENIED_PERMISSIONS) {
-        await this.session
-          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
-          .catch(() => undefined); // A name this browser does not know is nothing to deny.
-      }
+  // Navigations without a request (about:blank, blob:, a history step) never reach the request
+  // guard, so the committed document is checked too, and the window taken back to the app.
+  private async keepOnApp(url: string): Promise<void> {
+    try {
+      if (!isAllowedNavigation(url, this.options.isDev)) await this.session.send('Page.navigate', { url: this.settings.url });
+    } catch {
+      // The window closed.
     }
+  }
+
+  // The launch document, or one the guard took the window back from, is an entry a step back would
+  // reach. Pruned once the app's document has loaded: at its commit it may not yet be the current entry.
+  private async forgetOtherDocuments(): Promise<void> {
+    if (!isAllowedNavigation(this.mainFrameUrl, this.options.isDev)) return;
+    try {
+      await this.session.send('Page.resetNavigationHistory');
+    } catch {
+      // The window closed.
+    }
+  }
+
+  private async denyPermissions(): Promise<void> {
+    const denials = this.origins.flatMap((origin) =>
+      DENIED_PERMISSIONS.map((name) =>
+        this.session
+          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
+          .catch(() => undefined), // A name this browser does not know is nothing to deny.
+      ),
+    );
+    await Promise.all(denials);
   }
 
   private async show(): Promise<void> {
@@ -284,6 +424,7 @@ class ChromiumWindow implements ShellWindow {
     const origin = originOf(url);
     try {
       if (origin === APP_ORIGIN) {
+        if (resourceType === 'Document') markStart('page requested');
         const response = await answerAppRequest(url, this.options.pageDir);
         await this.session.send('Fetch.fulfillRequest', {
           requestId,
@@ -307,7 +448,8 @@ class ChromiumWindow implements ShellWindow {
       context !== undefined &&
       context.isDefault &&
       context.frameId === this.mainFrameId &&
-      this.origins.includes(context.origin)
+      this.origins.includes(context.origin) &&
+      isAllowedNavigation(this.mainFrameUrl, this.options.isDev)
     );
   }
 

@@ -16,6 +16,9 @@ describe('isAllowedNavigation', () => {
     ['data:text/html,hi', true, false],
     ['javascript:alert(1)', true, false],
     ['about:blank', false, false],
+    ['blob:https://app.tovrin.invalid/0b1c', false, false],
+    ['blob:http://127.0.0.1:5173/0b1c', true, false],
+    ['mailto:someone@example.com', false, false],
     ['nonsense', true, false],
   ])('%s (dev %s) is allowed: %s', (target, isDev, allowed) => {
     expect(isAllowedNavigation(target, isDev)).toBe(allowed);

@@ -17,7 +17,8 @@ export function originOf(target: string): string | null {
   }
 }
 
+/** A document of the app itself: blob: and about: documents inherit its origin, but are not the app. */
 export function isAllowedNavigation(target: string, isDev: boolean): boolean {
   const origin = originOf(target);
-  return origin !== null && allowedOrigins(isDev).includes(origin);
+  return origin !== null && /^https?:/.test(target) && allowedOrigins(isDev).includes(origin);
 }

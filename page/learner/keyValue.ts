@@ -10,6 +10,8 @@ export interface KeyValueStore {
   /** Answers false (and keeps going) when the store is missing, full or refused. */
   set(key: string, value: string): boolean;
   remove(key: string): boolean;
+  /** Every key held, or null where the store cannot list them. */
+  keys(): string[] | null;
 }
 
 function pageLocalStorage(): Storage | null {
@@ -65,6 +67,20 @@ export function storageKeyValue(resolve: () => Storage | null): KeyValueStore {
         return false;
       }
     },
+    keys() {
+      const storage = resolve();
+      if (!storage) return null;
+      try {
+        const keys: string[] = [];
+        for (let index = 0; index < storage.length; index += 1) {
+          const key = storage.key(index);
+          if (key !== null) keys.push(key);
+        }
+        return keys;
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
@@ -96,6 +112,7 @@ export function memoryKeyValue(initial: Record<string, string> = {}): MemoryKeyV
       map.delete(key);
       return true;
     },
+    keys: () => [...map.keys()],
     entries: () => Object.fromEntries(map),
   };
 }

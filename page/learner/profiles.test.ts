@@ -100,6 +100,25 @@ describe('first-run migration', () => {
     expect(loadProfileData(active.id).progress.xp).toBe(5);
   });
 
+  it('rebuilds an unreadable registry from every mirror, and keeps the working data as the active learner', () => {
+    const [, bo] = seed('Ada', 'Bo');
+    const text = localStorage.getItem(PROFILES_REGISTRY_KEY)!;
+    localStorage.setItem(PROFILES_REGISTRY_KEY, text.slice(0, -1));
+    localStorage.setItem(profileDataKey('profile_9'), '{"progress": {"learnerNa');
+
+    const profiles = listProfiles();
+    expect(profiles.map((p) => [p.id, p.name])).toEqual([
+      ['primary', 'Ada'],
+      [bo.id, 'Bo'],
+      ['profile_9', 'Learner 3'],
+      [getActiveProfile().id, 'Ada'],
+    ]);
+    expect(getActiveProfile().id).not.toBe('primary');
+    expect(loadProfileData(bo.id)).toEqual(dataOf('Bo', 200, 400));
+    expect(loadProfileData(getActiveProfile().id)).toEqual(dataOf('Ada', 100));
+    expect(localStorage.getItem(profileDataKey('profile_9'))).toBe('{"progress": {"learnerNa');
+  });
+
   it('gives the working data a learner of its own when the active entry was lost', () => {
     const adaMirror = JSON.stringify(dataOf('Ada', 900));
     localStorage.setItem(profileDataKey('primary'), adaMirror);

@@ -206,6 +206,24 @@ function migrateSingleLearner(now: Date, kept: LearnerProfile[], kv: KeyValueSto
   return registry;
 }
 
+/**
+ * Every learner mirror in storage, as the learners of a registry that could not be read: named from
+ * the mirror's record, else by place. "primary" comes first, then the others by id, which starts
+ * with the time they were made.
+ */
+function mirroredLearners(now: Date, kv: KeyValueStore): LearnerProfile[] {
+  // A store that cannot list its keys leaves the mirrors where they are, for a later start.
+  const ids = (kv.keys() ?? [])
+    .filter((key) => key.startsWith(PROFILE_DATA_KEY_PREFIX) && key.length > PROFILE_DATA_KEY_PREFIX.length)
+    .map((key) => key.slice(PROFILE_DATA_KEY_PREFIX.length));
+  ids.sort((a, b) => (a === PRIMARY_PROFILE_ID ? -1 : b === PRIMARY_PROFILE_ID ? 1 : a < b ? -1 : a > b ? 1 : 0));
+  return ids.map((id, index) => {
+    const mirror = parseJsonOr(readStorage(profileDataKey(id), kv), undefined);
+    const name = storedName(isRecord(mirror) ? mirror.progress : undefined) || `Learner ${index + 1}`;
+    return { ...defaultProfile(now), id, name, role: id === PRIMARY_PROFILE_ID ? 'Primary' : DEFAULT_ROLE };
+  });
+}
+
 /** The registry, built from the single-learner keys on the first start or when it is unreadable. */
 export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = pageKeyValue): ProfileRegistry {
   if (!storageAvailable(kv)) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
@@ -229,7 +247,8 @@ export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = 
     // A registry without one sound learner is rebuilt the same way.
     return migrateSingleLearner(now, profiles, kv);
   }
-  return migrateSingleLearner(now, [], kv);
+  // Unreadable: the mirrors are all that is left of its learners, and the working keys the active one.
+  return migrateSingleLearner(now, mirroredLearners(now, kv), kv);
 }
 
 export function saveProfileRegistry(registry: ProfileRegistry, kv: KeyValueStore = pageKeyValue): boolean {

@@ -124,6 +124,15 @@ function ExamViewImpl(props: ExamViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  // Each phase opens at its top with its heading focused; the last phase's scroll would hide it.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownPhase = useRef(phase);
+  useEffect(() => {
+    if (shownPhase.current === phase) return;
+    shownPhase.current = phase;
+    if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
+    heading.current?.focus({ preventScroll: true });
+  }, [phase]);
 
   const setPassed = (value: boolean) => {
     codePassedRef.current = value;
@@ -268,7 +277,7 @@ function ExamViewImpl(props: ExamViewProps) {
         </button>
         <section className="exam-card">
           <p className="eyebrow">{courseName} · Final exam</p>
-          <h1 tabIndex={-1}>{exam.title}</h1>
+          <h1 ref={heading} tabIndex={-1}>{exam.title}</h1>
           <p className="exam-summary">
             Closed book and timed, the way a real certification works. Answer six questions, make the coding task pass, and reach{' '}
             {EXAM_PASS_PERCENT}% to earn the certificate.
@@ -348,7 +357,7 @@ function ExamViewImpl(props: ExamViewProps) {
         </button>
         <section className={`exam-card exam-outcome ${result.passed ? 'exam-pass' : 'exam-fail'}`}>
           <p className="eyebrow">{courseName} · Exam result</p>
-          <h1 tabIndex={-1}>{result.passed ? 'You passed.' : 'Not this time.'}</h1>
+          <h1 ref={heading} tabIndex={-1}>{result.passed ? 'You passed.' : 'Not this time.'}</h1>
           <p className="exam-score">
             <strong>{result.percent}%</strong>
             <span>
@@ -395,7 +404,7 @@ function ExamViewImpl(props: ExamViewProps) {
     <div className="exam-screen exam-running">
       <aside className="exam-sidebar">
         <p className="eyebrow">{courseName} · Final exam</p>
-        <h1 tabIndex={-1}>{exam.title}</h1>
+        <h1 ref={heading} tabIndex={-1}>{exam.title}</h1>
         <p role="timer" aria-label="Time left" className={`exam-clock${low ? ' exam-clock-low' : ''}`}>
           {clock}
         </p>

@@ -14,7 +14,7 @@ export const ChallengeCardView = memo(function ChallengeCardView({
         <p className="eyebrow">Daily challenge</p>
         <span className={`home-pill${challenge.cleared ? ' done' : ''}`}>{challenge.pill}</span>
       </div>
-      <h3 className="today-title">{challenge.title}</h3>
+      <h2 className="today-title">{challenge.title}</h2>
       <p className="today-meta">{challenge.meta}</p>
       <div className="today-foot">
         <button type="button" className="primary" disabled={challenge.disabled} title={challenge.buttonTitle} onClick={onStart}>

@@ -1,0 +1,126 @@
+// What a learner program may reach and use. On Linux, where user namespaces are allowed, every run
+// gets its own PID namespace and /proc (it sees no host process, cannot signal one, and everything it
+// started dies with it) under resource limits; elsewhere the process-group kill is all there is.
+import { spawn } from 'node:child_process';
+import { readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export type Containment = 'namespace' | 'process-group';
+
+/** What one run may use; "processes" counts threads too, which a JVM starts by the dozen. */
+export const RUN_LIMITS = {
+  fileBytes: 64 * 1024 * 1024,
+  memoryBytes: 1024 * 1024 * 1024,
+  processes: 256,
+} as const;
+/** Compilers need more memory than the programs they build; their own input is the learner's code. */
+export const COMPILE_MEMORY_BYTES = 2 * 1024 * 1024 * 1024;
+
+/** A root host runs programs as this user, so that they get no privilege the host has. */
+export const UNPRIVILEGED_ID = 65534;
+
+export const LIMIT_SENTENCES = {
+  fileSize: `The program was stopped at the file size limit: a run may write files of at most ${RUN_LIMITS.fileBytes / 1024 / 1024} MB.`,
+  memory: `The program reached the memory limit: a run may use at most ${RUN_LIMITS.memoryBytes / 1024 / 1024 / 1024} GB.`,
+  processes: `The program reached the process limit: a run may start at most ${RUN_LIMITS.processes} processes and threads.`,
+} as const;
+
+export type LimitName = keyof typeof LIMIT_SENTENCES;
+
+const NAMESPACE_PREFIX = ['unshare', '--user', '--map-current-user', '--pid', '--fork', '--kill-child', '--mount-proc'];
+
+export interface WrapOptions {
+  containment: Containment;
+  memoryBytes: number;
+  /** The host's user id; 0 drops the program to the unprivileged user first. */
+  uid: number;
+}
+
+export interface Wrapped {
+  command: string;
+  args: string[];
+}
+
+/** The command line that starts `command` contained and limited; unchanged outside Linux. */
+export function wrapCommand(command: string, args: readonly string[], options: WrapOptions): Wrapped {
+  if (process.platform !== 'linux') return { command, args: [...args] };
+  const limits = [`--fsize=${RUN_LIMITS.fileBytes}`, `--data=${options.memoryBytes}`];
+  // Outside a user namespace the process count is the user's whole desktop, not this run.
+  if (options.containment === 'namespace') limits.push(`--nproc=${RUN_LIMITS.processes}`);
+  const limited = ['prlimit', ...limits, '--', command, ...args];
+  // Its own session inside: a program that signals its process group reaches only its own processes.
+  const contained = options.containment === 'namespace' ? [...NAMESPACE_PREFIX, 'setsid', ...limited] : limited;
+  // Killed with the host, however the host ends: the namespace's processes die with it.
+  const drop = options.uid === 0 ? [`--reuid=${UNPRIVILEGED_ID}`, `--regid=${UNPRIVILEGED_ID}`, '--clear-groups'] : [];
+  return { command: 'setpriv', args: ['--pdeathsig=KILL', ...drop, '--', ...contained] };
+}
+
+function succeeds(command: string, args: readonly string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      const child = spawn(command, args, { stdio: 'ignore', env: { PATH: process.env.PATH ?? '' } });
+      child.on('error', () => resolve(false));
+      child.on('close', (code) => resolve(code === 0));
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
+/**
+ * Checked once: some distributions refuse unprivileged user namespaces, and a machine may lack
+ * util-linux's tools; then programs run unwrapped, as before.
+ */
+export async function probeContainment(uid: number = process.getuid?.() ?? -1): Promise<Containment | null> {
+  if (process.platform !== 'linux') return null;
+  const probe = (containment: Containment) => {
+    const { command, args } = wrapCommand('true', [], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid });
+    return succeeds(command, args);
+  };
+  if (await probe('namespace')) return 'namespace';
+  if (await probe('process-group')) return 'process-group';
+  return null;
+}
+
+/** Which limit a failed run ran into, from how it ended and what its runtime said. */
+export function limitReached(outcome: { signal: NodeJS.Signals | null; exitCode: number | null; stderr: string; stdout: string }): LimitName | null {
+  const said = `${outcome.stderr}\n${outcome.stdout}`;
+  // A shell reports a command the limit killed and goes on, so its own exit may still be clean.
+  if (outcome.signal === 'SIGXFSZ' || /File size limit exceeded/.test(outcome.stderr)) return 'fileSize';
+  if (outcome.exitCode === 0) return null;
+  if (/File too large|EFBIG/.test(said)) return 'fileSize';
+  if (
+    /MemoryError|Cannot allocate memory|ENOMEM|std::bad_alloc|memory allocation of \d+ bytes failed|Array buffer allocation failed|ERR_MEMORY_ALLOCATION_FAILED|insufficient memory|OutOfMemoryError(?!: unable to create native thread)|out of memory/i.test(said)
+  ) {
+    return 'memory';
+  }
+  if (/Resource temporarily unavailable|EAGAIN|unable to create native thread|fork: retry/.test(said)) return 'processes';
+  return null;
+}
+
+/** Run folders older than any run can last belong to a host that was killed. */
+export const STALE_FOLDER_MS = 10 * 60_000;
+
+export async function removeStaleRunFolders(prefix: string, owners: readonly number[], now = Date.now(), dir = tmpdir()): Promise<string[]> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!name.startsWith(prefix) || name.length !== prefix.length + 6) continue;
+    const path = join(dir, name);
+    try {
+      const info = await stat(path);
+      if (!info.isDirectory() || !owners.includes(info.uid) || now - info.mtimeMs < STALE_FOLDER_MS) continue;
+      await rm(path, { recursive: true, force: true });
+      removed.push(path);
+    } catch {
+      // Gone already, or not ours to remove.
+    }
+  }
+  return removed;
+}
