@@ -91,7 +91,8 @@ describe('cloud sync through the real host', () => {
 
     await fillForm('ada@example.com', 'not-the-one');
     await waitForPanel('.sync-alert', 'Email or password not recognized');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Sync password');
+    // Focus moves to the field to fix on the frame after the answer.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sync password');
     await shot('sync-error');
     expect(cloud.rows.size).toBe(0);
   });

@@ -26,8 +26,10 @@ import { useToasts } from './root/useToasts.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
 
-/** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
-/** `cloud` stands in for the build's cloud service in tests; null means none. */
+/**
+ * The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame.
+ * `cloud` stands in for the build's cloud service in tests; null means none.
+ */
 export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: CloudService | null }) {
   const [storageFailed, setStorageFailed] = useState(false);
   const onWriteFailed = useCallback(() => setStorageFailed(true), []);
