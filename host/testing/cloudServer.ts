@@ -38,7 +38,8 @@ export interface CloudTestServer {
 
 const TABLE_PATH = '/rest/v1/learning_progress';
 
-export async function startCloudServer(): Promise<CloudTestServer> {
+/** `pageOrigin`: a page served from another origin (the dev server) may call it, as a browser asks. */
+export async function startCloudServer(options: { pageOrigin?: string } = {}): Promise<CloudTestServer> {
   const users = new Map<string, User>();
   const accessTokens = new Map<string, string>();
   const refreshTokens = new Map<string, string>();
@@ -158,6 +159,15 @@ export async function startCloudServer(): Promise<CloudTestServer> {
   };
 
   const server = createServer((req, res) => {
+    if (options.pageOrigin) {
+      res.setHeader('Access-Control-Allow-Origin', options.pageOrigin);
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+        res.writeHead(204).end();
+        return;
+      }
+    }
     handle(req, res).catch(() => send(res, 500, { message: 'internal server error' }));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudTestServer } from '../../host/testing/cloudServer.ts';
-import { cloudService, createCloudClient, type CloudService } from './cloudClient.ts';
+import { buildCloudService, cloudService, createCloudClient, deferredCloudService, type CloudService } from './cloudClient.ts';
 import { classifyCloudError, NOT_CONFIGURED, SIGN_IN_AGAIN } from './cloudErrors.ts';
 import { normalizeCloudDocument } from './cloudMerge.ts';
 import { createCloudSync } from './cloudSync.ts';
@@ -40,6 +40,23 @@ describe('the cloud client without settings', () => {
     expect(service.configured).toBe(false);
     expect(await service.getAccount()).toBeNull();
     for (const call of [service.signIn('a@b.c', 'secret1'), service.fetchProgress(), service.saveProgress(DOC), service.signOut()]) {
+      expect(await failure(call)).toMatchObject({ message: NOT_CONFIGURED });
+    }
+  });
+});
+
+describe('the service of a client still loading', () => {
+  it('is none at all for a build without settings', () => {
+    expect(buildCloudService({ projectUrl: 'https://example.supabase.co', anonKey: ' ' })).toBeNull();
+  });
+
+  it.each([
+    ['a library that made no client', () => Promise.resolve(null)],
+    ['a library that failed to load', () => Promise.reject(new Error('chunk failed'))],
+  ])('answers no account and refuses every other call for %s', async (_name, client) => {
+    const service = deferredCloudService(client());
+    expect(await service.getAccount()).toBeNull();
+    for (const call of [service.signIn('a@b.c', 'secret1'), service.fetchProgress(), service.saveProgress(DOC)]) {
       expect(await failure(call)).toMatchObject({ message: NOT_CONFIGURED });
     }
   });
@@ -113,6 +130,18 @@ describe('the cloud client over HTTP', () => {
     const call = step === 'sign-in' ? service.signIn('ada@example.com', 'secret1') : step === 'fetch' ? service.fetchProgress() : service.saveProgress(DOC);
     expect(classifyCloudError(await failure(call))).toBe(kind);
     expect(server.rows.size).toBe(0);
+  });
+
+  it('waits for a client that is still loading, then talks through it', async () => {
+    const userId = server.addUser('ada@example.com', 'secret1');
+    let loaded!: (value: SupabaseClient) => void;
+    const deferred = deferredCloudService(new Promise((resolve) => (loaded = resolve)));
+    const signingIn = deferred.signIn('ada@example.com', 'secret1');
+    expect(server.requests).toEqual([]);
+    loaded(client);
+    expect(await signingIn).toEqual({ userId, email: 'ada@example.com' });
+    await deferred.saveProgress(DOC);
+    expect([...server.rows.keys()]).toEqual([userId]);
   });
 
   it('classifies a wrong password as credentials, and the password never reaches the error', async () => {

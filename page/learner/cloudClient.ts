@@ -163,3 +163,26 @@ export function cloudService(client: SupabaseClient | null): CloudService {
     },
   };
 }
+
+/**
+ * The service of the build's client while the library is still loading: every call waits
+ * for it, so the page can start without the library in its first download.
+ */
+export function deferredCloudService(client: Promise<SupabaseClient | null>): CloudService {
+  const ready = client.then(cloudService, () => cloudService(null));
+  return {
+    configured: true,
+    getAccount: async () => (await ready).getAccount(),
+    requireAccount: async () => (await ready).requireAccount(),
+    signIn: async (email, password) => (await ready).signIn(email, password),
+    signUp: async (email, password) => (await ready).signUp(email, password),
+    signOut: async () => (await ready).signOut(),
+    fetchProgress: async () => (await ready).fetchProgress(),
+    saveProgress: async (document) => (await ready).saveProgress(document),
+  };
+}
+
+/** The build's service: none without both settings, so nothing is loaded and nothing sent. */
+export function buildCloudService(settings: CloudSettings = CLOUD_SETTINGS): CloudService | null {
+  return isCloudConfigured(settings) ? deferredCloudService(loadCloudClient(settings)) : null;
+}

@@ -21,7 +21,9 @@ import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
 import { usePracticeLayer } from './root/usePracticeLayer.ts';
 import { PracticeLayerContext } from '../practice/practiceLayer.ts';
-import { useProfiles } from './root/useProfiles.ts';
+import { useProfileLayer } from './root/useProfileLayer.tsx';
+import { CloudSyncPanel, useCloudSync, useSyncState } from './root/useCloudSync.tsx';
+import type { CloudService } from '../learner/cloudClient.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
@@ -31,8 +33,11 @@ import { useRunInFlight } from './run/pipeline.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
 
-/** The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame. */
-export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
+/**
+ * The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame.
+ * `cloud` stands in for the build's cloud service in tests; null means none.
+ */
+export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: CloudService | null }) {
   const [storageFailed, setStorageFailed] = useState(false);
   const onWriteFailed = useCallback(() => setStorageFailed(true), []);
   const shell = useShellSettings(kv, onWriteFailed);
@@ -48,7 +53,11 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const study = useStudyLayer(navigation);
   const { labs } = study;
-  const { activeProfile } = useProfiles(learner, showToast, shell.setSoundSettings);
+  const sync = useCloudSync(learner, cloud);
+  const cloudSignedIn = useSyncState(sync, (state) => state.cloudAccount !== null);
+  const syncPanel = useMemo(() => <CloudSyncPanel sync={sync} />, [sync]);
+  const { soundSettings, setSoundSettings } = shell;
+  const { activeProfile, openProfiles, profilesOpen, profileLayer } = useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings });
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
   // One row per palette action the root answers; the tour, sheet, tab, focus-mode and rail rows are the key layer's own.
@@ -65,16 +74,16 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       parsons: () => labs.open('parsons'),
       memory: () => labs.open('memoryLab'),
       signal: () => labs.open('assessment'),
-      profiles: undefined, // profilesOpen := true
+      profiles: openProfiles,
       practice: navigation.startMixedPractice,
     }),
-    [shell.menu, labs, navigation.startMixedPractice],
+    [shell.menu, labs, navigation.startMixedPractice, openProfiles],
   );
   const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
   const keys = useKeyLayer({
     view: navigation.view,
     tour,
-    dialogOpen: Object.values(study.state.open).some(Boolean),
+    dialogOpen: profilesOpen || Object.values(study.state.open).some(Boolean),
     toggleTutor: labs.toggleTutor,
     completed: progress.completed,
     practiceUnlocked: countCompleted(progress.completed) > 0,
@@ -125,7 +134,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         theme={theme}
         soundEnabled={shell.soundSettings.enabled}
         shortcutTipShown={shell.shortcutTipShown}
-        cloudSignedIn={false}
+        cloudSignedIn={cloudSignedIn}
         onOpenChange={onMenuOpenChange}
         onFontSize={setFontSize}
         onToggleTheme={toggleTheme}
@@ -145,6 +154,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       theme,
       shell.soundSettings.enabled,
       shell.shortcutTipShown,
+      cloudSignedIn,
       onMenuOpenChange,
       setFontSize,
       toggleTheme,
@@ -159,8 +169,8 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs }),
-    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs],
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel }),
+    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs, syncPanel],
   );
   const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);
   const completedCount = countCompleted(progress.completed);
@@ -187,6 +197,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
         onOpenShortcuts={openShortcuts}
         onOpenReview={navigation.openReview}
         onToggleTutor={labs.toggleTutor}
+        onOpenProfiles={openProfiles}
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
@@ -196,6 +207,7 @@ export function App({ kv = pageKeyValue }: { kv?: KeyValueStore }) {
       </PracticeLayerContext.Provider>
       <OverlayLayer study={studyRows} />
       <KeyLayer tour={tour} keys={keys} running={running} />
+      {profileLayer}
       <ToastStack toasts={toasts} />
     </div>
   );

@@ -5,7 +5,7 @@ import { setDailyGoal } from './dashboard.ts';
 import { HomeDashboard, type HomeActions } from './HomeDashboard.tsx';
 
 /** The home screen's row of the screen table. */
-export const HomeView = memo(function HomeView({ learner, navigation, environment }: ScreenContext) {
+export const HomeView = memo(function HomeView({ learner, navigation, environment, syncPanel }: ScreenContext) {
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const [goalEditorOpen, setGoalEditorOpen] = useState(false);
   const changeGoal = useCallback(
@@ -32,5 +32,5 @@ export const HomeView = memo(function HomeView({ learner, navigation, environmen
     }),
     [openLesson, openCourse, openProject, openExam, openCertificate, startMixedPractice, startDailyChallenge, startFocus, changeGoal],
   );
-  return <HomeDashboard progress={progress} runtimeEnvironment={environment} goalEditorOpen={goalEditorOpen} actions={actions} />;
+  return <HomeDashboard progress={progress} runtimeEnvironment={environment} goalEditorOpen={goalEditorOpen} actions={actions} syncPanel={syncPanel} />;
 });

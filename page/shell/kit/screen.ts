@@ -1,4 +1,5 @@
 // What the root hands every screen and overlay. Features import this, never the root.
+import type { ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import type { FontSize, Theme } from '../editor/settings.ts';
@@ -79,6 +80,8 @@ export interface ScreenContext {
   tour?: TourLink;
   /** The tutor panel and the study dialogs. */
   labs: StudyLabs;
+  /** The home screen's cloud sync section, drawn by the root's sync controller. */
+  syncPanel?: ReactNode;
 }
 
 /** No tour shown: what a screen drawn without the root's tour sees. */
