@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { environment, initRunner, runCode } from '../../host/runner.ts';
-import type { LanguageId, RunRequest, RunResult } from '../../shared/ipc.ts';
-import { courseById } from './courses.ts';
+import { runCode } from '../../host/runner.ts';
+import type { RunRequest } from '../../shared/ipc.ts';
 import type { Lesson } from './lesson.ts';
 import { LESSONS } from './lessons.ts';
-
-// Found out once, before the cases are declared, so that a skipped case can say why in its title.
-async function runnerAvailable(): Promise<boolean> {
-  try {
-    await initRunner();
-    await runCode({ language: 'javascript', code: '', mode: 'run' });
-    return true;
-  } catch (error) {
-    if (error instanceof Error && error.message.includes('not available yet')) return false;
-    throw error;
-  }
-}
-
-const RUNNER_READY = await runnerAvailable();
-const RUNTIMES = RUNNER_READY ? environment().runtimes : {};
-const missing = (language: LanguageId) => !(language in RUNTIMES);
-const skipReason = (language: LanguageId) =>
-  RUNNER_READY ? `skipped: no ${courseById(language).name} toolchain on this machine` : 'skipped: the code runner is not available yet';
+import { RUNNER_READY, missing, report, skipReason } from '../testing/realRunner.ts';
 
 function checkRequest(lesson: Lesson, code: string): RunRequest {
   const request: RunRequest = { language: lesson.language, code, mode: lesson.mode };
@@ -32,7 +14,6 @@ function checkRequest(lesson: Lesson, code: string): RunRequest {
 
 const MIDDLE_DOT = '\u00b7';
 
-const report = (result: RunResult) => `exit ${result.exitCode}\nstdout:\n${result.stdout}\nstderr:\n${result.stderr}`;
 
 type Kind = 'solution passes its check' | 'starter fails its check' | 'example runs cleanly';
 const KINDS: Kind[] = ['solution passes its check', 'starter fails its check', 'example runs cleanly'];

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { environment, initRunner, normalizeOutput, runCode } from '../../../host/runner.ts';
-import type { LanguageId, RunResult } from '../../../shared/ipc.ts';
+import { normalizeOutput, runCode } from '../../../host/runner.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { PREDICT_QUESTIONS, type PredictQuestion } from './predict.ts';
-
-// Found out once, before the cases are declared, so that a skipped case can say why in its title.
-async function runnerAvailable(): Promise<boolean> {
-  try {
-    await initRunner();
-    await runCode({ language: 'javascript', code: '', mode: 'run' });
-    return true;
-  } catch (error) {
-    if (error instanceof Error && error.message.includes('not available yet')) return false;
-    throw error;
-  }
-}
-
-const RUNNER_READY = await runnerAvailable();
-const RUNTIMES = RUNNER_READY ? environment().runtimes : {};
-const skipReason = (language: LanguageId) =>
-  RUNNER_READY ? `skipped: no ${courseById(language).name} toolchain on this machine` : 'skipped: the code runner is not available yet';
+import { RUNNER_READY, RUNTIMES, report, skipReason } from '../../testing/realRunner.ts';
 
 const indented = (snippet: string, depth: string) => snippet.split('\n').map((line) => (line ? depth + line : line)).join('\n');
 
@@ -41,7 +24,6 @@ function wholeProgram({ language, snippet }: PredictQuestion): string {
   }
 }
 
-const report = (result: RunResult) => `exit ${result.exitCode}\nstdout:\n${result.stdout}\nstderr:\n${result.stderr}`;
 
 describe.concurrent('every prediction question prints its right option', () => {
   for (const question of Object.values(PREDICT_QUESTIONS)) {
