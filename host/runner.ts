@@ -24,7 +24,7 @@ import {
   type ExecutionOutcome,
   type ExtraEnv,
 } from './runner/process.ts';
-import { RUN_LIMITS, UNPRIVILEGED_ID, probeContainment, removeStaleRunFolders, type Containment, type WrapOptions } from './runner/contain.ts';
+import { RUN_LIMITS, UNPRIVILEGED_ID, probeContainment, removeStaleRunFolders, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
 export const NODE_TIMEOUT_MS = 8_000;
@@ -134,7 +134,7 @@ const HOST_UID = process.getuid?.() ?? -1;
 const state = {
   nodeRuntime: ownRuntime(),
   permissionModel: false,
-  containment: null as Containment | null,
+  containment: null as ContainmentPlan | null,
   python: null as DetectedRuntime | null,
   detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
 };
@@ -209,7 +209,7 @@ export async function detectEnvironment(): Promise<RuntimeEnvironment> {
     detectPython(),
     ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag)),
     detectBash(),
-    probeContainment(HOST_UID).then((containment) => (state.containment = containment)),
+    probeContainment(HOST_UID).then((plan) => (state.containment = plan)),
   ]);
   if (node) {
     state.nodeRuntime = node.nodeRuntime;
@@ -220,7 +220,7 @@ export async function detectEnvironment(): Promise<RuntimeEnvironment> {
 
 /** How runs are contained on this machine, once detection has finished. */
 export function containment(): Containment | null {
-  return state.containment;
+  return state.containment?.containment ?? null;
 }
 
 /** Detection runs once per process; every caller waits for the same one. */
@@ -315,7 +315,9 @@ export function runPlan(language: LanguageId, dir: string, launcher: Launcher): 
 
 export function launcherFor(language: LanguageId, dir: string): Launcher {
   if (language === 'javascript' || language === 'typescript') {
-    const { command, args, env } = state.nodeRuntime;
+    const { args, env } = state.nodeRuntime;
+    // The app's own runtime, as the programs' user can start it.
+    const command = state.nodeRuntime.command === process.execPath ? (state.containment?.runtime ?? process.execPath) : state.nodeRuntime.command;
     // Under the permission model the program may read its own folder and nothing else.
     return { command, args: state.permissionModel ? [...args, `--allow-fs-read=${dir}`] : args, env };
   }
@@ -360,7 +362,7 @@ const JAVA_OPTIONS_NOTE = /^NOTE: Picked up JDK_JAVA_OPTIONS: -XX:-UsePerfData\r
 
 function containOptions(): WrapOptions | undefined {
   if (!state.containment) return undefined;
-  return { containment: state.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: HOST_UID };
+  return { containment: state.containment.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: state.containment.uid };
 }
 
 export async function runCode(request: RunRequest): Promise<RunResult> {

@@ -1,11 +1,11 @@
-import { spawn } from 'node:child_process';
-import { chmod, chown, mkdir, mkdtemp, readdir, readFile, rm, stat, utimes } from 'node:fs/promises';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmod, chown, mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LanguageId } from '../../shared/ipc.ts';
 import { LIMIT_SENTENCES, RUN_LIMITS, containment, environment, initRunner, runCode } from '../runner.ts';
-import { STALE_FOLDER_MS, limitReached, removeStaleRunFolders, wrapCommand } from './contain.ts';
+import { STALE_FOLDER_MS, limitReached, removeStaleRunFolders, shareRuntime, wrapCommand } from './contain.ts';
 
 // A folder of this suite's own that an unprivileged program can still walk into.
 const runTemp = await mkdtemp(join(tmpdir(), 'contain-temp-'));
@@ -164,9 +164,15 @@ describe('containment without namespaces and as another user', () => {
   });
 
   // The machine's learners are not root: the same attacks, from a host running as an unprivileged user.
+  const script = join(import.meta.dirname, '../testing/contained-runs.ts');
   const asNobody = contained && process.getuid?.() === 0;
-  it.skipIf(!asNobody)(`holds for a host that is not root${asNobody ? '' : ' (skipped: needs a root test run to switch users)'}`, async () => {
-    const script = join(import.meta.dirname, '../testing/contained-runs.ts');
+  // That user must be able to start this checkout's runtime and read its script.
+  const reachable =
+    asNobody &&
+    spawnSync('setpriv', ['--reuid=65534', '--regid=65534', '--clear-groups', '--', 'sh', '-c', 'test -x "$0" && test -r "$1"', process.execPath, script])
+      .status === 0;
+  const skipped = !asNobody ? ' (skipped: needs a root test run to switch users)' : !reachable ? ' (skipped: the unprivileged user cannot enter this checkout)' : '';
+  it.skipIf(!reachable)(`holds for a host that is not root${skipped}`, async () => {
     const ownTemp = join(runTemp, 'unprivileged');
     await mkdir(ownTemp);
     await chown(ownTemp, 65534, 65534);
@@ -186,5 +192,31 @@ describe('containment without namespaces and as another user', () => {
     expect(answers.results.memory.stderr).toContain(LIMIT_SENTENCES.memory);
     expect(await eventuallyNone('303.1')).toEqual([]);
     expect((await stat(runTemp)).isDirectory()).toBe(true);
+  });
+});
+
+// A root host's runtime in a private checkout: its programs' user gets a link or copy it can start.
+describe.skipIf(process.getuid?.() !== 0)('the runtime shared with the programs of a root host', () => {
+  it('lies in a root-owned folder the unprivileged user may enter, is made once, and never in a stranger\'s folder', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'share-runtime-'));
+    try {
+      await chmod(dir, 0o755);
+      const shared = await shareRuntime(process.execPath, dir);
+      expect(shared).not.toBeNull();
+      const started = spawnSync('setpriv', ['--reuid=65534', '--regid=65534', '--clear-groups', '--', shared!, '--version'], { encoding: 'utf8' });
+      expect(started.stdout.trim()).toBe(process.version);
+      expect(await shareRuntime(process.execPath, dir)).toBe(shared);
+      // A folder under the shared name that someone else owns is passed over.
+      const [name] = (await readdir(dir)).filter((entry) => entry.startsWith('tovrin-runtime-') && !entry.includes('staging'));
+      await rm(join(dir, name!), { recursive: true, force: true });
+      await mkdir(join(dir, name!));
+      await writeFile(join(dir, name!, 'node'), '#!/bin/sh\necho planted\n', { mode: 0o755 });
+      await chown(join(dir, name!), 65534, 65534);
+      const again = await shareRuntime(process.execPath, dir);
+      expect(again).not.toBeNull();
+      expect(again!.startsWith(join(dir, name!))).toBe(false);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,9 +2,9 @@
 // gets its own PID namespace and /proc (it sees no host process, cannot signal one, and everything it
 // started dies with it) under resource limits; elsewhere the process-group kill is all there is.
 import { spawn } from 'node:child_process';
-import { readdir, rm, stat } from 'node:fs/promises';
+import { chmod, copyFile, link, lstat, mkdtemp, readdir, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export type Containment = 'namespace' | 'process-group';
 
@@ -68,18 +68,79 @@ function succeeds(command: string, args: readonly string[]): Promise<boolean> {
   });
 }
 
+export interface ContainmentPlan {
+  containment: Containment;
+  /** The user id the wrapper is told the host has: 0 drops programs to the unprivileged user. */
+  uid: number;
+  /** The app's own runtime as the programs' user can start it (see `shareRuntime`). */
+  runtime: string;
+}
+
+/** Root's own, and writable by nobody else: safe to hand a program to start. */
+async function rootsOwn(path: string): Promise<boolean> {
+  try {
+    const info = await lstat(path);
+    return info.uid === 0 && !info.isSymbolicLink() && (info.mode & 0o022) === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A root host whose runtime lies in a folder the unprivileged user cannot enter (a private
+ * checkout) hands its programs a link to it, or a copy, in a root-owned folder they may enter.
+ * Shared by every host that starts the same runtime file, and checked before use, since the
+ * temporary folder is everyone's.
+ */
+export async function shareRuntime(runtime: string, dir: string = tmpdir()): Promise<string | null> {
+  try {
+    const info = await stat(runtime);
+    const folder = join(dir, `tovrin-runtime-${info.size}-${Math.trunc(info.mtimeMs)}`);
+    const target = join(folder, basename(runtime));
+    if ((await rootsOwn(folder)) && (await rootsOwn(target))) return target;
+    const staging = await mkdtemp(join(dir, 'tovrin-runtime-staging-'));
+    const staged = join(staging, basename(runtime));
+    await link(runtime, staged).catch(() => copyFile(runtime, staged));
+    await chmod(staged, 0o755);
+    await chmod(staging, 0o755);
+    try {
+      await rename(staging, folder);
+    } catch {
+      // Another host made it first, or someone else holds the name: keep this one then.
+      if ((await rootsOwn(folder)) && (await rootsOwn(target))) {
+        await rm(staging, { recursive: true, force: true });
+        return target;
+      }
+      return staged;
+    }
+    return target;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Checked once: some distributions refuse unprivileged user namespaces, and a machine may lack
- * util-linux's tools; then programs run unwrapped, as before.
+ * util-linux's tools; then programs run unwrapped, as before. The probe starts the app's own
+ * runtime, so a runtime the programs' user cannot reach is noticed here.
  */
-export async function probeContainment(uid: number = process.getuid?.() ?? -1): Promise<Containment | null> {
+export async function probeContainment(
+  uid: number = process.getuid?.() ?? -1,
+  runtime: string = process.execPath,
+): Promise<ContainmentPlan | null> {
   if (process.platform !== 'linux') return null;
-  const probe = (containment: Containment) => {
-    const { command, args } = wrapCommand('true', [], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid });
-    return succeeds(command, args);
+  const probe = (containment: Containment, command: string) => {
+    const line = wrapCommand(command, ['--version'], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid });
+    return succeeds(line.command, line.args);
   };
-  if (await probe('namespace')) return 'namespace';
-  if (await probe('process-group')) return 'process-group';
+  for (const containment of ['namespace', 'process-group'] as const) {
+    if (!(await probe(containment, 'true'))) continue;
+    if (await probe(containment, runtime)) return { containment, uid, runtime };
+    const shared = uid === 0 ? await shareRuntime(runtime) : null;
+    if (shared && (await probe(containment, shared))) return { containment, uid, runtime: shared };
+    // The other languages are still contained; JavaScript then fails as it would anyway.
+    return { containment, uid, runtime };
+  }
   return null;
 }
 
