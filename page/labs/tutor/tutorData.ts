@@ -24,7 +24,7 @@ export const TUTOR_PERSONAS: readonly TutorPersona[] = [
   {
     id: 'socratic',
     name: 'Socratic Tovrin',
-    tag: 'CS50 Socratic',
+    tag: 'Question-Led',
     icon: '🦆',
     description: 'Guides with questions & clues, never gives answers away directly.',
   },
