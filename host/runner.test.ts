@@ -47,7 +47,8 @@ afterAll(async () => {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
-  const left = await readdir(runTemp);
+  // The runtime a root host shares with its programs stays on purpose; run folders must not.
+  const left = (await readdir(runTemp)).filter((name) => !name.startsWith('tovrin-runtime-'));
   await Promise.all([scratch, runTemp].map((dir) => rm(dir, { recursive: true, force: true })));
   expect(left).toEqual([]);
 });

@@ -170,7 +170,11 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
               language={project.language}
               theme={props.theme}
               fontSize={props.fontSize}
-              onChange={(text) => setDraft(task.id, text)}
+              onChange={(text) => {
+                // A check pressed before the next render sends what the editor shows.
+                latest.current.code = text;
+                setDraft(task.id, text);
+              }}
             />
           </div>
         </section>
