@@ -31,6 +31,9 @@ try {
       const filler = '// '.padEnd(78, 'x') + '\n';
       const text = filler.repeat(Math.ceil(length / filler.length)).slice(0, length);
       localStorage.setItem('tovrin-drafts-v1', JSON.stringify(Object.fromEntries(ids.map((id) => [id, text]))));
+      // A learner past the first-run path picker and the guided tour.
+      localStorage.setItem('tovrin-goal-v1', 'skip');
+      localStorage.setItem('tovrin-tour-v1', 'done');
     },
     LESSONS.map((lesson) => lesson.id),
     DRAFT_LENGTH,

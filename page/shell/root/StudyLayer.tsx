@@ -156,7 +156,9 @@ export interface StudyLayerProps {
 export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation, runs, play }: StudyLayerProps) {
   const { state, labs, close, closeTutor } = layer;
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);
-  const code = useLearner(learner, (snapshot) => snapshot.data.drafts[lesson.id] ?? lesson.starter);
+  // The code is read only while something shows it or may send it: typing then redraws nothing here.
+  const needsCode = state.tutorOpen || Object.values(state.open).some(Boolean);
+  const code = useLearner(learner, (snapshot) => (needsCode ? (snapshot.data.drafts[lesson.id] ?? lesson.starter) : ''));
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const offers = useMemo(() => labOffersFor(lesson.id, progress.bonusPaid), [lesson.id, progress.bonusPaid]);
   const paidTracks = useMemo(() => paidAssessmentTracks(progress), [progress]);
