@@ -23,19 +23,7 @@ export async function storedProgress(page: Page): Promise<ProgressRecord> {
   return page.evaluate((key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as ProgressRecord, PROGRESS_KEY);
 }
 
-export async function clickButton(page: Page, name: string | RegExp, scope = 'body'): Promise<void> {
-  const handle = await page.waitForFunction(
-    (wanted: string, flags: string | null, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button:not([disabled])`)].find((button) =>
-        flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? ''),
-      ),
-    {},
-    typeof name === 'string' ? name : name.source,
-    typeof name === 'string' ? null : name.flags,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+export { clickButton } from './harness.ts';
 
 export const textOf = (page: Page, selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 

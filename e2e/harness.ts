@@ -62,3 +62,21 @@ export async function rejection(page: Page, call: string): Promise<string> {
     call,
   );
 }
+
+/**
+ * Clicks the enabled button or tab (inside `scope`) whose trimmed text is `name`, or whose text
+ * matches it, once there is one.
+ */
+export async function clickButton(page: Page, name: string | RegExp, scope = 'body'): Promise<void> {
+  const handle = await page.waitForFunction(
+    (wanted: string, flags: string | null, root: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find(
+        (button) => !button.disabled && (flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? '')),
+      ),
+    {},
+    typeof name === 'string' ? name : name.source,
+    typeof name === 'string' ? null : name.flags,
+    scope,
+  );
+  await (handle as unknown as { click(): Promise<void> }).click();
+}

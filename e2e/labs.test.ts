@@ -9,7 +9,7 @@ import { CAREER_TRACKS } from '../page/labs/assessment/careerTracks.ts';
 import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsons.ts';
 import { PREDICT_QUESTIONS } from '../page/labs/predict/predict.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const STEPPER_CODE = 'let price = 5;\nlet total = price * 3;\nconsole.log(total);';
@@ -38,19 +38,7 @@ afterAll(async () => {
   await t?.close();
 });
 
-async function clickButton(name: string | RegExp, scope = 'body') {
-  const handle = await page.waitForFunction(
-    (wanted: string, flags: string | null, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find(
-        (button) => !button.disabled && (flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? '')),
-      ),
-    {},
-    typeof name === 'string' ? name : name.source,
-    typeof name === 'string' ? null : name.flags,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 const textOf = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 

@@ -5,7 +5,7 @@ import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
 import { typeLines } from './typeLines.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
@@ -26,19 +26,7 @@ afterAll(async () => {
 const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 const heading = () => text('.lesson-info h1');
 
-async function clickButton(name: string | RegExp, scope = 'body') {
-  const handle = await page.waitForFunction(
-    (wanted: string, flags: string | null, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find((button) =>
-        flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? ''),
-      ),
-    {},
-    typeof name === 'string' ? name : name.source,
-    typeof name === 'string' ? null : name.flags,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 async function openCourse(language: string) {
   if (await page.$('.lesson-layout')) await clickButton('All courses');

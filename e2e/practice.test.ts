@@ -10,7 +10,7 @@ import { emptyProgress } from '../page/learner/progress.ts';
 import { dailyChallengeFor } from '../page/learner/rewardsDaily.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from '../page/practice/drills.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const SIZES = [
@@ -48,19 +48,7 @@ const text = (selector: string) => page.$eval(selector, (node) => node.textConte
 const heading = () => text('.practice-layout .lesson-info h1');
 const xp = () => page.$eval('.xp-pill', (node) => Number(/ (\d+) XP total/.exec(node.getAttribute('title') ?? '')?.[1]));
 
-async function clickButton(name: string | RegExp, scope = 'body') {
-  const handle = await page.waitForFunction(
-    (wanted: string, flags: string | null, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button`)].find(
-        (button) => !button.disabled && (flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? '')),
-      ),
-    {},
-    typeof name === 'string' ? name : name.source,
-    typeof name === 'string' ? null : name.flags,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 async function waitForStatus(pattern: RegExp) {
   await page.waitForFunction(

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../host/shell/serve.ts';
-import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, tempFolder, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
@@ -38,18 +38,7 @@ async function shot(name: string, selector?: string) {
   else await page.screenshot({ path });
 }
 
-async function clickButton(name: string, scope = 'body') {
-  const handle = await page.waitForFunction(
-    (wanted: string, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find(
-        (button) => button.textContent?.trim() === wanted && !button.disabled,
-      ),
-    {},
-    name,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 const avatarLabel = () => page.$eval('.avatar-button', (node) => node.getAttribute('aria-label'));
 const waitForLearner = (name: string) =>

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REVIEW_KEY } from '../page/learner/storage.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
@@ -23,18 +23,7 @@ afterAll(async () => {
 
 const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 
-async function clickButton(name: string | RegExp) {
-  const handle = await page.waitForFunction(
-    (wanted: string, flags: string | null) =>
-      [...document.querySelectorAll<HTMLButtonElement>('button:not([disabled]), [role=tab]')].find((button) =>
-        flags === null ? button.textContent?.trim() === wanted : new RegExp(wanted, flags).test(button.textContent ?? ''),
-      ),
-    {},
-    typeof name === 'string' ? name : name.source,
-    typeof name === 'string' ? null : name.flags,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 /** What the top bar says: the XP in the pill's tooltip, and the Review button's badge. */
 const topBar = () =>

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson, startProtocolServer, writePieces, type ProtocolServer } from '../host/testing/protocol-server.ts';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { TUTOR_SETTINGS_KEY } from '../page/learner/storage.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const MODEL = 'tovrin-e2e';
@@ -58,16 +58,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function clickButton(name: string, scope = 'body') {
-  const handle = await page.waitForFunction(
-    (wanted: string, root: string) =>
-      [...document.querySelectorAll<HTMLButtonElement>(`${root} button, ${root} [role=tab]`)].find((button) => !button.disabled && button.textContent?.trim() === wanted),
-    {},
-    name,
-    scope,
-  );
-  await (handle as unknown as { click(): Promise<void> }).click();
-}
+const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
 const textOf = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 
