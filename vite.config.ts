@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { CLOUD_ORIGIN_FILE, cloudConnectOrigin, contentSecurityPolicy } from './shared/csp.ts';
+import { inlineEntryStylesPlugin } from './scripts/inlineEntryStyles.ts';
 
 // The built page carries the same policy the host sends as a header; its one cloud origin
 // comes from the build's settings and is written beside the page for the host to read.
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     root: 'page',
     base: './',
     envDir: import.meta.dirname,
-    plugins: [react(), contentSecurityPolicyPlugin(cloudOrigin)],
+    plugins: [react(), contentSecurityPolicyPlugin(cloudOrigin), inlineEntryStylesPlugin()],
     build: {
       outDir: '../dist',
       emptyOutDir: true,

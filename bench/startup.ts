@@ -1,7 +1,7 @@
 // Start-up to first paint: from calling the host's start to the page's first paint, with the page
 // already built, against a bare app window launched the same way (same executable and flags, a
-// one-line page) in the same run. Medians of five starts each on warm profiles, and the steps of
-// the last start. Printed, never asserted.
+// one-line page) in the same run. Medians of eleven starts each (STARTUP_RUNS sets the count) on
+// warm profiles, and the steps of the last start. Printed, never asserted.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { pageOf } from '../host/shell/chromium.ts';
 import { findBrowser } from '../host/shell/find-browser.ts';
 import { startMarks } from '../host/shell/timeline.ts';
 
-const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
+const RUNS = Number(process.env.STARTUP_RUNS ?? 11);
 const GOAL_RATIO = 1.15;
 const headless = process.env.TOVRIN_HEADLESS !== '0';
 
@@ -34,6 +34,9 @@ async function firstPaint(page: Page): Promise<number> {
 async function tovrinStart(userDataDir: string): Promise<{ ms: number; steps: { step: string; at: number }[] }> {
   const started = Date.now();
   const app = await startApp({ userDataDir, headless, dev: false });
+  // Read once loaded: puppeteer's page object, which Tovrin itself never makes, would otherwise
+  // compete with the first load. The paint entry stays in the page's timeline.
+  await app.window!.ready;
   const painted = await firstPaint(await pageOf(app.window!));
   const steps = [...startMarks, { step: 'first paint', at: painted }].map(({ step, at }) => ({ step, at: at - started }));
   await app.close();

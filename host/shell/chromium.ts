@@ -8,6 +8,7 @@ import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-c
 import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
+import { type HoldingPort, openHoldingPort } from './holding-port.ts';
 import { APP_ORIGIN, answerAppRequest } from './serve.ts';
 import { markStart } from './timeline.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
@@ -69,10 +70,10 @@ async function prepareProfile(profileDir: string): Promise<void> {
   await writeFile(file, JSON.stringify(prefs));
 }
 
-function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
+function launchArgs(options: ShellOptions, settings: WindowSettings, firstUrl: string | null): string[] {
   const colour = settings.backgroundColor.replace('#', '%23');
   const args = [
-    `--app=data:text/html,<html style="background:${colour}"><title>${encodeURIComponent(settings.title)}</title></html>`,
+    `--app=${firstUrl ?? `data:text/html,<html style="background:${colour}"><title>${encodeURIComponent(settings.title)}</title></html>`}`,
     `--window-size=${settings.width},${settings.height}`,
     ...QUIET_FLAGS,
     '--disable-features=SpellCheck',
@@ -90,13 +91,14 @@ function launchArgs(options: ShellOptions, settings: WindowSettings): string[] {
  * Every page target but the main window is attached paused, before its first request, and closed
  * without ever being resumed: a popup's navigation never leaves the browser.
  */
-async function holdNewWindows(session: CDPSession, mainTargetId: string): Promise<void> {
+async function holdNewWindows(session: CDPSession, mainTargetId: Promise<string>): Promise<void> {
   session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    if (targetInfo.targetId === mainTargetId) {
-      void resume(session, sessionId);
-      return;
-    }
-    void session.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+    void mainTargetId
+      .then(async (mainId) => {
+        if (targetInfo.targetId === mainId) await resume(session, sessionId);
+        else await session.send('Target.closeTarget', { targetId: targetInfo.targetId });
+      })
+      .catch(() => undefined);
   });
   await session.send('Target.setAutoAttach', {
     autoAttach: true,
@@ -143,7 +145,17 @@ class ChromiumShell implements DesktopShell {
     if (this.window?.isOpen()) return this.window;
     const profileDir = join(this.options.userDataDir, PROFILE_FOLDER);
     await prepareProfile(profileDir);
+    const holding = await openHoldingPort();
     markStart('profile prepared');
+    try {
+      return await this.launchWindow(settings, profileDir, holding);
+    } catch (error) {
+      holding?.close();
+      throw error;
+    }
+  }
+
+  private async launchWindow(settings: WindowSettings, profileDir: string, holding: HoldingPort | null): Promise<ShellWindow> {
     const browser = await puppeteer.launch({
       executablePath: this.options.browserPath,
       pipe: true,
@@ -151,7 +163,7 @@ class ChromiumShell implements DesktopShell {
       defaultViewport: null,
       userDataDir: profileDir,
       ignoreDefaultArgs: DROPPED_DEFAULTS,
-      args: launchArgs(this.options, settings),
+      args: launchArgs(this.options, settings, holding?.url ?? null),
       // Its own handlers kill the browser at once, before it has written the page's storage.
       handleSIGINT: false,
       handleSIGTERM: false,
@@ -160,33 +172,33 @@ class ChromiumShell implements DesktopShell {
     markStart('browser launched');
     this.browser = browser;
     browser.once('disconnected', () => void this.quit());
-    // A session of its own on the window's page, without waiting for puppeteer's page object.
-    const root = await browser.target().createCDPSession();
-    const { targetInfos } = await root.send('Target.getTargets');
-    const mainTargetId = targetInfos.find((info) => info.type === 'page')?.targetId;
-    if (!mainTargetId) throw new Error('The browser opened no window.');
-    const { sessionId } = await root.send('Target.attachToTarget', { targetId: mainTargetId, flatten: true });
-    const session = root.connection()?.session(sessionId);
-    if (!session) throw new Error('The browser window could not be reached.');
-    const window = new ChromiumWindow(this.options, settings, browser, session, mainTargetId);
+    // Sessions of its own on the browser and on the window's page (launching waited for it), opened
+    // together and without puppeteer's page object, whose set-up would delay the first request.
+    const pageTarget = browser.targets().find((target) => target.type() === 'page');
+    if (!pageTarget) throw new Error('The browser opened no window.');
+    const [root, session] = await Promise.all([browser.target().createCDPSession(), pageTarget.createCDPSession()]);
+    const window = new ChromiumWindow(this.options, settings, browser, session);
     this.window = window;
     // Told on the browser's own session: the window's session ends with the window.
     root.on('Target.targetDestroyed', ({ targetId }) => {
-      if (targetId !== mainTargetId) return;
-      window.markGone();
-      void this.quit();
+      void window.targetId
+        .then((mainId) => {
+          if (targetId !== mainId) return;
+          window.markGone();
+          void this.quit();
+        })
+        .catch(() => undefined);
     });
     markStart('page attached');
-    // The guards, the bridge and the hold on new windows are all in place before the first request;
-    // the harness's page object is made meanwhile.
+    // The guards, the bridge and the hold on new windows are all in place before the first request.
     await Promise.all([
       window.prepare(),
-      holdNewWindows(root, mainTargetId),
+      holdNewWindows(root, window.targetId),
       root.send('Target.setDiscoverTargets', { discover: true }),
-      window.page(),
     ]);
     markStart('guards and bridge set');
-    window.load();
+    // Once the browser has the app's navigation, the first one is gone and the port has done its work.
+    void window.load().finally(() => holding?.close());
     return window;
   }
 
@@ -237,17 +249,18 @@ class ChromiumWindow implements ShellWindow {
   private mainFrameId = '';
   /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
   private mainFrameUrl = '';
-  private readonly targetId: string;
+  /** Asked first on the window's own session, so known before any event that needs it. */
+  readonly targetId: Promise<string>;
   private windowId = 0;
   private open_ = true;
   private markReady!: () => void;
 
-  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, session: CDPSession, targetId: string) {
+  constructor(options: ShellOptions, settings: WindowSettings, browser: Browser, session: CDPSession) {
     this.options = options;
-    this.targetId = targetId;
     this.settings = settings;
     this.browser = browser;
     this.session = session;
+    this.targetId = session.send('Target.getTargetInfo').then(({ targetInfo }) => targetInfo.targetId);
     this.origins = allowedOrigins(options.isDev);
     this.ready = new Promise((resolve) => (this.markReady = resolve));
     browser.once('disconnected', () => (this.open_ = false));
@@ -292,15 +305,19 @@ class ChromiumWindow implements ShellWindow {
     });
     // Every window the page tries to open is closed as soon as it exists.
     s.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.type === 'page' && targetInfo.targetId !== this.targetId) {
-        void s.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
-      }
+      if (targetInfo.type !== 'page') return;
+      void this.targetId
+        .then(async (mainId) => {
+          if (targetInfo.targetId !== mainId) await s.send('Target.closeTarget', { targetId: targetInfo.targetId });
+        })
+        .catch(() => undefined);
     });
 
-    // Sent together: one session answers in order, so everything is in place before the navigation.
+    // Sent together, and all answered before the navigation is asked for, so everything is in place first.
     const [{ frameTree }, { windowId }] = await Promise.all([
       s.send('Page.getFrameTree'),
       s.send('Browser.getWindowForTarget'),
+      this.targetId,
       s.send('Target.setDiscoverTargets', { discover: true }),
       s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
       s.send('Runtime.enable'),
@@ -314,10 +331,10 @@ class ChromiumWindow implements ShellWindow {
     this.windowId = windowId;
   }
 
-  /** Loading is started, not waited for; a failure is only reported. */
-  load(): void {
+  /** Loading is started, not waited for; a failure is only reported. Settles once the browser has the navigation. */
+  load(): Promise<void> {
     const s = this.session;
-    void s
+    const started = s
       .send('Page.navigate', { url: this.settings.url })
       .then(({ errorText }) => {
         if (errorText) {
@@ -332,6 +349,7 @@ class ChromiumWindow implements ShellWindow {
       clearTimeout(fallback);
       if (!this.options.headless) void this.show();
     });
+    return started;
   }
 
   // Navigations without a request (about:blank, blob:, a history step) never reach the request
