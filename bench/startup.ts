@@ -5,7 +5,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type CDPSession, type Page } from 'puppeteer-core';
 import { PAGE_DIR, WINDOW_SETTINGS, startApp } from '../host/main.ts';
 import { pageOf } from '../host/shell/chromium.ts';
 import { findBrowser } from '../host/shell/find-browser.ts';
@@ -29,6 +29,18 @@ if (!browserPath) {
 async function firstPaint(page: Page): Promise<number> {
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
   return page.evaluate(() => performance.timeOrigin + performance.getEntriesByType('paint')[0]!.startTime);
+}
+
+/** Wall-clock time of the bare page's first paint, asked until that page has painted. */
+async function bareFirstPaint(session: CDPSession): Promise<number> {
+  const expression = `document.title === 'bare' && performance.getEntriesByType('paint').length > 0
+    ? performance.timeOrigin + performance.getEntriesByType('paint')[0].startTime : 0`;
+  for (;;) {
+    const answer = await session.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+    const at = answer?.result.value;
+    if (typeof at === 'number' && at > 0) return at;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 async function tovrinStart(userDataDir: string): Promise<{ ms: number; steps: { step: string; at: number }[] }> {
@@ -65,8 +77,9 @@ async function bareStart(userDataDir: string): Promise<number> {
     ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking', 'about:blank'],
     args,
   });
-  const page = (await browser.pages())[0]!;
-  const painted = await firstPaint(page);
+  // A bare session, not puppeteer's page object, whose own set-up would slow the window it watches.
+  const session = await browser.targets().find((target) => target.type() === 'page')!.createCDPSession();
+  const painted = await bareFirstPaint(session);
   await browser.close();
   return painted - started;
 }
