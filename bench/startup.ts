@@ -1,6 +1,6 @@
 // Start-up to first paint: from calling the host's start to the page's first paint, with the page
 // already built, against a bare app window launched the same way (same executable and flags, a
-// one-line page) in the same run. Medians of eleven starts each (STARTUP_RUNS sets the count) on
+// one-line page) in the same run. Medians of 31 starts each (STARTUP_RUNS sets the count) on
 // warm profiles, and the steps of the last start. Printed, never asserted.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { pageOf } from '../host/shell/chromium.ts';
 import { findBrowser } from '../host/shell/find-browser.ts';
 import { startMarks } from '../host/shell/timeline.ts';
 
-const RUNS = Number(process.env.STARTUP_RUNS ?? 11);
+const RUNS = Number(process.env.STARTUP_RUNS ?? 31);
 const GOAL_RATIO = 1.15;
 const headless = process.env.TOVRIN_HEADLESS !== '0';
 
