@@ -4,23 +4,17 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type TestApp } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { shareApp } from './harness.ts';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const RULES = ['color-contrast', 'button-name', 'link-name', 'label-content-name-mismatch', 'heading-order', 'aria-allowed-role', 'nested-interactive'];
 
-let t: TestApp;
 let page: Page;
 
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
+shareApp(async (shared) => {
+  page = shared;
   await page.evaluate(AXE_SOURCE);
-});
-afterAll(async () => {
-  await t?.close();
 });
 
 interface Finding {

@@ -4,12 +4,12 @@ import { rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lessonsForLanguage } from '../page/catalog/lessons.ts';
 import { dayKeyOffset, isoWeekKey } from '../page/learner/days.ts';
 import { emptyProgress, type ProgressRecord } from '../page/learner/progress.ts';
 import { PROGRESS_KEY, REVIEW_KEY, THEME_KEY } from '../page/learner/storage.ts';
-import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { launchApp, shareApp, tempFolder } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const SLICE = 1000;
@@ -38,16 +38,9 @@ function richRecord(): ProgressRecord {
   };
 }
 
-let t: TestApp;
 let page: Page;
-
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
-});
-afterAll(async () => {
-  await t?.close();
+shareApp((shared) => {
+  page = shared;
 });
 
 /** Sets the record (none for a new learner) and the theme through storage, then starts the page again. */

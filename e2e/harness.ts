@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startApp, type AppHandle, type StartOptions } from '../host/main.ts';
 import { pageOf } from '../host/shell/chromium.ts';
 
@@ -16,6 +17,22 @@ export interface TestApp {
 
 export function tempFolder(label: string): string {
   return mkdtempSync(join(tmpdir(), `tovrin-${label}-`));
+}
+
+/**
+ * One app for a whole test file at desktop size: `ready` gets its page before the file's tests,
+ * and the app closes after them.
+ */
+export function shareApp(ready: (page: Page) => void | Promise<void>): void {
+  let shared: TestApp | undefined;
+  beforeAll(async () => {
+    shared = await launchApp();
+    await shared.page.setViewport({ width: 1440, height: 900 });
+    await ready(shared.page);
+  });
+  afterAll(async () => {
+    await shared?.close();
+  });
 }
 
 /**

@@ -2,24 +2,18 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
 import { buildPaletteItems } from '../page/shell/palette/paletteActions.ts';
 import { visiblePaletteItems } from '../page/shell/palette/palette.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { shareApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
-let t: TestApp;
 let page: Page;
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
-});
-afterAll(async () => {
-  await t?.close();
+shareApp((shared) => {
+  page = shared;
 });
 
 const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');

@@ -3,24 +3,21 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { CAREER_TRACKS } from '../page/labs/assessment/careerTracks.ts';
 import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsons.ts';
 import { PREDICT_QUESTIONS } from '../page/labs/predict/predict.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, shareApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const STEPPER_CODE = 'let price = 5;\nlet total = price * 3;\nconsole.log(total);';
 
-let t: TestApp;
 let page: Page;
 
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
+shareApp(async (shared) => {
+  page = shared;
   // A returning learner: no first-run picker or tour, and a draft for the stepper to walk.
   await page.evaluate(
     (draftsKey: string, code: string) => {
@@ -33,9 +30,6 @@ beforeAll(async () => {
   );
   await page.reload();
   await page.waitForFunction(() => 'tovrin' in window);
-});
-afterAll(async () => {
-  await t?.close();
 });
 
 const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);

@@ -2,25 +2,18 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, shareApp } from './harness.ts';
 import { typeLines } from './typeLines.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const lesson = (id: string) => LESSONS.find((entry) => entry.id === id)!;
 
-let t: TestApp;
 let page: Page;
-
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
-});
-afterAll(async () => {
-  await t?.close();
+shareApp((shared) => {
+  page = shared;
 });
 
 const text = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');

@@ -3,28 +3,22 @@
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../host/shell/serve.ts';
-import { clickButton as clickInPage, launchApp, tempFolder, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, shareApp, tempFolder } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
-let t: TestApp;
 let page: Page;
 let downloads: string;
 
-beforeAll(async () => {
-  t = await launchApp();
-  page = t.page;
-  await page.setViewport({ width: 1440, height: 900 });
+shareApp(async (shared) => {
+  page = shared;
   downloads = tempFolder('downloads');
   const browser = await page.createCDPSession();
   await browser.send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: downloads });
   await browser.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'] });
   await page.waitForSelector('.course-card');
-});
-afterAll(async () => {
-  await t?.close();
 });
 
 /** Waits until the layout is still (two frames), so a picture shows what a learner sees. */
