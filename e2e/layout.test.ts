@@ -51,7 +51,8 @@ describe('lesson layout', () => {
     await page.waitForSelector('.course-card.course-javascript');
     await page.click('.course-card.course-javascript');
     await page.waitForSelector('.lesson-info h1');
-    // Focus is in the lesson, so the panel shows at every width.
+    // Focus moves to the lesson's heading on the next frame; from then the panel shows at every width.
+    await page.waitForFunction(() => document.querySelector('.lesson-layout')?.contains(document.activeElement));
     expect(await measure()).toEqual({ pageScroll: 0, panelShown: true, covered: [] });
 
     await clickButton(/^2 · Do the task$/);

@@ -92,6 +92,11 @@ async function waitForStatus(pattern: RegExp) {
 }
 
 async function submit() {
+  // The verdict of the last check shows a moment before its buttons are enabled again.
+  await page.waitForFunction(() => {
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.run-actions button')].find((node) => node.textContent?.trim().startsWith('Submit'));
+    return button !== undefined && !button.disabled;
+  });
   await clickButton(/^Submit/);
 }
 
@@ -173,7 +178,6 @@ describe('the lesson road', () => {
       await setCode(`fn main() { println!("try ${round}"); }`);
       await submit();
       await waitForStatus(/Not quite/);
-      await page.waitForFunction(() => !document.querySelector('.run-actions button.primary')?.hasAttribute('disabled'));
     }
     await ctrlHInEditor();
     await page.waitForSelector('.solution-code');
@@ -182,14 +186,9 @@ describe('the lesson road', () => {
     expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 0 XP (hint helped).');
   });
 
-  it('shows the missing toolchain and disables running for C#', async () => {
+  it('takes the same road in C#, built by the .NET SDK on this machine', async () => {
     await openCourse('csharp');
-    expect(await text('.lesson-sidebar')).toContain('C# runtime not found. Install it, make sure it is on PATH, then reopen Tovrin.');
-    await openTask();
-    const disabled = await page.$$eval('.run-actions button', (buttons) => buttons.slice(0, 2).map((button) => button.disabled));
-    expect(disabled).toEqual([true, true]);
-    await clickButton('Worked example');
-    expect(await page.$eval('.example-tab button.primary', (button) => (button as HTMLButtonElement).disabled)).toBe(true);
+    await checkRoad('cs-hello', 'Console.WriteLine("nothing");\n', 'cs-variables');
   });
 });
 

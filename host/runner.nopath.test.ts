@@ -28,9 +28,12 @@ it('offers JavaScript and TypeScript only, on the own runtime', async () => {
   });
 });
 
-it('fails a Python run with the runtime-missing sentence and leaves no folder', async () => {
-  await expect(runCode({ language: 'python', code: 'print("hi")', mode: 'run' })).rejects.toThrow(
-    'Python 3 was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.',
+it.each([
+  ['python', 'Python 3'],
+  ['csharp', '.NET'],
+] as const)('fails a %s run with the runtime-missing sentence and leaves no folder', async (language, name) => {
+  await expect(runCode({ language, code: 'print("hi")', mode: 'run' })).rejects.toThrow(
+    `${name} was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.`,
   );
   expect(await readdir(emptyPath)).toEqual([]);
 });

@@ -18,6 +18,7 @@ import {
   runPlan,
   safeEnv,
 } from './runner.ts';
+import { DOTNET_BUILD_FILES, dotnetHome } from './runner/dotnet.ts';
 
 // Runs make their folders in a temp dir of this suite's own, so that leftovers are ours alone.
 const hostEnv = {
@@ -139,12 +140,6 @@ describe.concurrent('each language runs and grades real programs', () => {
     });
   }
 
-  it.skipIf(hasToolchain('csharp'))('C# without .NET fails with the runtime-missing sentence', async () => {
-    await expect(run('csharp', 'Console.WriteLine("hi");')).rejects.toThrow(
-      '.NET was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.',
-    );
-  });
-
   // The command lines are what the lessons rely on (CommonJS, strip-only TypeScript, isolated Python, list-mode SQLite).
   const node = { command: '/opt/node', args: ['--no-warnings', '--permission'], env: { X: '1' } };
   it.each([
@@ -153,7 +148,7 @@ describe.concurrent('each language runs and grades real programs', () => {
     { language: 'python', launcher: { command: 'py', args: ['-3'], env: {} }, file: 'exercise.py', args: ['-3', '-I', '-B', '-u', '-X', 'utf8', '/work/run/exercise.py'], timeoutMs: 5_000 },
     { language: 'bash', launcher: { command: 'bash', args: [], env: {} }, file: 'exercise.sh', args: ['exercise.sh'], timeoutMs: 12_000 },
     { language: 'java', launcher: { command: 'java', args: [], env: {} }, file: 'Main.java', args: ['-Dfile.encoding=UTF-8', 'Main.java'], timeoutMs: 15_000 },
-    { language: 'csharp', launcher: { command: 'dotnet', args: [], env: {} }, file: 'exercise.cs', args: ['run', 'exercise.cs'], timeoutMs: 30_000 },
+    { language: 'csharp', launcher: { command: 'dotnet', args: [], env: {} }, file: 'exercise.cs', args: ['run', 'exercise.cs'], timeoutMs: 30_000, env: dotnetHome('/work/run').env, folders: dotnetHome('/work/run').folders, files: DOTNET_BUILD_FILES },
     { language: 'rust', launcher: { command: 'rustc', args: [], env: {} }, file: 'main.rs', args: ['main.rs', '-O', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
     { language: 'c', launcher: { command: 'clang', args: [], env: {} }, file: 'main.c', args: ['-std=c17', '-O0', 'main.c', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
     { language: 'cpp', launcher: { command: 'clang++', args: [], env: {} }, file: 'main.cpp', args: ['-std=c++20', '-O0', 'main.cpp', '-o', '/work/run/main'], timeoutMs: 20_000, executable: '/work/run/main' },
@@ -184,6 +179,45 @@ describe.concurrent('each language runs and grades real programs', () => {
   });
 });
 
+describe.runIf(hasToolchain('csharp'))(`C# through dotnet run${skipNote('csharp')}`, () => {
+  it.concurrent.each([
+    {
+      what: 'a compile error reads as the compiler line with its code, and nothing ran',
+      code: 'int total = "five";\nConsole.WriteLine(totl);',
+      want: { passed: false, exitCode: 1, stdout: '', failedStep: 'compile' },
+      stderr: /^exercise\.cs\(1,13\): error CS0029: Cannot implicitly convert type 'string' to 'int'\nexercise\.cs\(2,19\): error CS0103: The name 'totl' does not exist in the current context\n$/,
+    },
+    {
+      what: 'a warning is no output: the right answer still passes',
+      code: 'int unused;\nConsole.WriteLine("Sum: 5");',
+      want: { passed: true, exitCode: 0, stdout: 'Sum: 5\n' },
+      stderr: /^exercise\.cs\(1,5\): warning CS0168: The variable 'unused' is declared but never used\n$/,
+    },
+    {
+      what: 'an unhandled exception is the program failing, with its line',
+      code: 'int[] numbers = new int[1];\nConsole.WriteLine(numbers[3]);',
+      want: { passed: false, stdout: '', failedStep: 'run' },
+      stderr: /^Unhandled exception\. System\.IndexOutOfRangeException: [^\n]+\n {3}at Program\.<Main>\$\(String\[\] args\) in exercise\.cs:line 2\n$/,
+    },
+  ])('$what', async ({ code, want, stderr }) => {
+    const result = await runCode({ language: 'csharp', code, mode: 'output', expectedOutput: 'Sum: 5' });
+    expect(result).toMatchObject(want);
+    expect(result.stderr).toMatch(stderr);
+  });
+
+  it.concurrent('runs several programs at once, each to its own answer', async () => {
+    const results = await Promise.all(
+      [1, 2, 3, 4].map((n) => runCode({ language: 'csharp', code: `Console.WriteLine("run ${n}");`, mode: 'output', expectedOutput: `run ${n}` })),
+    );
+    expect(results.map((result) => [result.passed, result.stderr])).toEqual([1, 2, 3, 4].map(() => [true, '']));
+  });
+
+  afterAll(async () => {
+    // Every process of a C# run, build servers included, has the run's own home in its environment.
+    expect(await processesWith(`DOTNET_CLI_HOME=${await realpath(runTemp)}`, 'environ')).toEqual([]);
+  });
+});
+
 async function isAlive(pid: number): Promise<boolean> {
   try {
     process.kill(pid, 0);
@@ -196,10 +230,10 @@ async function isAlive(pid: number): Promise<boolean> {
 }
 
 /** Live processes of this machine whose command line holds `marker`. */
-async function processesWith(marker: string): Promise<number[]> {
+async function processesWith(marker: string, source: 'cmdline' | 'environ' = 'cmdline'): Promise<number[]> {
   const found: number[] = [];
   for (const name of await readdir('/proc')) {
-    if (/^\d+$/.test(name) && (await readFile(`/proc/${name}/cmdline`, 'utf8').catch(() => '')).includes(marker) && (await isAlive(Number(name)))) {
+    if (/^\d+$/.test(name) && (await readFile(`/proc/${name}/${source}`, 'utf8').catch(() => '')).includes(marker) && (await isAlive(Number(name)))) {
       found.push(Number(name));
     }
   }
@@ -379,9 +413,9 @@ describe.concurrent('JavaScript under the permission model', () => {
     {
       platform: 'linux' as const,
       host: { PATH: '/usr/bin', HOME: '/home/ada', GITHUB_TOKEN: 't', NODE_OPTIONS: '--inspect' },
-      env: { PATH: '/usr/bin', NO_COLOR: '1', HOME: '/home/ada' },
+      env: { PATH: '/usr/bin', NO_COLOR: '1', DOTNET_CLI_TELEMETRY_OPTOUT: '1', DOTNET_NOLOGO: '1', DOTNET_SKIP_FIRST_TIME_EXPERIENCE: '1', HOME: '/home/ada' },
     },
-    { platform: 'darwin' as const, host: { SECRET: 's' }, env: { PATH: '', NO_COLOR: '1', HOME: '/tmp' } },
+    { platform: 'darwin' as const, host: { SECRET: 's' }, env: { PATH: '', NO_COLOR: '1', DOTNET_CLI_TELEMETRY_OPTOUT: '1', DOTNET_NOLOGO: '1', DOTNET_SKIP_FIRST_TIME_EXPERIENCE: '1', HOME: '/tmp' } },
     {
       platform: 'win32' as const,
       host: { PATH: 'C:\\bin', TEMP: 'C:\\t', CARGO_HOME: 'C:\\cargo', RUSTUP_HOME: '', API_KEY: 'k' },
@@ -416,7 +450,7 @@ describe.concurrent('JavaScript under the permission model', () => {
     process.env.FIRECRAWL_API_KEY = 'host-secret';
     process.env.NODE_OPTIONS = '--max-old-space-size=64';
     const result = await run('javascript', 'console.log(Object.keys(process.env).sort().join(","));');
-    expect(result.stdout.trim()).toBe('HOME,NO_COLOR,PATH');
+    expect(result.stdout.trim()).toBe('DOTNET_CLI_TELEMETRY_OPTOUT,DOTNET_NOLOGO,DOTNET_SKIP_FIRST_TIME_EXPERIENCE,HOME,NO_COLOR,PATH');
   });
 });
 

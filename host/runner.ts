@@ -1,6 +1,6 @@
 // The code runner: finds the learner's toolchains once per process, then runs and grades learner code
 // in a fresh temporary folder under time and output limits.
-import { chown, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { chown, mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -24,6 +24,7 @@ import {
   type ExecutionOutcome,
   type ExtraEnv,
 } from './runner/process.ts';
+import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.ts';
 import { RUN_LIMITS, UNPRIVILEGED_ID, probeContainment, removeStaleRunFolders, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
@@ -268,6 +269,9 @@ export interface RunPlan {
   timeoutMs: number;
   /** Set for compiled languages: the program the compiler writes, run after it. */
   executable?: string;
+  /** Folders to make and files to write beside the program before it starts. */
+  folders?: string[];
+  files?: Readonly<Record<string, string>>;
 }
 
 /** The file and command line of one language, in the run's folder `dir`. */
@@ -300,8 +304,10 @@ export function runPlan(language: LanguageId, dir: string, launcher: Launcher): 
       return plain('exercise.sh', ['exercise.sh'], BASH_TIMEOUT_MS);
     case 'java':
       return plain('Main.java', ['-Dfile.encoding=UTF-8', 'Main.java'], JAVA_TIMEOUT_MS);
-    case 'csharp':
-      return plain('exercise.cs', ['run', 'exercise.cs'], CSHARP_TIMEOUT_MS);
+    case 'csharp': {
+      const home = dotnetHome(dir);
+      return { ...plain('exercise.cs', ['run', 'exercise.cs'], CSHARP_TIMEOUT_MS), env: home.env, folders: home.folders, files: DOTNET_BUILD_FILES };
+    }
     case 'rust':
       return compiled('main.rs', ['main.rs', '-O', '-o', executable]);
     case 'c':
@@ -365,6 +371,16 @@ function containOptions(): WrapOptions | undefined {
   return { containment: state.containment.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: state.containment.uid };
 }
 
+/**
+ * .NET keeps its named mutexes under a fixed temp path and tells their owners apart by process id,
+ * which every PID namespace numbers alike: C# runs in namespaces need temp folders of their own, and
+ * where none can be had they share the system's processes instead.
+ */
+function dotnetContainment(contain: WrapOptions | undefined, dir: string): WrapOptions | undefined {
+  if (contain?.containment !== 'namespace') return contain;
+  return state.containment?.privateTemp ? { ...contain, privateTempFor: dir } : { ...contain, containment: 'process-group' };
+}
+
 export async function runCode(request: RunRequest): Promise<RunResult> {
   await initRunner();
   const source =
@@ -383,24 +399,39 @@ async function runInFolder(request: RunRequest, source: string): Promise<RunResu
   try {
     const dir = await realpath(made);
     const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
-    const file = join(dir, plan.file);
-    await writeFile(file, source, 'utf8');
     const contain = containOptions();
-    // A root host's program runs unprivileged, and must be able to write its own folder.
-    if (contain?.uid === 0) {
-      await chown(dir, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
-      await chown(file, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
-    }
+    await prepareFolder(dir, plan, source, contain?.uid === 0);
     // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
     const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
     const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
-    const outcome = plan.executable
+    const runContain = request.language === 'csharp' ? dotnetContainment(contain, dir) : contain;
+    const ran = plan.executable
       ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain)
-      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain);
+      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, runContain);
+    const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
     const { stdout, exitCode, timedOut, durationMs } = outcome;
     const stderr = javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr;
-    return { passed: grade(request, outcome), stdout, stderr, exitCode, timedOut, durationMs };
+    const passed = grade(request, outcome);
+    const failedStep = passed ? undefined : outcome.compileFailed ? 'compile' : 'run';
+    return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}) };
   } finally {
     await rm(made, { recursive: true, force: true }).catch(() => undefined);
   }
+}
+
+/**
+ * Writes everything before handing anything over: a root host gives the folder to the programs'
+ * user last, so no program can swap a file for a link before root has chowned it.
+ */
+async function prepareFolder(dir: string, plan: RunPlan, source: string, handOver: boolean): Promise<void> {
+  const files = [join(dir, plan.file)];
+  await writeFile(files[0], source, 'utf8');
+  for (const [name, text] of Object.entries(plan.files ?? {})) {
+    files.push(join(dir, name));
+    await writeFile(join(dir, name), text, 'utf8');
+  }
+  for (const folder of plan.folders ?? []) await mkdir(folder, { recursive: true });
+  if (!handOver) return;
+  // A root host's program runs unprivileged, and must be able to write its own folder.
+  for (const path of [...files, ...[...(plan.folders ?? [])].reverse(), dir]) await chown(path, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
 }

@@ -54,6 +54,8 @@ export interface RunResult {
   exitCode: number | null;
   timedOut: boolean;
   durationMs: number;
+  /** On a failed run: whether the compile step failed (nothing ran) or the program itself. */
+  failedStep?: 'compile' | 'run';
 }
 
 export interface RuntimeEnvironment {

@@ -30,11 +30,38 @@ export type LimitName = keyof typeof LIMIT_SENTENCES;
 
 const NAMESPACE_PREFIX = ['unshare', '--user', '--map-current-user', '--pid', '--fork', '--kill-child', '--mount-proc'];
 
+/** Each temporary file system a run with its own temp folders gets, in bytes. */
+export const PRIVATE_TEMP_BYTES = 64 * 1024 * 1024;
+const TEMP_FOLDERS = ['/tmp', '/var/tmp', '/dev/shm'];
+
+/**
+ * Runs as root of an outer user namespace, which may mount: fresh temp file systems over the
+ * shared ones, the run's folder put back at its own path if they hid it, then the program in an
+ * inner namespace as the user it really is. Paths arrive as arguments, never inside the script.
+ */
+const PRIVATE_TEMP_SCRIPT = [
+  'set -e',
+  'dir=$1 uid=$2 gid=$3 size=$4',
+  'shift 4',
+  `for temp in ${TEMP_FOLDERS.join(' ')}; do`,
+  '  if [ -d "$temp" ]; then mount -t tmpfs -o "size=$size,mode=1777,nosuid,nodev" tovrin-temp "$temp"; fi',
+  'done',
+  // The folder is still the working folder, whatever now covers its path.
+  'if [ ! . -ef "$dir" ]; then mkdir -p "$dir"; mount --no-canonicalize --bind . "$dir"; fi',
+  'cd "$dir"',
+  'exec unshare --user --map-user="$uid" --map-group="$gid" "$@"',
+].join('\n');
+
 export interface WrapOptions {
   containment: Containment;
   memoryBytes: number;
   /** The host's user id; 0 drops the program to the unprivileged user first. */
   uid: number;
+  /**
+   * The run's folder, when the program gets temp folders of its own: runtimes that keep state under
+   * a fixed temp path (the .NET runtime's named mutexes) would otherwise meet every other run's.
+   */
+  privateTempFor?: string;
 }
 
 export interface Wrapped {
@@ -50,10 +77,18 @@ export function wrapCommand(command: string, args: readonly string[], options: W
   if (options.containment === 'namespace') limits.push(`--nproc=${RUN_LIMITS.processes}`);
   const limited = ['prlimit', ...limits, '--', command, ...args];
   // Its own session inside: a program that signals its process group reaches only its own processes.
-  const contained = options.containment === 'namespace' ? [...NAMESPACE_PREFIX, 'setsid', ...limited] : limited;
+  const session = ['setsid', ...limited];
+  const contained = options.containment !== 'namespace' ? limited : options.privateTempFor ? privateTemp(options, session) : [...NAMESPACE_PREFIX, ...session];
   // Killed with the host, however the host ends: the namespace's processes die with it.
   const drop = options.uid === 0 ? [`--reuid=${UNPRIVILEGED_ID}`, `--regid=${UNPRIVILEGED_ID}`, '--clear-groups'] : [];
   return { command: 'setpriv', args: ['--pdeathsig=KILL', ...drop, '--', ...contained] };
+}
+
+function privateTemp(options: WrapOptions, inner: string[]): string[] {
+  const uid = options.uid === 0 ? UNPRIVILEGED_ID : options.uid;
+  const gid = options.uid === 0 ? UNPRIVILEGED_ID : (process.getgid?.() ?? uid);
+  const outer = ['unshare', '--user', '--map-root-user', '--pid', '--fork', '--kill-child', '--mount-proc'];
+  return [...outer, 'sh', '-c', PRIVATE_TEMP_SCRIPT, 'sh', options.privateTempFor!, String(uid), String(gid), String(PRIVATE_TEMP_BYTES), ...inner];
 }
 
 function succeeds(command: string, args: readonly string[]): Promise<boolean> {
@@ -74,6 +109,8 @@ export interface ContainmentPlan {
   uid: number;
   /** The app's own runtime as the programs' user can start it (see `shareRuntime`). */
   runtime: string;
+  /** Whether a run can have temp folders of its own (namespaces that may mount, and a shell to do it). */
+  privateTemp: boolean;
 }
 
 /** Root's own, and writable by nobody else: safe to hand a program to start. */
@@ -129,17 +166,18 @@ export async function probeContainment(
   runtime: string = process.execPath,
 ): Promise<ContainmentPlan | null> {
   if (process.platform !== 'linux') return null;
-  const probe = (containment: Containment, command: string) => {
-    const line = wrapCommand(command, ['--version'], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid });
+  const probe = (containment: Containment, command: string, privateTempFor?: string) => {
+    const line = wrapCommand(command, ['--version'], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid, privateTempFor });
     return succeeds(line.command, line.args);
   };
   for (const containment of ['namespace', 'process-group'] as const) {
     if (!(await probe(containment, 'true'))) continue;
-    if (await probe(containment, runtime)) return { containment, uid, runtime };
+    const privateTemp = containment === 'namespace' && (await probe(containment, 'true', tmpdir()));
+    if (await probe(containment, runtime)) return { containment, uid, runtime, privateTemp };
     const shared = uid === 0 ? await shareRuntime(runtime) : null;
-    if (shared && (await probe(containment, shared))) return { containment, uid, runtime: shared };
+    if (shared && (await probe(containment, shared))) return { containment, uid, runtime: shared, privateTemp };
     // The other languages are still contained; JavaScript then fails as it would anyway.
-    return { containment, uid, runtime };
+    return { containment, uid, runtime, privateTemp };
   }
   return null;
 }

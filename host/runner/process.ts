@@ -24,6 +24,8 @@ export interface ExecutionOutcome {
   durationMs: number;
   /** A stream reached its cap and the child was killed; never sent to the page. */
   outputCapped: boolean;
+  /** Set when the compile step is where a compiled program's run ended: it failed or ran out of time. */
+  compileFailed?: boolean;
 }
 
 export interface ProbeOutcome {
@@ -31,6 +33,8 @@ export interface ProbeOutcome {
   stdout: string;
   stderr: string;
 }
+
+const DOTNET_QUIET = { DOTNET_CLI_TELEMETRY_OPTOUT: '1', DOTNET_NOLOGO: '1', DOTNET_SKIP_FIRST_TIME_EXPERIENCE: '1' } as const;
 
 const WINDOWS_PASSED = [
   'TEMP',
@@ -47,7 +51,8 @@ const WINDOWS_PASSED = [
 
 /** The only host variables a child sees: learner code must not read tokens or runtime options of the host. */
 export function safeEnv(host: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): ExtraEnv {
-  const env: ExtraEnv = { PATH: host.PATH ?? '', NO_COLOR: '1' };
+  // The .NET SDK would otherwise print its first-use banner into the program's output and send telemetry.
+  const env: ExtraEnv = { PATH: host.PATH ?? '', NO_COLOR: '1', ...DOTNET_QUIET };
   if (platform !== 'win32') {
     env.HOME = host.HOME ?? '/tmp';
     return env;
@@ -58,9 +63,6 @@ export function safeEnv(host: NodeJS.ProcessEnv = process.env, platform: NodeJS.
   env.windir = systemRoot;
   for (const name of WINDOWS_PASSED) env[name] = host[name] ?? '';
   env.PATHEXT = host.PATHEXT ?? '.COM;.EXE;.BAT;.CMD';
-  env.DOTNET_CLI_TELEMETRY_OPTOUT = '1';
-  env.DOTNET_NOLOGO = '1';
-  env.DOTNET_SKIP_FIRST_TIME_EXPERIENCE = '1';
   for (const name of ['RUSTUP_HOME', 'CARGO_HOME']) {
     const value = host[name];
     if (value) env[name] = value;
@@ -247,9 +249,18 @@ export async function execute(
   }
   const limit = limitReached({ ...outcome, signal });
   if (!limit) return outcome;
-  const sentence = `${outcome.stderr && !outcome.stderr.endsWith('\n') ? '\n' : ''}${LIMIT_SENTENCES[limit]}\n`;
-  const kept = outcome.stderr.slice(0, Math.max(0, MAX_OUTPUT_LENGTH - sentence.length));
-  return { ...outcome, stderr: kept + sentence };
+  return { ...outcome, stderr: withSentence(outcome.stderr, LIMIT_SENTENCES[limit]) };
+}
+
+/** Ends stderr with a sentence of the host's own, on a line of its own and within the cap. */
+export function withSentence(stderr: string, sentence: string): string {
+  const line = `${stderr && !stderr.endsWith('\n') ? '\n' : ''}${sentence}\n`;
+  return stderr.slice(0, Math.max(0, MAX_OUTPUT_LENGTH - line.length)) + line;
+}
+
+/** What a compile that ran out of time says: the program itself never started. */
+export function compileTimeoutSentence(limitMs: number): string {
+  return `The compile step ran out of time: it did not finish within ${Math.round(limitMs / 1000)} s, so the program never ran.`;
 }
 
 /** Compiles, then runs the executable; compiler output comes first in each joined stream. */
@@ -262,7 +273,8 @@ export async function compileThenRun(
 ): Promise<ExecutionOutcome> {
   const compileContain = contain && { ...contain, memoryBytes: Math.max(contain.memoryBytes, COMPILE_MEMORY_BYTES) };
   const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS, compileContain);
-  if (compiled.timedOut || compiled.exitCode !== 0) return compiled;
+  if (compiled.timedOut) return { ...compiled, stderr: withSentence(compiled.stderr, compileTimeoutSentence(COMPILE_TIMEOUT_MS)), compileFailed: true };
+  if (compiled.exitCode !== 0) return { ...compiled, compileFailed: true };
   const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS, contain);
   return {
     stdout: compiled.stdout + ran.stdout,
