@@ -9,6 +9,7 @@ import {
   LANGUAGE_NAMES,
   capture,
   detectNode,
+  dotnetTooOld,
   environment,
   execute,
   initRunner,
@@ -478,6 +479,15 @@ describe('detection', () => {
     ['python', '', 'Python 3'],
   ] as const)('%s labels %j as %j', (language, line, label) => {
     expect(LABEL_FORMATS[language](line)).toBe(label);
+  });
+
+  it.each([
+    ['C# / .NET 8.0.404', 'The .NET SDK on this PC is version 8.0.404, which cannot run a C# file on its own. Install the .NET 10 SDK or later, make sure it is on PATH, then reopen Tovrin.'],
+    ['C# / .NET 10.0.401', null],
+    ['C# / .NET 11.0.100-preview.1', null],
+    ['C# / .NET ', null],
+  ])('an SDK labelled %j is too old for file programs: %j', (label, sentence) => {
+    expect(dotnetTooOld(label)).toBe(sentence);
   });
 
   it.each([

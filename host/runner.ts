@@ -138,6 +138,8 @@ const state = {
   containment: null as ContainmentPlan | null,
   python: null as DetectedRuntime | null,
   detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
+  /** Found, but too old for the lessons: why, in a sentence. */
+  tooOld: {} as Partial<Record<LanguageId, string>>,
 };
 let initPromise: Promise<void> | null = null;
 
@@ -200,7 +202,21 @@ async function detectBash(): Promise<void> {
 
 async function detectSingle(language: ToolchainLanguage, command: string, flag: string): Promise<void> {
   const probe = await probeLabel(command, [flag], LABEL_FORMATS[language]);
-  if (probe.found) state.detected[language] = { command, prefix: [], label: probe.label ?? '' };
+  if (!probe.found) return;
+  const label = probe.label ?? '';
+  const tooOld = language === 'csharp' ? dotnetTooOld(label) : null;
+  if (tooOld) state.tooOld[language] = tooOld;
+  else state.detected[language] = { command, prefix: [], label };
+}
+
+/** `dotnet run exercise.cs` needs an SDK that runs a lone file: 10 or later. */
+export const DOTNET_MIN_MAJOR = 10;
+
+/** The sentence for an SDK too old for the C# lessons, or null when it will do. */
+export function dotnetTooOld(label: string): string | null {
+  const version = /(\d+)(?:\.\d+)*/.exec(label.replace(/^C# \/ \.NET /, ''));
+  if (!version || Number(version[1]) >= DOTNET_MIN_MAJOR) return null;
+  return `The .NET SDK on this PC is version ${version[0]}, which cannot run a C# file on its own. Install the .NET ${DOTNET_MIN_MAJOR} SDK or later, make sure it is on PATH, then reopen Tovrin.`;
 }
 
 export async function detectEnvironment(): Promise<RuntimeEnvironment> {
@@ -247,7 +263,7 @@ export function environment(): RuntimeEnvironment {
 }
 
 export function runtimeMissing(language: LanguageId): Error {
-  return new Error(missingRuntimeText(LANGUAGE_NAMES[language]));
+  return new Error(state.tooOld[language] ?? missingRuntimeText(LANGUAGE_NAMES[language]));
 }
 
 /** A loop, not a pattern: `/\s+$/` backtracks over every run of spaces that is not at the end. */
