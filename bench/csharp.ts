@@ -48,8 +48,8 @@ const plan = runPlan('csharp', dir, launcherFor('csharp', dir));
 
 /** The folder as runCode lays it out, with a fresh home: outside the timing. */
 async function layOut(): Promise<void> {
-  await rm(plan.folders![0], { recursive: true, force: true });
-  for (const folder of plan.folders ?? []) await mkdir(folder, { recursive: true });
+  await rm(join(dir, plan.folders![0]), { recursive: true, force: true });
+  for (const folder of plan.folders ?? []) await mkdir(join(dir, folder), { recursive: true });
   await writeFile(join(dir, plan.file), CODE, 'utf8');
   for (const [name, text] of Object.entries(plan.files ?? {})) await writeFile(join(dir, name), text, 'utf8');
 }

@@ -368,9 +368,16 @@ describe.concurrent('grading', () => {
     expect(JSON.parse(result.stdout)).toBe(written(code));
   });
 
-  it('runs in a fresh folder named tovrin- and six characters', async () => {
+  it('runs in a folder of an unguessable name inside a fresh folder named tovrin- and six characters', async () => {
     const result = await run('javascript', 'console.log(__dirname);');
-    expect(result.stdout.trim()).toMatch(new RegExp(`^${await realpath(runTemp)}/tovrin-[A-Za-z0-9]{6}$`));
+    expect(result.stdout.trim()).toMatch(new RegExp(`^${await realpath(runTemp)}/tovrin-[A-Za-z0-9]{6}/run-[0-9a-f]{24}$`));
+  });
+
+  // A root host's programs all run as one user: none may find, read or change another run's folder.
+  it.skipIf(process.getuid?.() !== 0 || !hasToolchain('bash'))('keeps the folder around a root host\'s run closed to its program', async () => {
+    const others = `${await realpath(runTemp)}/tovrin-*/`;
+    const result = await run('bash', `ls .. >/dev/null 2>&1 && echo listed; touch ../planted 2>/dev/null && echo planted; ls ${others} >/dev/null 2>&1 && echo found; echo done`);
+    expect(result.stdout).toBe('done\n');
   });
 });
 

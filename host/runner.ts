@@ -1,7 +1,6 @@
 // The code runner: finds the learner's toolchains once per process, then runs and grades learner code
 // in a fresh temporary folder under time and output limits.
-import { chown, mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import {
   LANGUAGES,
@@ -25,7 +24,8 @@ import {
   type ExtraEnv,
 } from './runner/process.ts';
 import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.ts';
-import { RUN_LIMITS, UNPRIVILEGED_ID, probeContainment, removeStaleRunFolders, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
+import { RUN_LIMITS, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
+import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
 export const NODE_TIMEOUT_MS = 8_000;
@@ -245,7 +245,7 @@ export function initRunner(): Promise<void> {
   if (!initPromise) {
     initPromise = detectEnvironment().then(() => undefined);
     // Left behind by a host that was killed; a root host's programs own their folders.
-    void removeStaleRunFolders(RUN_FOLDER_PREFIX, HOST_UID === 0 ? [0, UNPRIVILEGED_ID] : [HOST_UID]);
+    void removeStaleRunFolders(RUN_FOLDER_PREFIX, HOST_UID);
   }
   return initPromise;
 }
@@ -410,13 +410,12 @@ export async function runCode(request: RunRequest): Promise<RunResult> {
 }
 
 async function runInFolder(request: RunRequest, source: string): Promise<RunResult> {
-  // The real path, so that the permission model's folder matches what the runtime resolves.
-  const made = await mkdtemp(join(tmpdir(), RUN_FOLDER_PREFIX));
+  const contain = containOptions();
+  const folder = await makeRunFolder(RUN_FOLDER_PREFIX, contain?.uid === 0);
   try {
-    const dir = await realpath(made);
+    const { dir } = folder;
     const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
-    const contain = containOptions();
-    await prepareFolder(dir, plan, source, contain?.uid === 0);
+    await folder.fill({ files: { [plan.file]: source, ...plan.files }, folders: plan.folders });
     // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
     const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
     const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
@@ -431,23 +430,6 @@ async function runInFolder(request: RunRequest, source: string): Promise<RunResu
     const failedStep = passed ? undefined : outcome.compileFailed ? 'compile' : 'run';
     return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}) };
   } finally {
-    await rm(made, { recursive: true, force: true }).catch(() => undefined);
+    await folder.remove();
   }
-}
-
-/**
- * Writes everything before handing anything over: a root host gives the folder to the programs'
- * user last, so no program can swap a file for a link before root has chowned it.
- */
-async function prepareFolder(dir: string, plan: RunPlan, source: string, handOver: boolean): Promise<void> {
-  const files = [join(dir, plan.file)];
-  await writeFile(files[0], source, 'utf8');
-  for (const [name, text] of Object.entries(plan.files ?? {})) {
-    files.push(join(dir, name));
-    await writeFile(join(dir, name), text, 'utf8');
-  }
-  for (const folder of plan.folders ?? []) await mkdir(folder, { recursive: true });
-  if (!handOver) return;
-  // A root host's program runs unprivileged, and must be able to write its own folder.
-  for (const path of [...files, ...[...(plan.folders ?? [])].reverse(), dir]) await chown(path, UNPRIVILEGED_ID, UNPRIVILEGED_ID);
 }

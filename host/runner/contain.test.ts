@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LanguageId } from '../../shared/ipc.ts';
 import { LIMIT_SENTENCES, RUN_LIMITS, containment, environment, initRunner, runCode } from '../runner.ts';
-import { STALE_FOLDER_MS, limitReached, removeStaleRunFolders, shareRuntime, wrapCommand } from './contain.ts';
+import { limitReached, shareRuntime, wrapCommand } from './contain.ts';
+import { STALE_FOLDER_MS, removeStaleRunFolders } from './folder.ts';
 
 // A folder of this suite's own that an unprivileged program can still walk into.
 const runTemp = await mkdtemp(join(tmpdir(), 'contain-temp-'));
@@ -157,8 +158,8 @@ describe('containment without namespaces and as another user', () => {
     await utimes(join(dir, 'tovrin-aaaaaa'), old, old);
     await utimes(join(dir, 'other-cccccc'), old, old);
     const uid = process.getuid?.() ?? 0;
-    expect(await removeStaleRunFolders('tovrin-', [uid + 1], Date.now(), dir)).toEqual([]);
-    expect(await removeStaleRunFolders('tovrin-', [uid], Date.now(), dir)).toEqual([join(dir, 'tovrin-aaaaaa')]);
+    expect(await removeStaleRunFolders('tovrin-', uid + 1, Date.now(), dir)).toEqual([]);
+    expect(await removeStaleRunFolders('tovrin-', uid, Date.now(), dir)).toEqual([join(dir, 'tovrin-aaaaaa')]);
     expect((await readdir(dir)).sort()).toEqual(['other-cccccc', 'tovrin-bbbbbb']);
     await rm(dir, { recursive: true, force: true });
   });

@@ -2,7 +2,7 @@
 // gets its own PID namespace and /proc (it sees no host process, cannot signal one, and everything it
 // started dies with it) under resource limits; elsewhere the process-group kill is all there is.
 import { spawn } from 'node:child_process';
-import { chmod, copyFile, link, lstat, mkdtemp, readdir, rename, rm, stat } from 'node:fs/promises';
+import { chmod, copyFile, link, lstat, mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -196,30 +196,4 @@ export function limitReached(outcome: { signal: NodeJS.Signals | null; exitCode:
   }
   if (/Resource temporarily unavailable|EAGAIN|unable to create native thread|fork: retry/.test(said)) return 'processes';
   return null;
-}
-
-/** Run folders older than any run can last belong to a host that was killed. */
-export const STALE_FOLDER_MS = 10 * 60_000;
-
-export async function removeStaleRunFolders(prefix: string, owners: readonly number[], now = Date.now(), dir = tmpdir()): Promise<string[]> {
-  let names: string[];
-  try {
-    names = await readdir(dir);
-  } catch {
-    return [];
-  }
-  const removed: string[] = [];
-  for (const name of names) {
-    if (!name.startsWith(prefix) || name.length !== prefix.length + 6) continue;
-    const path = join(dir, name);
-    try {
-      const info = await stat(path);
-      if (!info.isDirectory() || !owners.includes(info.uid) || now - info.mtimeMs < STALE_FOLDER_MS) continue;
-      await rm(path, { recursive: true, force: true });
-      removed.push(path);
-    } catch {
-      // Gone already, or not ours to remove.
-    }
-  }
-  return removed;
 }

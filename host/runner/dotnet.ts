@@ -26,7 +26,7 @@ export function dotnetHome(dir: string): { folders: string[]; env: ExtraEnv } {
   const temp = join(home, 'tmp');
   const tempVars: ExtraEnv = IS_WINDOWS ? { TEMP: temp, TMP: temp } : { TMPDIR: temp };
   return {
-    folders: [home, temp],
+    folders: [DOTNET_HOME_FOLDER, join(DOTNET_HOME_FOLDER, 'tmp')],
     env: {
       HOME: home,
       DOTNET_CLI_HOME: home,
