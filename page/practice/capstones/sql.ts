@@ -44,7 +44,7 @@ export const SQL_CAPSTONE: CapstoneProject = {
     {
       id: 'cap-sql-1',
       title: 'Total revenue',
-      prompt: "Select the shop's revenue, qty times cents summed, as one row Revenue: <amount with two decimals>.",
+      prompt: "Select the shop's revenue, qty times cents summed and divided by 100.0, as one row Revenue: <two decimals>.",
       starter: withTodo('sql', ORDERS_TABLE_FIXTURE, '-- TODO: select Revenue: <total with two decimals>'),
       solution: REVENUE,
       mode: 'output',
