@@ -1,5 +1,5 @@
 import { code } from '../../catalog/content/code.ts';
-import { STUDENTS_TABLE_FIXTURE } from '../../catalog/content/fixtures.ts';
+import { STUDENTS_TABLE, STUDENTS_TABLE_FIXTURE } from '../../catalog/content/fixtures.ts';
 import { outputDrills, type DrillPair } from './pair.ts';
 
 const PLANETS = `CREATE TABLE planets (
@@ -26,11 +26,7 @@ INSERT INTO cities (id, name, country) VALUES
 
 // Scores whose rows below 80 come in neither name order nor score order, so only the asked
 // ORDER BY prints them as expected.
-const CLASS = `CREATE TABLE students (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  score INTEGER NOT NULL
-);
+const CLASS = `${STUDENTS_TABLE}
 
 INSERT INTO students (id, name, score) VALUES
   (1, 'Dara', 66),
