@@ -47,7 +47,7 @@ export const TYPESCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'ts-functions': outputDrills(
-    'The parameter types go inside the parentheses and the return type after them; return a value of that type on every path: the editor underlines a path without one, but the run does not check it, and that path gives undefined.',
+    'The parameter types go inside the parentheses and the return type after them; return a value of that type on every path: the editor underlines the return type when a path has none, but the run does not check it, and that path gives undefined.',
     {
       prompt: 'Complete largest so that it returns the biggest of its values; the given print line then prints: Largest: 19',
       starter: code(
