@@ -256,6 +256,28 @@ describe('code editor in the browser', () => {
     expect(await page.evaluate(() => window.fixtureSquiggleLines())).toEqual([2]);
   });
 
+  it('checks TypeScript strictly: a missing return, a possible undefined, an implicit any and a null number', async () => {
+    await page.evaluate(() => {
+      window.fixture!.setLanguage(
+        'typescript',
+        [
+          'function largest(a: number, b: number): number {',
+          '  if (a > b) return a;',
+          '}',
+          'const found = ["Ada"].find((name) => name > "B");',
+          'console.log(found.length);',
+          'function twice(n) { return n * 2; }',
+          'const count: number = null;',
+          'console.log(largest(1, 2), twice(2), count);',
+        ].join('\n'),
+      );
+    });
+    const lines = () => page.evaluate(() => window.fixtureSquiggleLines().sort((a, b) => a - b));
+    await page.waitForFunction(() => window.fixtureSquiggleLines().sort((a, b) => a - b).join() === '1,5,6,7', { timeout: 30_000 }).catch(() => undefined);
+    expect(await lines()).toEqual([1, 5, 6, 7]);
+    if (SCREENSHOT_DIR) await screenshot('editor-typescript-strict.png');
+  });
+
   it('drops the old language diagnostics when the language changes', async () => {
     await page.evaluate(() => window.fixture!.setLanguage('python'));
     await page.waitForFunction(() => document.querySelector('.view-lines')?.textContent?.includes('def'));

@@ -62,6 +62,9 @@ export const StudyDialog = memo(function StudyDialog({ label, title, ariaLabel, 
   );
 });
 
+/** The stepper and the line breakdown read each line's shape, not the program's real run. */
+export const SHAPE_TRACE_NOTE = 'This trace follows the shape of each line; run the program to see what it really prints.';
+
 export const LAB_FAILED_TEXT = 'This lab ran into a problem and stopped. Your code and progress are safe: close it and open it again.';
 
 interface LabBoundaryProps {

@@ -46,3 +46,28 @@ describe.concurrent('every drill through the real runner', () => {
     });
   }
 });
+
+// Where a prompt asks for an order, the data must make every other order print differently.
+const WRONG_ORDERS: [lessonId: string, scenario: 1 | 2, asked: string, wrong: string][] = [
+  ['sql-where', 1, '\nORDER BY name;', ';'],
+  ['sql-where', 1, 'ORDER BY name;', 'ORDER BY score;'],
+  ['sql-where', 2, '\nORDER BY price;', ';'],
+  ['sql-where', 2, 'ORDER BY price;', 'ORDER BY name;'],
+  ['sql-join', 2, '\nORDER BY purchases.item;', ';'],
+  ['sql-join', 2, 'ORDER BY purchases.item;', 'ORDER BY customers.name;'],
+  ['sql-join', 2, 'ORDER BY purchases.item;', 'ORDER BY purchases.customer_id;'],
+];
+
+describe.concurrent('a drill that asks for an order fails every other order', () => {
+  for (const [lessonId, scenario, asked, wrong] of WRONG_ORDERS) {
+    const lesson = LESSONS.find((entry) => entry.id === lessonId)!;
+    const drill = (scenario === 1 ? DRILLS : DRILLS_ALT)[lessonId];
+    const skipped = !RUNNER_READY || missing(lesson.language);
+    const name = `${lessonId} scenario ${scenario} with ${JSON.stringify(wrong)} in place of ${JSON.stringify(asked.trim())}`;
+    it.skipIf(skipped)(skipped ? `${name} (${skipReason(lesson.language)})` : name, async () => {
+      expect(drill.solution).toContain(asked);
+      const result = await runCode(checkRequest(lesson, drill, drill.solution.replace(asked, wrong)));
+      expect([result.passed, result.exitCode], report(result)).toEqual([false, 0]);
+    });
+  }
+});

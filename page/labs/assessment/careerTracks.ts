@@ -171,7 +171,7 @@ export const CAREER_TRACKS: readonly CareerTrack[] = [
           'Unset variables expand to an error message',
         ],
         correctIndex: 1,
-        explanation: 'With set -e the script exits when a command returns a non-zero status, instead of carrying on after the failure. set -x is the option that prints each command.',
+        explanation: 'With set -e the script exits when a command returns a non-zero status, except in an if or while condition and in any command of an && or || list or a pipeline but the last. set -x is the option that prints each command.',
       },
     ],
   },

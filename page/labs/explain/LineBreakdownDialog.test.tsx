@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHAPE_TRACE_NOTE } from '../StudyDialog.tsx';
 import { LineBreakdownDialog } from './LineBreakdownDialog.tsx';
 
 afterEach(cleanup);
@@ -27,6 +28,8 @@ describe('LineBreakdownDialog', () => {
     expect(screen.getByRole('dialog', { name: 'Line-by-Line Code Breakdown' })).toBeTruthy();
     expect(screen.getByText('Code Anatomy · javascript')).toBeTruthy();
     expect(screen.getByText('Click any line to inspect variables and execution mechanics.')).toBeTruthy();
+    // The kinds come from each line's shape, and the dialog says so once.
+    expect(screen.getAllByText(SHAPE_TRACE_NOTE)).toHaveLength(1);
     const rows = [...document.querySelectorAll('.breakdown-item')];
     expect(rows.map((row) => row.querySelector('.breakdown-tag')!.textContent)).toEqual(['declaration', 'empty', 'condition', 'call', 'statement']);
     expect(rows[1]!.classList.contains('dimmed')).toBe(true);

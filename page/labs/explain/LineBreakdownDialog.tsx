@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
+import { LabBoundary, SHAPE_TRACE_NOTE, StudyDialog } from '../StudyDialog.tsx';
 import { explainLines, type LineExplanation } from './lineExplainer.ts';
 import './lineBreakdown.css';
 
@@ -64,6 +64,7 @@ function LineBreakdown({ code, language, title, onClose, onAskTutor }: LineBreak
         </>
       }
     >
+      <p className="lab-shape-note">{SHAPE_TRACE_NOTE}</p>
       <div className="breakdown-toolbar">
         <p>Click any line to inspect variables and execution mechanics.</p>
         <div role="group" aria-label="Filter line types" className="breakdown-filters">

@@ -24,7 +24,7 @@ export const JARGON_TERMS: readonly JargonTerm[] = [
   {
     term: 'Variable',
     category: 'fundamentals',
-    plainEnglish: "A named box in the computer's memory that holds a value your program can read and change later.",
+    plainEnglish: 'A named box in memory holding a value your program can read and change later (in Rust, only with let mut).',
     analogy: 'Like a labelled jar in your kitchen: the label stays the same, but you can empty it and fill it with something new.',
     quickExample: 'let score = 10; score = score + 5;',
   },
@@ -101,7 +101,7 @@ export const JARGON_TERMS: readonly JargonTerm[] = [
   {
     term: 'Scope',
     category: 'fundamentals',
-    plainEnglish: 'The region of a program where a name is visible; a variable declared inside a block is unseen outside it.',
+    plainEnglish: 'The region where a name is visible: often its { } block, though Python, Bash and JavaScript var ignore blocks.',
     analogy: 'Like a conversation in a closed meeting room: the people inside can hear it, but someone in the corridor cannot.',
     quickExample: '{ let secret = 42; } // secret is not visible here',
   },
@@ -129,8 +129,8 @@ export const JARGON_TERMS: readonly JargonTerm[] = [
   {
     term: 'Pointer / Reference',
     category: 'types-memory',
-    plainEnglish: 'A value that holds where some data lives in memory rather than the data itself, so two names can share it.',
-    analogy: 'Like a home address written on a note: the note is not the house, but it tells you exactly where to find it.',
+    plainEnglish: 'A pointer holds the address of some data; a C++ reference is another name for a variable. Both share data.',
+    analogy: "A pointer is like a note with a friend's address, a reference like a nickname for the friend: both lead to the same person.",
     quickExample: 'int x = 7; int *p = &x; *p = 8; // x is now 8',
   },
   {
@@ -143,14 +143,14 @@ export const JARGON_TERMS: readonly JargonTerm[] = [
   {
     term: 'Modulo (%)',
     category: 'fundamentals',
-    plainEnglish: 'An operator that gives the remainder left after dividing one whole number by another: 7 % 3 is 1.',
+    plainEnglish: 'The remainder after whole-number division: 7 % 3 is 1; -7 % 3 is 2 in Python but -1 in C, Java or JavaScript.',
     analogy: 'Like sharing 7 sweets fairly among 3 children: each gets 2, and the 1 sweet left in the bag is the remainder.',
     quickExample: 'const isEven = 10 % 2 === 0; // true',
   },
   {
     term: 'Null vs Undefined',
     category: 'data',
-    plainEnglish: 'Null is an empty value that someone set on purpose; undefined means no value was ever given at all.',
+    plainEnglish: "In JavaScript, null is an empty value set on purpose; undefined means none was given. SQL's NULL is unknown.",
     analogy: 'Null is an empty parking space with a reserved sign; undefined is a space that was never painted on the ground.',
     quickExample: 'let a = null; let b; console.log(a, b); // null undefined',
   },

@@ -102,22 +102,22 @@ const PROBLEMS: Omit<ParsonsProblem, 'bonusXp'>[] = [
       { id: 'b4', text: "console.log(describe('Ada', 36));", indent: 0 },
     ],
     explanation:
-      'The signature names each parameter with its type and the return type after the parentheses. The return line is the body, one level in, and the brace closes the function. Only then can console.log call it, printing Ada is 36 years old.',
+      'The signature names each parameter with its type and the return type after the parentheses. The return line is the body, one level in, and the brace closes the function. The prompt asks for the declaration first, then the call, so console.log comes last (a function declaration is hoisted, so the call would work above it too); it prints Ada is 36 years old.',
   },
   {
     id: 'par-bash-vars',
     lessonId: 'bash-variables',
     language: 'bash',
     title: 'Assemble: variables in Bash',
-    prompt: 'Store a name and a count in two variables, then print one sentence that uses both.',
+    prompt: 'Store a name, build a greeting from it in a second variable, then print the greeting in one sentence.',
     correctBlocks: [
-      { id: 'b1', text: 'name="Tovrin"', indent: 0 },
-      { id: 'b2', text: 'count=3', indent: 0 },
-      { id: 'b3', text: 'echo "$name has $count labs"', indent: 0 },
+      { id: 'b1', text: 'name="Ada Lovelace"', indent: 0 },
+      { id: 'b2', text: 'hi="Hi, $name"', indent: 0 },
+      { id: 'b3', text: 'echo "$hi. You have 3 labs."', indent: 0 },
     ],
-    distractors: [{ id: 'd1', text: 'name = Tovrin' }],
+    distractors: [{ id: 'd1', text: 'name = Ada Lovelace' }],
     explanation:
-      'Both variables must be set before echo expands them, and an assignment in Bash has no spaces around the equals sign. With spaces, Bash would try to run a command called name. Double quotes let $name and $count expand, so the line prints Tovrin has 3 labs.',
+      'The shell expands $name when the line holding it runs, so name must be set before hi is built from it; the other way round, hi would be just "Hi, ". An assignment in Bash has no spaces around the equals sign: with spaces, Bash would try to run a command called name. Double quotes keep the space inside the name and let $name and $hi expand, so the last line prints Hi, Ada Lovelace. You have 3 labs.',
   },
 ];
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHAPE_TRACE_NOTE } from '../StudyDialog.tsx';
 import { ExecutionStepperDialog, NO_STEPS_TEXT } from './ExecutionStepperDialog.tsx';
 import { PLAY_INTERVAL_MS } from './stepperState.ts';
 
@@ -31,6 +32,8 @@ describe('ExecutionStepperDialog', () => {
     open();
     expect(screen.getByRole('dialog', { name: 'Step Execution: Basics' })).toBeTruthy();
     expect(screen.getByText('Visual Execution Trace · javascript')).toBeTruthy();
+    // The output shown is guessed from each line's shape, and the dialog says so once.
+    expect(screen.getAllByText(SHAPE_TRACE_NOTE)).toHaveLength(1);
     expect(shown()).toEqual(['Step 1 of 3', '2', ['xnumber5']]);
     expect(disabled()).toEqual(['⏪ First', '◀ Prev']);
     fireEvent.click(button('Next ▶'));

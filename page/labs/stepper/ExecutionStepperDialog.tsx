@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useReducer } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
+import { LabBoundary, SHAPE_TRACE_NOTE, StudyDialog } from '../StudyDialog.tsx';
 import { initialStepperState, PLAY_INTERVAL_MS, reduceStepper } from './stepperState.ts';
 import { traceExecution, type TraceStep } from './trace.ts';
 import './stepper.css';
@@ -84,6 +84,7 @@ function Stepper({ code, language, title, onClose, onAskTutor }: ExecutionSteppe
         </>
       }
     >
+      <p className="lab-shape-note">{SHAPE_TRACE_NOTE}</p>
       <div className="stepper-controls">
         <div role="group" aria-label="Stepping controls" className="stepper-buttons">
           <button type="button" title="First step" disabled={index === 0} onClick={() => dispatch({ kind: 'first' })}>

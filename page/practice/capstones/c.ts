@@ -75,7 +75,7 @@ export const C_CAPSTONE: CapstoneProject = {
       solution: program(ABOVE),
       mode: 'output',
       expectedOutput: 'Min: 17\nMax: 29\nAverage: 22\nAbove average: 23 29 26',
-      hint: 'printf(" %d") inside the loop, then one printf("\\n") after it.',
+      hint: 'printf(" %d", readings[i]) in the loop, then one printf("\\n") after it.',
     },
   ],
 };

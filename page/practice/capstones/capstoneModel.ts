@@ -15,8 +15,8 @@ export const TIMED_OUT = 'Timed out. Look for a loop that never ends.';
 export const RUNTIME_ERROR = 'Runtime error. Read the errors panel.';
 export const COULD_NOT_RUN = 'Could not run your code.';
 export const HOW_IT_WORKS =
-  'Three steps, one after another. Each starter already contains the code you passed before, so the program grows instead of starting over.';
-export const STEP_NOTE = `Each step starts from the code you just finished. Passing a step earns ${CAPSTONE_STEP_XP} XP; the last step adds a ${CAPSTONE_BUILD_BONUS_XP} XP build bonus.`;
+  'Three steps, one after another. Each step starts from a model version of the step before, so the program grows instead of starting over.';
+export const STEP_NOTE = `Each step starts from a model version of the step before. Passing a step earns ${CAPSTONE_STEP_XP} XP; the last step adds a ${CAPSTONE_BUILD_BONUS_XP} XP build bonus.`;
 
 const IDLE: FeedbackStatus = { kind: 'idle', text: '' };
 

@@ -34,3 +34,26 @@ describe.concurrent('every capstone step through the real runner', () => {
     });
   }
 });
+
+// Where a step asks for an order, the data must make every other order print differently.
+const WRONG_ORDERS: [taskId: string, asked: string, wrong: string][] = [
+  ['cap-sql-2', '\nORDER BY SUM(qty * cents) DESC;', ';'],
+  ['cap-sql-2', 'ORDER BY SUM(qty * cents) DESC;', 'ORDER BY item;'],
+  ['cap-sql-2', 'ORDER BY SUM(qty * cents) DESC;', 'ORDER BY SUM(qty) DESC;'],
+  ['cap-sql-2', 'ORDER BY SUM(qty * cents) DESC;', 'ORDER BY cents DESC;'],
+  ['cap-cpp-2', 'a.first < b.first', 'a.first > b.first'],
+];
+
+describe.concurrent('a step that asks for an order fails every other order', () => {
+  for (const [taskId, asked, wrong] of WRONG_ORDERS) {
+    const project = Object.values(CAPSTONES).find((entry) => entry.tasks.some((task) => task.id === taskId))!;
+    const task = project.tasks.find((entry) => entry.id === taskId)!;
+    const reason = skipReason(project.language);
+    const name = `${taskId} with ${JSON.stringify(wrong)} in place of ${JSON.stringify(asked.trim())}`;
+    it.skipIf(reason !== '')(reason ? `${name} (${reason})` : name, async () => {
+      expect(task.solution).toContain(asked);
+      const result = await runCode(capstoneRunRequest(project, task, task.solution.replace(asked, wrong)));
+      expect([result.passed, result.exitCode], report(result)).toEqual([false, 0]);
+    });
+  }
+});

@@ -2,7 +2,8 @@ import { cMain, withTodo } from './compose.ts';
 import type { CapstoneProject } from './types.ts';
 
 // C++ lines are written with String.raw so escapes such as \n reach the compiler exactly as typed.
-export const WORD_TEXT_FIXTURE = 'std::string text = "tea cake tea jam cake tea";';
+// Two words tie at one use, and A to Z puts them against the order they appear in.
+export const WORD_TEXT_FIXTURE = 'std::string text = "tea jam tea cake tea tea";';
 
 const INCLUDES = ['#include <iostream>', '#include <map>', '#include <sstream>', '#include <string>'];
 // The ranked list sorts a vector, so step 2 brings in two more headers.
@@ -55,7 +56,7 @@ export const CPP_CAPSTONE: CapstoneProject = {
       starter: withTodo('cpp', cMain(RANKING_INCLUDES, SIGNATURE, UNIQUE), '// TODO: print <rank>. <word>: <count>, most used first'),
       solution: cMain(RANKING_INCLUDES, SIGNATURE, RANKED),
       mode: 'output',
-      expectedOutput: 'Unique words: 3\n1. tea: 3\n2. cake: 2\n3. jam: 1',
+      expectedOutput: 'Unique words: 3\n1. tea: 4\n2. cake: 1\n3. jam: 1',
       hint: 'Copy the map into a vector of pairs and std::sort it by count.',
     },
     {
@@ -65,7 +66,7 @@ export const CPP_CAPSTONE: CapstoneProject = {
       starter: withTodo('cpp', cMain(RANKING_INCLUDES, SIGNATURE, RANKED), '// TODO: print the top word and one # per use'),
       solution: cMain(RANKING_INCLUDES, SIGNATURE, HISTOGRAM),
       mode: 'output',
-      expectedOutput: 'Unique words: 3\n1. tea: 3\n2. cake: 2\n3. jam: 1\ntea ###',
+      expectedOutput: 'Unique words: 3\n1. tea: 4\n2. cake: 1\n3. jam: 1\ntea ####',
       hint: "std::string(count, '#') builds a run of count hash marks.",
     },
   ],

@@ -64,7 +64,7 @@ export const CSHARP_CAPSTONE: CapstoneProject = {
     {
       id: 'cap-cs-2',
       title: 'Subtotal and tax',
-      prompt: 'Then print Subtotal: <sum>, Tax (8%): <tax> rounded to the cent, and Total: <sum plus tax>.',
+      prompt: 'Then print Subtotal: <sum>, Tax (8%): <tax to the cent> and Total: <sum plus tax>, one per line, two decimals.',
       starter: withTodo('csharp', LINE_TOTALS, '// TODO: print Subtotal, Tax (8%) and Total lines'),
       solution: SUBTOTAL_AND_TAX,
       mode: 'output',

@@ -69,7 +69,7 @@ export const JAVA_CAPSTONE: CapstoneProject = {
     {
       id: 'cap-java-3',
       title: 'Cohort summary',
-      prompt: 'Finish with the best and the lowest student as Top: <name> (<score>) and Lowest: <name> (<score>).',
+      prompt: 'Finish with the best and the lowest student, on two lines, as Top: <name> (<score>) and Lowest: <name> (<score>).',
       starter: withTodo('java', wrapJavaMain(GRADEBOOK_HONOURS_SNIPPET), '// TODO: print Top: <name> (<score>) and Lowest: <name> (<score>)'),
       solution: wrapJavaMain(COHORT_SNIPPET),
       mode: 'output',

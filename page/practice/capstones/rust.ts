@@ -61,7 +61,7 @@ export const RUST_CAPSTONE: CapstoneProject = {
       solution: rustMain(SUMMARY),
       mode: 'output',
       expectedOutput: 'Top: Tom (57)\n1. Tom 57\n2. Li 50\n3. Mira 42\nPlayers: 4, total: 184, average: 46',
-      hint: 'Sum the scores with .iter().map(...).sum() and divide by len().',
+      hint: 'Sum into a typed let total: i32, then divide by scores.len() as i32.',
     },
   ],
 };

@@ -5,9 +5,9 @@ export const ORDERS_TABLE_FIXTURE = lines(
   'CREATE TABLE orders (id INTEGER PRIMARY KEY, item TEXT NOT NULL, qty INTEGER NOT NULL, cents INTEGER NOT NULL);',
   '',
   'INSERT INTO orders (id, item, qty, cents) VALUES',
-  "  (1, 'mug', 2, 800),",
-  "  (2, 'poster', 1, 1500),",
-  "  (3, 'mug', 3, 800),",
+  "  (1, 'mug', 1, 1250),",
+  "  (2, 'poster', 3, 1000),",
+  "  (3, 'mug', 1, 1250),",
   "  (4, 'sticker', 6, 150);",
 );
 
@@ -44,7 +44,7 @@ export const SQL_CAPSTONE: CapstoneProject = {
     {
       id: 'cap-sql-1',
       title: 'Total revenue',
-      prompt: "Select the shop's revenue, qty times cents summed, as one row Revenue: <amount with two decimals>.",
+      prompt: "Select the shop's revenue, qty times cents summed and divided by 100.0, as one row Revenue: <two decimals>.",
       starter: withTodo('sql', ORDERS_TABLE_FIXTURE, '-- TODO: select Revenue: <total with two decimals>'),
       solution: REVENUE,
       mode: 'output',
@@ -58,7 +58,7 @@ export const SQL_CAPSTONE: CapstoneProject = {
       starter: withTodo('sql', REVENUE, '-- TODO: select <item>: <revenue> per item, highest first'),
       solution: PER_ITEM,
       mode: 'output',
-      expectedOutput: 'Revenue: 64.00\nmug: 40.00\nposter: 15.00\nsticker: 9.00',
+      expectedOutput: 'Revenue: 64.00\nposter: 30.00\nmug: 25.00\nsticker: 9.00',
       hint: 'GROUP BY item, then ORDER BY SUM(qty * cents) DESC.',
     },
     {
@@ -68,7 +68,7 @@ export const SQL_CAPSTONE: CapstoneProject = {
       starter: withTodo('sql', PER_ITEM, '-- TODO: select Best seller: <item> (<units> units)'),
       solution: BEST_SELLER,
       mode: 'output',
-      expectedOutput: 'Revenue: 64.00\nmug: 40.00\nposter: 15.00\nsticker: 9.00\nBest seller: sticker (6 units)',
+      expectedOutput: 'Revenue: 64.00\nposter: 30.00\nmug: 25.00\nsticker: 9.00\nBest seller: sticker (6 units)',
       hint: 'Order the groups by SUM(qty) DESC and keep one row with LIMIT 1.',
     },
   ],

@@ -72,14 +72,14 @@ export const CSHARP_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'cs-loop': outputDrills(
-    'Declare the accumulator before the loop, update it inside foreach (var n in numbers), and print it after the loop has finished.',
+    'Declare the accumulator before the loop, update it inside foreach (int n in numbers), and print it after the loop has finished.',
     {
       prompt: ACCUMULATE[0].prompt,
       starter: code('// TODO: multiply the int array [3, 5, 7, 9] together with foreach and print "Product: " with it.'),
       solution: code(
         'int[] numbers = [3, 5, 7, 9];',
         'var product = 1;',
-        'foreach (var n in numbers)',
+        'foreach (int n in numbers)',
         '{',
         '    product *= n;',
         '}',
@@ -93,7 +93,7 @@ export const CSHARP_DRILLS: Record<string, DrillPair> = {
       solution: code(
         'int[] numbers = [12, 7, 20, 5];',
         'var largest = numbers[0];',
-        'foreach (var n in numbers)',
+        'foreach (int n in numbers)',
         '{',
         '    if (n > largest)',
         '    {',

@@ -10,7 +10,7 @@ const program = (...body: string[]) =>
 
 export const JAVA_DRILLS: Record<string, DrillPair> = {
   'java-hello': outputDrills(
-    'The program needs a public class Main with public static void main(String[] args) inside it, and System.out.println inside main.',
+    "Write a class Main (this course's convention) with public static void main(String[] args) inside it, and System.out.println inside main.",
     {
       prompt: `Write a class Main whose main method prints exactly: ${HELLO_LINE[0]}`,
       starter: HELLO_STARTER,
@@ -25,7 +25,7 @@ export const JAVA_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'java-variables': outputDrills(
-    'Each declaration names its type first, as in final int name = value; and + between a string and an int joins them into one string.',
+    'Here each declaration names its type first, as in final int name = value; and + between a string and an int joins them into one string.',
     {
       prompt: VARIABLES[0].prompt,
       starter: VARIABLES_STARTER,

@@ -22,7 +22,7 @@ export const JAVASCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'js-variables': outputDrills(
-    'Declare a value with const when it never changes; an operator such as * or - computes the new value, and + joins text and a number.',
+    'Declare a name with const when it will never be assigned again; an operator such as * or - computes the new value, and + joins text and a number.',
     {
       prompt: VARIABLES[0].prompt,
       starter: code('const width = 8;', 'const height = 5;', '', '// TODO: declare area as width times height, then print "Area: " with it.'),

@@ -1,5 +1,5 @@
 import { code } from '../../catalog/content/code.ts';
-import { STUDENTS_TABLE_FIXTURE } from '../../catalog/content/fixtures.ts';
+import { STUDENTS_TABLE, STUDENTS_TABLE_FIXTURE } from '../../catalog/content/fixtures.ts';
 import { outputDrills, type DrillPair } from './pair.ts';
 
 const PLANETS = `CREATE TABLE planets (
@@ -24,6 +24,16 @@ INSERT INTO cities (id, name, country) VALUES
   (2, 'Lima', 'Peru'),
   (3, 'Kyoto', 'Japan');`;
 
+// Scores whose rows below 80 come in neither name order nor score order, so only the asked
+// ORDER BY prints them as expected.
+const CLASS = `${STUDENTS_TABLE}
+
+INSERT INTO students (id, name, score) VALUES
+  (1, 'Dara', 66),
+  (2, 'Ben', 58),
+  (3, 'Ada', 91),
+  (4, 'Cleo', 74);`;
+
 const PRODUCTS = `CREATE TABLE products (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -34,7 +44,8 @@ INSERT INTO products (id, name, price) VALUES
   (1, 'Pencil', 2),
   (2, 'Stapler', 12),
   (3, 'Eraser', 1),
-  (4, 'Lamp', 30);`;
+  (4, 'Lamp', 30),
+  (5, 'Chalk', 3);`;
 
 const ORDERS = `CREATE TABLE orders (
   id INTEGER PRIMARY KEY,
@@ -79,8 +90,8 @@ CREATE TABLE purchases (
 );
 
 INSERT INTO customers (id, name) VALUES
-  (1, 'Sofia'),
-  (2, 'Ravi');
+  (1, 'Ravi'),
+  (2, 'Sofia');
 
 INSERT INTO purchases (id, item, customer_id) VALUES
   (1, 'Kettle', 1),
@@ -109,16 +120,16 @@ export const SQL_DRILLS: Record<string, DrillPair> = {
   'sql-where': outputDrills(
     'WHERE keeps only the rows for which its predicate is true, and ORDER BY comes after it; add DESC for the largest first.',
     {
-      prompt: 'List the name and score of every student with a score below 80, sorted by name, so that the output is Ben|58 and then Cleo|74, one row per line.',
-      starter: starter(STUDENTS_TABLE_FIXTURE, 'list the name and score of students scoring below 80, sorted by name'),
-      solution: solution(STUDENTS_TABLE_FIXTURE, 'SELECT name, score', 'FROM students', 'WHERE score < 80', 'ORDER BY name;'),
-      expectedOutput: 'Ben|58\nCleo|74',
+      prompt: 'List the name and score of every student with a score below 80, sorted by name, so that the output is Ben|58, then Cleo|74, then Dara|66, one row per line.',
+      starter: starter(CLASS, 'list the name and score of students scoring below 80, sorted by name'),
+      solution: solution(CLASS, 'SELECT name, score', 'FROM students', 'WHERE score < 80', 'ORDER BY name;'),
+      expectedOutput: 'Ben|58\nCleo|74\nDara|66',
     },
     {
-      prompt: 'List the name and price of every product that costs less than 10, cheapest first, so that the output is Eraser|1 and then Pencil|2, one row per line.',
+      prompt: 'List the name and price of every product that costs less than 10, cheapest first, so that the output is Eraser|1, then Pencil|2, then Chalk|3, one row per line.',
       starter: starter(PRODUCTS, 'list the name and price of products under 10, cheapest first'),
       solution: solution(PRODUCTS, 'SELECT name, price', 'FROM products', 'WHERE price < 10', 'ORDER BY price;'),
-      expectedOutput: 'Eraser|1\nPencil|2',
+      expectedOutput: 'Eraser|1\nPencil|2\nChalk|3',
     },
   ),
   'sql-aggregate': outputDrills(
@@ -160,10 +171,10 @@ export const SQL_DRILLS: Record<string, DrillPair> = {
       expectedOutput: 'Kim|Otters\nRaj|Falcons',
     },
     {
-      prompt: 'List each purchase\'s item with the customer\'s name, sorted by item, so that the output is Desk|Ravi and then Kettle|Sofia, one row per line.',
+      prompt: 'List each purchase\'s item with the customer\'s name, sorted by item, so that the output is Desk|Sofia and then Kettle|Ravi, one row per line.',
       starter: starter(CUSTOMERS, 'list each purchase\'s item with the customer\'s name, sorted by item'),
       solution: solution(CUSTOMERS, 'SELECT purchases.item, customers.name', 'FROM purchases', 'JOIN customers ON purchases.customer_id = customers.id', 'ORDER BY purchases.item;'),
-      expectedOutput: 'Desk|Ravi\nKettle|Sofia',
+      expectedOutput: 'Desk|Sofia\nKettle|Ravi',
     },
   ),
 };

@@ -89,7 +89,7 @@ export const EXAMS: Readonly<Record<LanguageId, Exam>> = {
         prompt: 'Which compiler option turns on `strictNullChecks` and the other strict checks?',
         options: ['noImplicitAny', 'strict', 'alwaysStrict', 'checkJs'],
         answer: 1,
-        explain: 'strict switches on the whole family of strict checks, strictNullChecks included.',
+        explain: 'strict turns on all strict checks, strictNullChecks too; tsc 6.0 has it on by default.',
       },
       {
         id: 'ex-ts-6',
@@ -452,7 +452,7 @@ export const EXAMS: Readonly<Record<LanguageId, Exam>> = {
         prompt: 'What does `SELECT NULL = NULL;` return?',
         options: ['1', '0', 'NULL', 'An error'],
         answer: 2,
-        explain: 'Comparing with NULL gives NULL; use IS NULL to test for a missing value.',
+        explain: "NULL = NULL is NULL, shown by Tovrin's sqlite3 shell as an empty line. Test with IS NULL.",
       },
       {
         id: 'ex-sql-3',

@@ -16,7 +16,7 @@ import 'monaco-editor/languages/definitions/sql/register';
 import { javascriptDefaults, typescriptDefaults } from 'monaco-editor/languages/features/typescript/register';
 import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
 import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
-import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type Theme } from './settings.ts';
+import { EDITOR_COMPILER_OPTIONS, EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type Theme } from './settings.ts';
 import { EDITOR_THEMES } from './themes.ts';
 
 export type EditorInstance = monaco.editor.IStandaloneCodeEditor;
@@ -31,9 +31,6 @@ const KEY_CHORDS: Record<EditorKeyChord, number> = {
   'Alt+Enter': monaco.KeyMod.Alt | monaco.KeyCode.Enter,
 };
 
-// The language service's "every file is a module" setting.
-const MODULE_DETECTION_FORCE = 3;
-
 let configured = false;
 let commandCount = 0;
 
@@ -47,10 +44,11 @@ export function configureEditor(): void {
     getWorker: (_moduleId: string, label: string) =>
       label === 'typescript' || label === 'javascript' ? new TypeScriptWorker() : new EditorWorker(),
   };
-  // Each program stands alone. Read as scripts, they would share one global scope with
-  // the browser's own names, so a learner's top-level `const name` showed as an error.
-  for (const defaults of [typescriptDefaults, javascriptDefaults]) {
-    defaults.setCompilerOptions({ ...defaults.getCompilerOptions(), moduleDetection: MODULE_DETECTION_FORCE });
+  for (const [defaults, options] of [
+    [typescriptDefaults, EDITOR_COMPILER_OPTIONS.typescript],
+    [javascriptDefaults, EDITOR_COMPILER_OPTIONS.javascript],
+  ] as const) {
+    defaults.setCompilerOptions({ ...defaults.getCompilerOptions(), ...options });
   }
 }
 

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Diagnostic } from 'monaco-editor/languages/features/typescript/register';
 import { LANGUAGES } from '../../../shared/ipc.ts';
+import { TYPESCRIPT_LESSONS } from '../../catalog/content/typescript.ts';
+import { TYPESCRIPT_CAPSTONE } from '../../practice/capstones/typescript.ts';
+import { TYPESCRIPT_DRILLS } from '../../practice/drills/typescript.ts';
 import {
+  EDITOR_COMPILER_OPTIONS,
   editorLanguageId,
   editorThemeFor,
   fileExtension,
@@ -88,5 +93,69 @@ describe('stored theme and text size', () => {
     expect([loadTheme(), loadFontSize()]).toEqual(['paper', 15]);
     expect(saveTheme('dark')).toBe(false);
     expect(saveFontSize(13)).toBe(false);
+  });
+});
+
+// The editor's own TypeScript worker, driven here without a browser: one model, the options the
+// editor sets over the package's defaults, and the diagnostics it would underline.
+const TS_WORKER = 'monaco-editor/languages/features/typescript/tsWorker';
+type EditorTypeScriptWorker = {
+  getSyntacticDiagnostics(fileName: string): Promise<Diagnostic[]>;
+  getSemanticDiagnostics(fileName: string): Promise<Diagnostic[]>;
+};
+
+let checkOne: ((code: string) => Promise<Diagnostic[]>) | undefined;
+
+async function editorDiagnostics(code: string): Promise<string[]> {
+  if (!checkOne) {
+    const { TypeScriptWorker } = (await import(/* @vite-ignore */ TS_WORKER)) as {
+      TypeScriptWorker: new (context: unknown, data: unknown) => EditorTypeScriptWorker;
+    };
+    // One model whose text and version change, as an editor's do: the service keeps its libraries.
+    const model = { uri: { path: '/exercise.ts', toString: () => 'file:///exercise.ts' }, version: 0, text: '', getValue: () => model.text };
+    const packageDefaults = { allowNonTsExtensions: true, target: 99 };
+    const worker = new TypeScriptWorker(
+      { getMirrorModels: () => [model] },
+      { compilerOptions: { ...packageDefaults, ...EDITOR_COMPILER_OPTIONS.typescript }, extraLibs: {} },
+    );
+    checkOne = async (text) => {
+      model.text = text;
+      model.version += 1;
+      const fileName = model.uri.toString();
+      return [...(await worker.getSyntacticDiagnostics(fileName)), ...(await worker.getSemanticDiagnostics(fileName))];
+    };
+  }
+  const found = await checkOne(code);
+  return found.map((diagnostic) => `line ${code.slice(0, diagnostic.start).split('\n').length}: TS${diagnostic.code}`);
+}
+
+describe('the editor\'s TypeScript check', () => {
+  it('underlines what a strict compiler reports', async () => {
+    const program = [
+      'function largest(a: number, b: number): number {',
+      '  if (a > b) return a;',
+      '}',
+      'const found = ["Ada"].find((name) => name > "B");',
+      'console.log(found.length);',
+      'function twice(n) { return n * 2; }',
+      'const count: number = null;',
+      'console.log(largest(1, 2), twice(2), count);',
+    ].join('\n');
+    expect(await editorDiagnostics(program)).toEqual(['line 1: TS2366', 'line 5: TS18048', 'line 6: TS7006', 'line 7: TS2322']);
+  });
+
+  it('finds nothing to underline in the programs the course ships', async () => {
+    const programs = [
+      ...TYPESCRIPT_LESSONS.flatMap((lesson) => [lesson.starter, lesson.example, lesson.solution]),
+      ...Object.values(TYPESCRIPT_DRILLS).flatMap((pair) => pair.flatMap((drill) => [drill.starter, drill.solution])),
+      ...TYPESCRIPT_CAPSTONE.tasks.flatMap((task) => [task.starter, task.solution]),
+    ];
+    expect(programs.length).toBeGreaterThan(50);
+    const marked = [];
+    for (const program of programs) {
+      const found = await editorDiagnostics(program);
+      if (found.length > 0) marked.push({ program, found });
+    }
+    expect(marked).toEqual([]);
   });
 });

@@ -9,6 +9,21 @@ export type EditorThemeName = 'tovrin-paper' | 'tovrin-dark';
 
 export const EDITOR_FONT_FAMILY = "'Cascadia Mono', 'Cascadia Code', Consolas, monospace";
 
+// The TypeScript service's "every file is a module" setting.
+const MODULE_DETECTION_FORCE = 3;
+
+/**
+ * What the editor's script services check with, over the package's own defaults. Each program
+ * stands alone: read as scripts, they would share one global scope with the browser's own names,
+ * so a learner's top-level `const name` showed as an error. TypeScript checks strictly, as tsc
+ * does by default, so a missing return, a possibly undefined value, an implicit any and a null
+ * where a number belongs are underlined too.
+ */
+export const EDITOR_COMPILER_OPTIONS = {
+  javascript: { moduleDetection: MODULE_DETECTION_FORCE },
+  typescript: { moduleDetection: MODULE_DETECTION_FORCE, strict: true },
+} as const;
+
 const EDITOR_LANGUAGE_IDS: Partial<Record<LanguageId, string>> = { bash: 'shell' };
 const FILE_EXTENSIONS: Partial<Record<LanguageId, string>> = {
   javascript: 'js',
