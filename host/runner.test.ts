@@ -1,4 +1,4 @@
-import { chmod, mkdtemp, readdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readdir, readFile, realpath, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -374,10 +374,22 @@ describe.concurrent('grading', () => {
   });
 
   // A root host's programs all run as one user: none may find, read or change another run's folder.
-  it.skipIf(process.getuid?.() !== 0 || !hasToolchain('bash'))('keeps the folder around a root host\'s run closed to its program', async () => {
-    const others = `${await realpath(runTemp)}/tovrin-*/`;
-    const result = await run('bash', `ls .. >/dev/null 2>&1 && echo listed; touch ../planted 2>/dev/null && echo planted; ls ${others} >/dev/null 2>&1 && echo found; echo done`);
-    expect(result.stdout).toBe('done\n');
+  it.skipIf(!hasToolchain('bash'))("keeps one run's folder out of another's sight", async () => {
+    const base = await realpath(runTemp);
+    const marker = `marker-${process.pid}`;
+    const holding = run('bash', `touch ${marker}\nsleep 4`);
+    // Wait until the first run is inside its folder, then look for it from a second.
+    const seen = async () => {
+      for (const outer of (await readdir(base)).filter((name) => /^tovrin-[A-Za-z0-9]{6}$/.test(name))) {
+        const inner = await readdir(join(base, outer)).catch(() => [] as string[]);
+        for (const name of inner) if (await stat(join(base, outer, name, marker)).catch(() => null)) return true;
+      }
+      return false;
+    };
+    while (!(await seen())) await new Promise((resolve) => setTimeout(resolve, 20));
+    const looking = await run('bash', `find ${base} -name ${marker} 2>/dev/null | grep -q . && echo found; cat ${base}/tovrin-*/run-*/${marker} 2>/dev/null && echo read; echo done`);
+    expect(looking.stdout).toBe('done\n');
+    expect((await holding).passed).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 // The code runner: finds the learner's toolchains once per process, then runs and grades learner code
 // in a fresh temporary folder under time and output limits.
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import {
   LANGUAGES,
   MAX_CODE_LENGTH,
@@ -382,19 +382,20 @@ const JAVA_NAMESPACE_OPTIONS = '-XX:-UsePerfData';
 /** The launcher's note on the options above, which is not the program's to show. */
 const JAVA_OPTIONS_NOTE = /^NOTE: Picked up JDK_JAVA_OPTIONS: -XX:-UsePerfData\r?\n/;
 
-function containOptions(): WrapOptions | undefined {
-  if (!state.containment) return undefined;
-  return { containment: state.containment.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: state.containment.uid };
-}
-
 /**
+ * How one run is contained. In namespaces that may mount, a run gets temp folders of its own, in
+ * which nothing outlives it; it still sees its folder and the folder of the program that starts it.
  * .NET keeps its named mutexes under a fixed temp path and tells their owners apart by process id,
- * which every PID namespace numbers alike: C# runs in namespaces need temp folders of their own, and
- * where none can be had they share the system's processes instead.
+ * which every PID namespace numbers alike: where no temp folders of its own can be had, a C# run
+ * shares the system's processes instead.
  */
-function dotnetContainment(contain: WrapOptions | undefined, dir: string): WrapOptions | undefined {
-  if (contain?.containment !== 'namespace') return contain;
-  return state.containment?.privateTemp ? { ...contain, privateTempFor: dir } : { ...contain, containment: 'process-group' };
+function containFor(language: LanguageId, dir: string, command: string): WrapOptions | undefined {
+  const plan = state.containment;
+  if (!plan) return undefined;
+  const base: WrapOptions = { containment: plan.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: plan.uid };
+  if (plan.containment !== 'namespace') return base;
+  if (plan.privateTemp) return { ...base, privateTemp: [dir, ...(isAbsolute(command) ? [dirname(command)] : [])] };
+  return language === 'csharp' ? { ...base, containment: 'process-group' } : base;
 }
 
 export async function runCode(request: RunRequest): Promise<RunResult> {
@@ -410,19 +411,18 @@ export async function runCode(request: RunRequest): Promise<RunResult> {
 }
 
 async function runInFolder(request: RunRequest, source: string): Promise<RunResult> {
-  const contain = containOptions();
-  const folder = await makeRunFolder(RUN_FOLDER_PREFIX, contain?.uid === 0);
+  const folder = await makeRunFolder(RUN_FOLDER_PREFIX, state.containment?.uid === 0);
   try {
     const { dir } = folder;
     const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
     await folder.fill({ files: { [plan.file]: source, ...plan.files }, folders: plan.folders });
+    const contain = containFor(request.language, dir, plan.command);
     // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
     const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
     const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
-    const runContain = request.language === 'csharp' ? dotnetContainment(contain, dir) : contain;
     const ran = plan.executable
       ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain)
-      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, runContain);
+      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain);
     const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
     const { stdout, exitCode, timedOut, durationMs } = outcome;
     const stderr = javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr;

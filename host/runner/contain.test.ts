@@ -125,6 +125,19 @@ describe.concurrent('a hostile program is contained', () => {
   }
 });
 
+describe.skipIf(!contained || runtimes.bash === undefined)(`what a run writes to the shared temp folders${skipNote}`, () => {
+  it('stays in temp folders of its own, small, and gone with the run', async () => {
+    const name = `tovrin-leak-${process.pid}`;
+    const code = [
+      ...['/tmp', '/var/tmp', '/dev/shm'].map((temp) => `echo left > ${temp}/${name} && echo wrote ${temp}`),
+      'head -c 100000000 /dev/zero > /dev/shm/big 2>/dev/null || echo shm full',
+    ].join('\n');
+    const result = await runCode({ language: 'bash', code, mode: 'run' });
+    expect(result.stdout).toBe('wrote /tmp\nwrote /var/tmp\nwrote /dev/shm\nshm full\n');
+    for (const temp of ['/tmp', '/var/tmp', '/dev/shm']) await expect(stat(join(temp, name))).rejects.toThrow();
+  });
+});
+
 describe('containment without namespaces and as another user', () => {
   it.each([
     { what: 'a learner in namespaces', containment: 'namespace' as const, uid: 1000, has: ['unshare', '--nproc=256'], lacks: ['--reuid=65534'] },

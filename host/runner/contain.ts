@@ -35,20 +35,35 @@ export const PRIVATE_TEMP_BYTES = 64 * 1024 * 1024;
 const TEMP_FOLDERS = ['/tmp', '/var/tmp', '/dev/shm'];
 
 /**
- * Runs as root of an outer user namespace, which may mount: fresh temp file systems over the
- * shared ones, the run's folder put back at its own path if they hid it, then the program in an
- * inner namespace as the user it really is. Paths arrive as arguments, never inside the script.
+ * Runs as root of an outer user namespace, which may mount: fresh temp file systems over the shared
+ * ones, then each folder the program needs that they hid (its own first) put back at its path from
+ * a handle opened before, then the program in an inner namespace as the user it really is. Paths
+ * arrive as arguments, never inside the script.
  */
 const PRIVATE_TEMP_SCRIPT = [
   'set -e',
-  'dir=$1 uid=$2 gid=$3 size=$4',
+  'uid=$1 gid=$2 size=$3 count=$4',
   'shift 4',
+  ...TEMP_FOLDERS.map((temp, at) => `if [ -d ${temp} ]; then exec ${at + 3}<${temp}; fi`),
   `for temp in ${TEMP_FOLDERS.join(' ')}; do`,
   '  if [ -d "$temp" ]; then mount -t tmpfs -o "size=$size,mode=1777,nosuid,nodev" tovrin-temp "$temp"; fi',
   'done',
-  // The folder is still the working folder, whatever now covers its path.
-  'if [ ! . -ef "$dir" ]; then mkdir -p "$dir"; mount --no-canonicalize --bind . "$dir"; fi',
+  'dir=$1',
+  'while [ "$count" -gt 0 ]; do',
+  '  path=$1',
+  '  shift',
+  '  count=$((count - 1))',
+  '  case $path in',
+  ...TEMP_FOLDERS.map((temp, at) => `    ${temp}/*) old=/proc/self/fd/${at + 3}/\${path#${temp}/} ;;`),
+  '    *) continue ;;',
+  '  esac',
+  '  mkdir -p "$path"',
+  '  mount --no-canonicalize --bind "$old" "$path"',
+  'done',
+  `exec ${TEMP_FOLDERS.map((_, at) => `${at + 3}<&-`).join(' ')}`,
   'cd "$dir"',
+  // The shell's own bookkeeping is not the program's environment.
+  'unset PWD OLDPWD',
   'exec unshare --user --map-user="$uid" --map-group="$gid" "$@"',
 ].join('\n');
 
@@ -58,10 +73,10 @@ export interface WrapOptions {
   /** The host's user id; 0 drops the program to the unprivileged user first. */
   uid: number;
   /**
-   * The run's folder, when the program gets temp folders of its own: runtimes that keep state under
-   * a fixed temp path (the .NET runtime's named mutexes) would otherwise meet every other run's.
+   * Set where the program gets temp folders of its own, so that nothing it writes there outlives it
+   * or reaches another run: the folders it must still see, its working folder first.
    */
-  privateTempFor?: string;
+  privateTemp?: readonly string[];
 }
 
 export interface Wrapped {
@@ -78,17 +93,18 @@ export function wrapCommand(command: string, args: readonly string[], options: W
   const limited = ['prlimit', ...limits, '--', command, ...args];
   // Its own session inside: a program that signals its process group reaches only its own processes.
   const session = ['setsid', ...limited];
-  const contained = options.containment !== 'namespace' ? limited : options.privateTempFor ? privateTemp(options, session) : [...NAMESPACE_PREFIX, ...session];
+  const contained = options.containment !== 'namespace' ? limited : options.privateTemp ? privateTemp(options, options.privateTemp, session) : [...NAMESPACE_PREFIX, ...session];
   // Killed with the host, however the host ends: the namespace's processes die with it.
   const drop = options.uid === 0 ? [`--reuid=${UNPRIVILEGED_ID}`, `--regid=${UNPRIVILEGED_ID}`, '--clear-groups'] : [];
   return { command: 'setpriv', args: ['--pdeathsig=KILL', ...drop, '--', ...contained] };
 }
 
-function privateTemp(options: WrapOptions, inner: string[]): string[] {
+function privateTemp(options: WrapOptions, keep: readonly string[], inner: string[]): string[] {
   const uid = options.uid === 0 ? UNPRIVILEGED_ID : options.uid;
   const gid = options.uid === 0 ? UNPRIVILEGED_ID : (process.getgid?.() ?? uid);
   const outer = ['unshare', '--user', '--map-root-user', '--pid', '--fork', '--kill-child', '--mount-proc'];
-  return [...outer, 'sh', '-c', PRIVATE_TEMP_SCRIPT, 'sh', options.privateTempFor!, String(uid), String(gid), String(PRIVATE_TEMP_BYTES), ...inner];
+  const counts = [String(uid), String(gid), String(PRIVATE_TEMP_BYTES), String(keep.length)];
+  return [...outer, 'sh', '-c', PRIVATE_TEMP_SCRIPT, 'sh', ...counts, ...keep, ...inner];
 }
 
 function succeeds(command: string, args: readonly string[]): Promise<boolean> {
@@ -166,13 +182,13 @@ export async function probeContainment(
   runtime: string = process.execPath,
 ): Promise<ContainmentPlan | null> {
   if (process.platform !== 'linux') return null;
-  const probe = (containment: Containment, command: string, privateTempFor?: string) => {
-    const line = wrapCommand(command, ['--version'], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid, privateTempFor });
+  const probe = (containment: Containment, command: string, privateTemp?: string[]) => {
+    const line = wrapCommand(command, ['--version'], { containment, memoryBytes: RUN_LIMITS.memoryBytes, uid, privateTemp });
     return succeeds(line.command, line.args);
   };
   for (const containment of ['namespace', 'process-group'] as const) {
     if (!(await probe(containment, 'true'))) continue;
-    const privateTemp = containment === 'namespace' && (await probe(containment, 'true', tmpdir()));
+    const privateTemp = containment === 'namespace' && (await probe(containment, 'true', [tmpdir()]));
     if (await probe(containment, runtime)) return { containment, uid, runtime, privateTemp };
     const shared = uid === 0 ? await shareRuntime(runtime) : null;
     if (shared && (await probe(containment, shared))) return { containment, uid, runtime: shared, privateTemp };
