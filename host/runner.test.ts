@@ -7,6 +7,7 @@ import { wrapJsTests, wrapPythonTests } from '../page/catalog/courses.ts';
 import {
   LABEL_FORMATS,
   LANGUAGE_NAMES,
+  LIMIT_SENTENCES,
   capture,
   detectNode,
   dotnetTooOld,
@@ -255,12 +256,13 @@ describe.concurrent('limits', () => {
     expect(result).toMatchObject({ passed: false, timedOut: true, exitCode: null });
   });
 
-  it.each([100_000, MAX_OUTPUT_LENGTH])('keeps exactly 64,000 of %i characters, whole multi-byte characters included, and kills the child', async (count) => {
+  it.each([100_000, MAX_OUTPUT_LENGTH])('keeps exactly 64,000 of %i characters, whole multi-byte characters included, kills the child and says why', async (count) => {
     // The interval would keep the program alive past its time limit unless the cap killed it.
     const result = await run('javascript', `process.stdout.write("é".repeat(${count}));\nsetInterval(() => {}, 1000);`);
     expect(result.stdout).toHaveLength(MAX_OUTPUT_LENGTH);
     expect(result.stdout).toBe('é'.repeat(MAX_OUTPUT_LENGTH));
     expect(result).toMatchObject({ passed: false, timedOut: false, exitCode: null });
+    expect(result.stderr).toBe(`${LIMIT_SENTENCES.output}\n`);
   });
 
   const INPUT_READERS = [

@@ -34,8 +34,8 @@ export const TEST_MARKER = 'TOVRIN_TESTS_PASSED';
 export const MAX_CODE_LENGTH = 50_000;
 export const MAX_TESTS_LENGTH = 50_000;
 export const MAX_OUTPUT_LENGTH = 64_000;
-/** A compiled language's stdout joins two capped streams; no longer expected output could ever match. */
-export const MAX_EXPECTED_OUTPUT_LENGTH = 2 * MAX_OUTPUT_LENGTH;
+/** A stream that reaches the cap ends its run, so only a shorter output can ever pass. */
+export const MAX_EXPECTED_OUTPUT_LENGTH = MAX_OUTPUT_LENGTH - 1;
 /** The page names its streams "tutor-<n>"; a stream id is echoed in every chunk, so it stays short. */
 export const STREAM_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { chmod, copyFile, link, lstat, mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { MAX_OUTPUT_LENGTH } from '../../shared/ipc.ts';
 
 export type Containment = 'namespace' | 'process-group';
 
@@ -24,6 +25,7 @@ export const LIMIT_SENTENCES = {
   fileSize: `The program was stopped at the file size limit: a run may write files of at most ${RUN_LIMITS.fileBytes / 1024 / 1024} MB.`,
   memory: `The program reached the memory limit: a run may use at most ${RUN_LIMITS.memoryBytes / 1024 / 1024 / 1024} GB.`,
   processes: `The program reached the process limit: a run may start at most ${RUN_LIMITS.processes} processes and threads.`,
+  output: `The program was stopped at the output limit: a run may print at most ${MAX_OUTPUT_LENGTH.toLocaleString('en')} characters to each stream.`,
 } as const;
 
 export type LimitName = keyof typeof LIMIT_SENTENCES;

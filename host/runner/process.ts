@@ -243,7 +243,8 @@ export async function execute(
     maxChars: MAX_OUTPUT_LENGTH,
     killAtCap: true,
   });
-  if (!contain || outcome.outputCapped) return outcome;
+  if (outcome.outputCapped) return { ...outcome, stderr: withSentence(outcome.stderr, LIMIT_SENTENCES.output) };
+  if (!contain) return outcome;
   if (outcome.exitCode !== null && WRAPPER_EXEC_FAILED.includes(outcome.exitCode) && /^prlimit: failed to execute/m.test(outcome.stderr)) {
     return { ...outcome, exitCode: null };
   }
