@@ -24,7 +24,7 @@ import {
   type ExtraEnv,
 } from './runner/process.ts';
 import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.ts';
-import { RUN_LIMITS, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
+import { RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
@@ -152,8 +152,9 @@ function firstLine(text: string): string {
   );
 }
 
-export async function probeLabel(command: string, args: readonly string[], format: LabelFormat): Promise<LabelProbe> {
-  const probe = await capture(command, args);
+export async function probeLabel(command: string, args: readonly string[], format: LabelFormat, as: ProbeUser = NO_SWITCH): Promise<LabelProbe> {
+  const line = as(command, args);
+  const probe = await capture(line.command, line.args, line.env);
   if (!probe.ok) return { found: false };
   return { found: true, label: format(firstLine(probe.stdout !== '' ? probe.stdout : probe.stderr)) };
 }
@@ -179,9 +180,31 @@ export async function detectNode(
   return null;
 }
 
-async function detectPython(): Promise<void> {
+/** Puts a probe's command line in the hands of the user who will run the toolchain. */
+type ProbeUser = (command: string, args: readonly string[]) => { command: string; args: string[]; env?: ExtraEnv };
+const UNPRIVILEGED_HOME = '/nonexistent';
+const NO_SWITCH: ProbeUser = (command, args) => ({ command, args: [...args] });
+
+/**
+ * A root host's programs run as the unprivileged user, whose PATH may find another toolchain than
+ * root's (or none, where root's lies in its own home): the labels name what those programs get.
+ */
+async function programsUser(): Promise<ProbeUser> {
+  if (HOST_UID !== 0 || process.platform !== 'linux') return NO_SWITCH;
+  // Found on PATH as a run finds it (prlimit's search skips folders that user cannot enter), with
+  // that user's home, which does not exist: a version probe writes nothing.
+  const drop = (command: string, args: readonly string[]) => ({
+    command: 'setpriv',
+    args: [...UNPRIVILEGED_SWITCH, '--', 'prlimit', '--', command, ...args],
+    env: { HOME: UNPRIVILEGED_HOME, DOTNET_CLI_HOME: UNPRIVILEGED_HOME },
+  });
+  const line = drop('true', []);
+  return (await capture(line.command, line.args)).ok ? drop : NO_SWITCH;
+}
+
+async function detectPython(as: ProbeUser): Promise<void> {
   for (const { command, prefix } of pythonCandidates()) {
-    const probe = await probeLabel(command, [...prefix, '--version'], LABEL_FORMATS.python);
+    const probe = await probeLabel(command, [...prefix, '--version'], LABEL_FORMATS.python, as);
     if (probe.found) {
       state.python = { command, prefix, label: probe.label ?? '' };
       state.detected.python = state.python;
@@ -190,9 +213,9 @@ async function detectPython(): Promise<void> {
   }
 }
 
-async function detectBash(): Promise<void> {
+async function detectBash(as: ProbeUser): Promise<void> {
   for (const command of bashCandidates()) {
-    const probe = await probeLabel(command, ['--version'], LABEL_FORMATS.bash);
+    const probe = await probeLabel(command, ['--version'], LABEL_FORMATS.bash, as);
     if (probe.found) {
       state.detected.bash = { command, prefix: [], label: probe.label ?? '' };
       return;
@@ -200,8 +223,8 @@ async function detectBash(): Promise<void> {
   }
 }
 
-async function detectSingle(language: ToolchainLanguage, command: string, flag: string): Promise<void> {
-  const probe = await probeLabel(command, [flag], LABEL_FORMATS[language]);
+async function detectSingle(language: ToolchainLanguage, command: string, flag: string, as: ProbeUser): Promise<void> {
+  const probe = await probeLabel(command, [flag], LABEL_FORMATS[language], as);
   if (!probe.found) return;
   const label = probe.label ?? '';
   const tooOld = language === 'csharp' ? dotnetTooOld(label) : null;
@@ -221,13 +244,14 @@ export function dotnetTooOld(label: string): string | null {
 
 export async function detectEnvironment(): Promise<RuntimeEnvironment> {
   // The JavaScript chain decides alone and in its own order; it only waits beside the others.
-  const [node] = await Promise.all([
-    detectNode(),
-    detectPython(),
-    ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag)),
-    detectBash(),
-    probeContainment(HOST_UID).then((plan) => (state.containment = plan)),
-  ]);
+  const toolchains = programsUser().then((as) =>
+    Promise.all([
+      detectPython(as),
+      ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag, as)),
+      detectBash(as),
+    ]),
+  );
+  const [node] = await Promise.all([detectNode(), toolchains, probeContainment(HOST_UID).then((plan) => (state.containment = plan))]);
   if (node) {
     state.nodeRuntime = node.nodeRuntime;
     state.permissionModel = node.permissionModel;

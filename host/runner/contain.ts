@@ -20,6 +20,8 @@ export const COMPILE_MEMORY_BYTES = 2 * 1024 * 1024 * 1024;
 
 /** A root host runs programs as this user, so that they get no privilege the host has. */
 export const UNPRIVILEGED_ID = 65534;
+/** setpriv's switches that become that user. */
+export const UNPRIVILEGED_SWITCH = [`--reuid=${UNPRIVILEGED_ID}`, `--regid=${UNPRIVILEGED_ID}`, '--clear-groups'];
 
 export const LIMIT_SENTENCES = {
   fileSize: `The program was stopped at the file size limit: a run may write files of at most ${RUN_LIMITS.fileBytes / 1024 / 1024} MB.`,
@@ -97,7 +99,7 @@ export function wrapCommand(command: string, args: readonly string[], options: W
   const session = ['setsid', ...limited];
   const contained = options.containment !== 'namespace' ? limited : options.privateTemp ? privateTemp(options, options.privateTemp, session) : [...NAMESPACE_PREFIX, ...session];
   // Killed with the host, however the host ends: the namespace's processes die with it.
-  const drop = options.uid === 0 ? [`--reuid=${UNPRIVILEGED_ID}`, `--regid=${UNPRIVILEGED_ID}`, '--clear-groups'] : [];
+  const drop = options.uid === 0 ? UNPRIVILEGED_SWITCH : [];
   return { command: 'setpriv', args: ['--pdeathsig=KILL', ...drop, '--', ...contained] };
 }
 

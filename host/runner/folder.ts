@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { chmod, chown, lchown, lstat, mkdir, mkdtemp, readdir, realpath, rm, rmdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { UNPRIVILEGED_ID } from './contain.ts';
+import { UNPRIVILEGED_ID, UNPRIVILEGED_SWITCH } from './contain.ts';
 
 /** What goes into a run's folder before its program starts. */
 export interface FolderContents {
@@ -57,7 +57,7 @@ function removeAsUnprivileged(path: string): Promise<void> {
     try {
       const child = spawn(
         'setpriv',
-        ['--reuid', String(UNPRIVILEGED_ID), '--regid', String(UNPRIVILEGED_ID), '--clear-groups', '--', 'sh', '-c', 'chmod -R u+rwx -- "$1" 2>/dev/null; rm -rf -- "$1"', 'sh', path],
+        [...UNPRIVILEGED_SWITCH, '--', 'sh', '-c', 'chmod -R u+rwx -- "$1" 2>/dev/null; rm -rf -- "$1"', 'sh', path],
         { stdio: 'ignore', env: { PATH: process.env.PATH ?? '' } },
       );
       child.on('error', () => resolve());
