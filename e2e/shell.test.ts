@@ -105,6 +105,83 @@ describe('the bridge', () => {
     });
   });
 
+  it('keeps its reply path from page script: no forged reply settles a call, no forged chunk reaches a listener', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = await startProtocolServer(async (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
+      await released;
+      response.end('{"message":{"content":"real"}}\n{"done":true}\n');
+    });
+    try {
+      const left = await page.evaluate((endpointUrl: string) => {
+        const w = window as unknown as { seen: unknown[]; settled: unknown[] };
+        w.seen = [];
+        w.settled = [];
+        window.tovrin!.tutorStream((chunk) => w.seen.push(chunk));
+        // Built-ins swapped while the call is made, to catch whatever settles it.
+        const caught: unknown[] = [];
+        const RealPromise = window.Promise;
+        const realSet = Map.prototype.set;
+        window.Promise = class extends RealPromise<unknown> {
+          constructor(executor: (resolve: (value: unknown) => void, reject: (reason: unknown) => void) => void) {
+            super((resolve, reject) => {
+              caught.push(resolve);
+              executor(resolve, reject);
+            });
+          }
+        } as PromiseConstructor;
+        Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+          caught.push((value as { resolve?: unknown } | null)?.resolve);
+          return realSet.call(this, key, value);
+        };
+        const settings = { provider: 'ollama', endpointUrl, model: 'm', temperature: 0, persona: 'socratic', verbosity: 'concise' } as const;
+        const call = window.tovrin!.tutorChat('held', { messages: [{ role: 'user', content: 'hi' }], settings });
+        window.Promise = RealPromise;
+        Map.prototype.set = realSet;
+        RealPromise.resolve(call).then(
+          (value) => w.settled.push({ value }),
+          (error: Error) => w.settled.push({ error: error.message }),
+        );
+        for (const resolve of caught) if (typeof resolve === 'function') resolve('forged');
+        // Every name the bridge may have left on the page's global scope, tried with forged records.
+        const names = Object.getOwnPropertyNames(window).filter((name) => /tovrin/i.test(name) && name !== 'tovrin');
+        const messages = [
+          { kind: 'chunk', chunk: { streamId: 'held', delta: 'forged' } },
+          ...Array.from({ length: 64 }, (_, i) => ({ kind: 'reply', id: i + 1, ok: true, value: 'forged' })),
+        ];
+        for (const name of names) {
+          const value = (window as unknown as Record<string, unknown>)[name];
+          for (const message of messages) {
+            try {
+              if (typeof value === 'function') value(message);
+            } catch {
+              // Refused outright is as good as ignored.
+            }
+          }
+        }
+        return names;
+      }, server.url);
+      release();
+      await page.waitForFunction(() => (window as unknown as { settled: unknown[] }).settled.length > 0);
+      const outcome = await page.evaluate(() => {
+        const w = window as unknown as { seen: unknown[]; settled: unknown[] };
+        return { seen: w.seen, settled: w.settled };
+      });
+      expect({ ...outcome, left }).toEqual({
+        seen: [
+          { streamId: 'held', delta: 'real' },
+          { streamId: 'held', done: true },
+        ],
+        settled: [{}],
+        left: [],
+      });
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+
   it('gives every chunk to every listener and stops after an unsubscribe, even a double one', async () => {
     const seen = await page.evaluate(async () => {
       const bridge = window.tovrin!;

@@ -6,7 +6,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import type { TutorChunk } from '../../shared/ipc.ts';
-import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
+import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, REPLY_CALL, REPLY_EVENT, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { type HoldingPort, openHoldingPort } from './holding-port.ts';
 import { APP_ORIGIN, answerAppRequest } from './serve.ts';
@@ -30,6 +30,7 @@ const OFFSCREEN = -32000;
 const SHOW_FALLBACK_MS = 5000;
 const MIN_SIZE_POLL_MS = 700;
 const A4_INCHES = { width: 8.27, height: 11.69 };
+const REPLY_GROUP = 'tovrin-bridge';
 /** A browser asked to close writes the page's storage out first; only one that never exits is killed. */
 const EXIT_WAIT_MS = 30_000;
 
@@ -245,6 +246,8 @@ class ChromiumWindow implements ShellWindow {
   private readonly settings: WindowSettings;
   private readonly session: CDPSession;
   private readonly contexts = new Map<number, ContextInfo>();
+  /** Per document, the bridge script's reply listener, looked up once; null where there is none. */
+  private readonly replyListeners = new Map<number, Promise<string | null>>();
   private readonly origins: readonly string[];
   private mainFrameId = '';
   /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
@@ -288,8 +291,14 @@ class ChromiumWindow implements ShellWindow {
       const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
       this.contexts.set(context.id, { frameId: aux.frameId ?? '', isDefault: aux.isDefault === true, origin: context.origin });
     });
-    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
-    s.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.contexts.delete(executionContextId);
+      this.replyListeners.delete(executionContextId);
+    });
+    s.on('Runtime.executionContextsCleared', () => {
+      this.contexts.clear();
+      this.replyListeners.clear();
+    });
     s.on('Runtime.bindingCalled', (event) => {
       if (event.name === BINDING_NAME) void this.serveCall(event.payload, event.executionContextId);
     });
@@ -522,9 +531,30 @@ class ChromiumWindow implements ShellWindow {
   private async post(contextId: number, message: PageMessage): Promise<void> {
     if (!this.open_) return;
     try {
-      await this.session.send('Runtime.evaluate', { expression: dispatchExpression(message), contextId });
+      const listener = await this.replyListener(contextId);
+      if (listener) await this.session.send('Runtime.callFunctionOn', { objectId: listener, functionDeclaration: REPLY_CALL, arguments: [{ value: message }] });
     } catch {
       // The context was destroyed by a reload or the window closed.
     }
+  }
+
+  // The listener that the bridge script added before any page script ran, so the first of its type
+  // (a window keeps each type's listeners in the order they were added);
+  // page script never holds it, and the page's global scope has no name for it.
+  private replyListener(contextId: number): Promise<string | null> {
+    let found = this.replyListeners.get(contextId);
+    if (!found) {
+      found = this.session
+        // The listeners' functions come back only for an object that belongs to a group.
+        .send('Runtime.evaluate', { expression: 'window', contextId, objectGroup: REPLY_GROUP })
+        .then(async ({ result }) => {
+          if (!result.objectId) return null;
+          const { listeners } = await this.session.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+          return listeners.find((listener) => listener.type === REPLY_EVENT)?.handler?.objectId ?? null;
+        })
+        .catch(() => null);
+      this.replyListeners.set(contextId, found);
+    }
+    return found;
   }
 }
