@@ -1,9 +1,11 @@
 // The real host and a real headless browser: the app origin, the bridge, and the guards
 // around the window.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'puppeteer-core';
 import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
+import { WINDOW_SETTINGS } from '../host/main.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
 import { startProtocolServer } from '../host/testing/protocol-server.ts';
 import { launchApp, rejection, type TestApp } from './harness.ts';
@@ -44,6 +46,16 @@ describe('the app origin', () => {
       html: 'text/html; charset=utf-8',
       js: 'text/javascript; charset=utf-8',
     });
+  });
+
+  it("gives the window Tovrin's icon: the page's icon link answers with the icon file", async () => {
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel=icon]');
+      const response = await fetch(link!.href);
+      return { status: response.status, type: response.headers.get('content-type'), bytes: [...new Uint8Array(await response.arrayBuffer())] };
+    });
+    expect({ status: icon.status, type: icon.type }).toEqual({ status: 200, type: 'image/x-icon' });
+    expect(Buffer.from(icon.bytes).equals(readFileSync(WINDOW_SETTINGS.iconPath))).toBe(true);
   });
 
   it.each(['/%2e%2e/package.json', '/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/no-such-file.js'])(

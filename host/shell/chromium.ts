@@ -9,7 +9,7 @@ import type { TutorChunk } from '../../shared/ipc.ts';
 import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, REPLY_CALL, REPLY_EVENT, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { type HoldingPort, openHoldingPort } from './holding-port.ts';
-import { APP_ORIGIN, answerAppRequest } from './serve.ts';
+import { APP_ORIGIN, ICON_PATHNAME, answerAppRequest, answerIconRequest, type AppResponse } from './serve.ts';
 import { markStart } from './timeline.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
 
@@ -450,15 +450,12 @@ class ChromiumWindow implements ShellWindow {
   private async answerRequest(requestId: string, url: string, resourceType: string): Promise<void> {
     const origin = originOf(url);
     try {
-      if (origin === APP_ORIGIN) {
+      if (origin !== null && this.origins.includes(origin) && new URL(url).pathname === ICON_PATHNAME) {
+        // The window's icon is the page's, so the page links to the icon file the window was given.
+        await this.fulfil(requestId, await answerIconRequest(this.settings.iconPath, this.options.pageDir));
+      } else if (origin === APP_ORIGIN) {
         if (resourceType === 'Document') markStart('page requested');
-        const response = await answerAppRequest(url, this.options.pageDir);
-        await this.session.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: response.status,
-          responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
-          body: response.body.toString('base64'),
-        });
+        await this.fulfil(requestId, await answerAppRequest(url, this.options.pageDir));
       } else if (resourceType === 'Document' && !isAllowedNavigation(url, this.options.isDev)) {
         await this.session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       } else {
@@ -467,6 +464,15 @@ class ChromiumWindow implements ShellWindow {
     } catch {
       // The request went away with its page.
     }
+  }
+
+  private async fulfil(requestId: string, response: AppResponse): Promise<void> {
+    await this.session.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: response.status,
+      responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
+      body: response.body.toString('base64'),
+    });
   }
 
   private isAppContext(contextId: number): boolean {
