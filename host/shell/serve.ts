@@ -83,7 +83,7 @@ export function appFilePath(url: string, pageDir: string): string | null {
 
 export async function answerAppRequest(url: string, pageDir: string): Promise<AppResponse> {
   const file = appFilePath(url, pageDir);
-  return (file && (await answerFile(file, pageDir))) ?? notFound(pageDir);
+  return (file === null ? null : await answerFile(file, pageDir)) ?? notFound(pageDir);
 }
 
 /** The window's icon, at the address the page's icon link names. */
