@@ -1,14 +1,17 @@
 // The real host and a real headless browser: the app origin, the bridge, and the guards
 // around the window.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'puppeteer-core';
 import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
-import { WINDOW_SETTINGS } from '../host/main.ts';
+import { APP_ID, WINDOW_SETTINGS } from '../host/main.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
+import { launchChromiumShell, pageOf } from '../host/shell/chromium.ts';
+import { findBrowser } from '../host/shell/find-browser.ts';
+import { APP_ENTRY_URL } from '../host/shell/serve.ts';
 import { startProtocolServer } from '../host/testing/protocol-server.ts';
-import { launchApp, rejection, type TestApp } from './harness.ts';
+import { launchApp, rejection, tempFolder, type TestApp } from './harness.ts';
 
 const APP = 'https://app.tovrin.invalid';
 
@@ -443,5 +446,33 @@ describe('guards', () => {
     }, html);
     await page.click('#foreign');
     expect(await prevented).toBe(cancelled);
+  });
+});
+
+describe('load failures', () => {
+  it('logs each navigation to a missing packaged page with its description', async () => {
+    const folder = tempFolder('no-page');
+    const failures: [code: string, description: string][] = [];
+    const shell = await launchChromiumShell({
+      browserPath: findBrowser(process.env)!,
+      userDataDir: folder,
+      // A page folder without the built page in it.
+      pageDir: folder,
+      headless: true,
+      isDev: false,
+      appId: APP_ID,
+      handler: () => Promise.reject(new Error('unused')),
+      onLoadFailed: (code, description) => failures.push([code, description]),
+    });
+    try {
+      const window = await shell.createWindow({ ...WINDOW_SETTINGS, url: APP_ENTRY_URL });
+      await window.ready;
+      await (await pageOf(window)).reload();
+      const missing = ['404', `the packaged page has no file /index.html in ${folder}`];
+      expect(failures).toEqual([missing, missing]);
+    } finally {
+      await shell.quit();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
