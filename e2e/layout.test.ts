@@ -1,10 +1,9 @@
 // The lesson screen's layout in the real window: it fits the window exactly, and on narrow
 // windows the feedback panel lies over neither the lesson text nor the editor's buttons.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { THEME_KEY } from '../page/learner/storage.ts';
+import { shot } from './finishKit.ts';
 import { launchApp, type TestApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
@@ -104,11 +103,7 @@ describe('settings menu layout', () => {
         confirmLines: Math.round(confirm.getBoundingClientRect().height / lineHeight(confirm)),
       };
     });
-    if (SHOTS) {
-      await mkdir(SHOTS, { recursive: true });
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      await page.screenshot({ path: join(SHOTS, `settings-menu-${width}.png`) as `${string}.png` });
-    }
+    await shot(page, SHOTS, `settings-menu-${width}`);
     expect({ sideways: seen.sideways, clipped: seen.clipped }).toEqual({ sideways: 0, clipped: [] });
     expect(seen.confirmLines).toBeGreaterThan(3);
   });
