@@ -1,10 +1,14 @@
 // Certificate export through the real window: the dialog program is a stand-in named by
 // TOVRIN_SAVE_DIALOG, run exactly as zenity would be.
-import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REFUSALS } from '../shared/ipc.ts';
+import { clickButton, finishedLessons, shot, storeProgress, waitForText } from './finishKit.ts';
 import { launchApp, rejection, tempFolder, type TestApp } from './harness.ts';
+
+const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
 let t: TestApp;
 let dir: string;
@@ -60,5 +64,56 @@ describe('saveCertificate', () => {
     process.env.TOVRIN_SAVE_DIALOG = program;
     expect(await rejection(t.page, `tovrin.saveCertificate(${JSON.stringify(name)})`)).toBe(REFUSALS.saveCertificate);
     expect(existsSync(`${program}.args`)).toBe(false);
+  });
+});
+
+/** The printed page as grey pixels: its size, and the rows and columns that hold any ink. */
+function inkOf(pdf: string): { width: number; height: number; top: number; bottom: number; left: number; right: number } {
+  const image = execFileSync('pdftoppm', ['-gray', '-r', '24', '-singlefile', pdf]);
+  // A binary PGM: "P5", width, height, maximum, then one byte per pixel.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(image.subarray(0, 40).toString('latin1'))!;
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const pixels = image.subarray(header[0].length);
+  const rows: number[] = [];
+  const columns: number[] = [];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (pixels[y * width + x]! < 200) {
+        rows.push(y);
+        columns.push(x);
+      }
+    }
+  }
+  return { width, height, top: Math.min(...rows), bottom: Math.max(...rows), left: Math.min(...columns), right: Math.max(...columns) };
+}
+
+describe('the certificate PDF', () => {
+  it('is one page that the certificate fills', async () => {
+    const passedAt = '2026-12-21T10:00:00.000Z';
+    await storeProgress(t.page, finishedLessons('python', { learnerName: 'Ada Lovelace', exams: { python: { attempts: [passedAt], passedAt, bestScore: 100 } } }));
+    await t.page.setViewport({ width: 1440, height: 900 });
+    await t.page.waitForSelector('.course-python');
+    await t.page.click('.course-python');
+    await clickButton(t.page, 'View certificate');
+    await waitForText(t.page, '.certificate .cert-name', 'Ada Lovelace');
+    await shot(t.page, SHOTS, 'certificate-screen-fill');
+
+    const pdf = join(dir, 'Python-certificate.pdf');
+    process.env.TOVRIN_SAVE_DIALOG = dialog('fill', `echo "${pdf}"`);
+    await clickButton(t.page, 'Save as PDF');
+    await waitForText(t.page, '.cert-status', `Saved to ${pdf}`);
+
+    expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(/^Pages:\s+1$/m);
+    if (SHOTS) {
+      copyFileSync(pdf, join(SHOTS, 'certificate-fill.pdf'));
+      execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', pdf, join(SHOTS, 'certificate-fill-pdf')]);
+    }
+    const ink = inkOf(pdf);
+    // The certificate's text and rules run from near one edge of the page to near the other.
+    expect({
+      tall: (ink.bottom - ink.top) / ink.height > 0.7,
+      wide: (ink.right - ink.left) / ink.width > 0.7,
+      lowestInkNearBottom: ink.bottom / ink.height > 0.85,
+    }).toEqual({ tall: true, wide: true, lowestInkNearBottom: true });
   });
 });

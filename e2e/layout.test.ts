@@ -3,7 +3,10 @@
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { THEME_KEY } from '../page/learner/storage.ts';
+import { shot } from './finishKit.ts';
 import { launchApp, type TestApp } from './harness.ts';
+
+const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
 let tovrin: TestApp;
 let page: Page;
@@ -75,5 +78,33 @@ describe('lesson layout', () => {
     await page.reload();
     await page.waitForSelector('.course-card');
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(scheme);
+  });
+});
+
+describe('settings menu layout', () => {
+  it.each([
+    [1440, 900],
+    [960, 640],
+  ])('at %d x %d wraps every note inside the panel, which never scrolls sideways', async (width, height) => {
+    await page.setViewport({ width, height });
+    await page.goto(page.url().split('#')[0]);
+    await page.waitForSelector('.menu-button');
+    await page.click('.menu-button');
+    await page.click('[data-start-from-zero]');
+    await page.waitForSelector('[data-erase]');
+    const seen = await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('.settings-panel')!;
+      const notes = [...panel.querySelectorAll<HTMLElement>('.menu-note')];
+      const lineHeight = (note: HTMLElement) => Number.parseFloat(getComputedStyle(note).lineHeight) || 1.4 * Number.parseFloat(getComputedStyle(note).fontSize);
+      const confirm = notes.find((note) => note.textContent?.startsWith('Erase every lesson'))!;
+      return {
+        sideways: panel.scrollWidth - panel.clientWidth,
+        clipped: notes.filter((note) => note.scrollWidth > note.clientWidth || note.getBoundingClientRect().right > panel.getBoundingClientRect().right).map((note) => note.textContent?.slice(0, 30)),
+        confirmLines: Math.round(confirm.getBoundingClientRect().height / lineHeight(confirm)),
+      };
+    });
+    await shot(page, SHOTS, `settings-menu-${width}`);
+    expect({ sideways: seen.sideways, clipped: seen.clipped }).toEqual({ sideways: 0, clipped: [] });
+    expect(seen.confirmLines).toBeGreaterThan(3);
   });
 });

@@ -43,11 +43,15 @@ it('shows the missing toolchain and disables running for C#', async () => {
   await page.click('.course-csharp');
   await page.waitForSelector('.lesson-layout');
   await page.waitForFunction(() => document.querySelector('.lesson-sidebar')?.textContent?.includes('runtime not found'));
-  expect(await text('.lesson-sidebar')).toContain('C# runtime not found.');
+  expect(await text('.lesson-sidebar')).toContain('C# runtime not found. Install the .NET 10 SDK (dotnet), make sure it is on PATH, then reopen Tovrin.');
   await clickButton(page, '2 · Do the task');
   await page.waitForSelector('.monaco-editor .view-lines');
-  const disabled = await page.$$eval('.run-actions button', (buttons) => buttons.slice(0, 2).map((button) => button.disabled));
-  expect(disabled).toEqual([true, true]);
+  const disabled = await page.$$eval('.run-actions button', (buttons) => buttons.slice(0, 2).map((button) => [button.disabled, button.title]));
+  const why = 'C# was not found on this PC. Install the .NET 10 SDK (dotnet), make sure it is on PATH, then reopen Tovrin.';
+  expect(disabled).toEqual([
+    [true, why],
+    [true, why],
+  ]);
   await clickButton(page, 'Worked example');
   expect(await page.$eval('.example-tab button.primary', (button) => (button as HTMLButtonElement).disabled)).toBe(true);
 });

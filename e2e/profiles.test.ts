@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../host/shell/serve.ts';
+import { emptyProgress } from '../page/learner/progress.ts';
+import { GOAL_KEY, PROGRESS_KEY } from '../page/learner/storage.ts';
 import { clickButton as clickInPage, shareApp, tempFolder } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
@@ -108,5 +110,34 @@ describe('profiles in the real app', () => {
     await shot('profile-audio');
     await clickButton('✕', '.profile-header');
     await page.waitForFunction(() => !document.querySelector('.profile-dialog'));
+  });
+});
+
+describe('the profile dialog over the path picker', () => {
+  it('stays on top when a new learner brings the path picker back', async () => {
+    // A learner with a finished lesson who never answered the picker.
+    await page.evaluate(
+      (goal: string, key: string, record: string) => {
+        localStorage.removeItem(goal);
+        localStorage.setItem(key, record);
+      },
+      GOAL_KEY,
+      PROGRESS_KEY,
+      JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 25 }),
+    );
+    await page.reload();
+    await page.waitForSelector('.avatar-button');
+    await page.click('.avatar-button');
+    await clickButton('+ Add Learner', '.profile-dialog');
+    await page.type('.profile-create input[type=text]', 'Picker Test');
+    await clickButton('Create & Switch', '.profile-dialog');
+    await waitForLearner('Picker Test');
+    await page.waitForSelector('.path-picker');
+    await shot('profile-over-path-picker');
+    const onTop = await page.$eval('.profile-dialog', (dialog) => {
+      const box = dialog.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + 20)?.closest('.profile-dialog') === dialog;
+    });
+    expect(onTop).toBe(true);
   });
 });

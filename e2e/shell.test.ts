@@ -1,12 +1,17 @@
 // The real host and a real headless browser: the app origin, the bridge, and the guards
 // around the window.
+import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'puppeteer-core';
 import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
+import { APP_ID, WINDOW_SETTINGS } from '../host/main.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
+import { launchChromiumShell, pageOf } from '../host/shell/chromium.ts';
+import { findBrowser } from '../host/shell/find-browser.ts';
+import { APP_ENTRY_URL } from '../host/shell/serve.ts';
 import { startProtocolServer } from '../host/testing/protocol-server.ts';
-import { launchApp, rejection, type TestApp } from './harness.ts';
+import { launchApp, rejection, tempFolder, type TestApp } from './harness.ts';
 
 const APP = 'https://app.tovrin.invalid';
 
@@ -44,6 +49,16 @@ describe('the app origin', () => {
       html: 'text/html; charset=utf-8',
       js: 'text/javascript; charset=utf-8',
     });
+  });
+
+  it("gives the window Tovrin's icon: the page's icon link answers with the icon file", async () => {
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel=icon]');
+      const response = await fetch(link!.href);
+      return { status: response.status, type: response.headers.get('content-type'), bytes: [...new Uint8Array(await response.arrayBuffer())] };
+    });
+    expect({ status: icon.status, type: icon.type }).toEqual({ status: 200, type: 'image/x-icon' });
+    expect(Buffer.from(icon.bytes).equals(readFileSync(WINDOW_SETTINGS.iconPath))).toBe(true);
   });
 
   it.each(['/%2e%2e/package.json', '/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/no-such-file.js'])(
@@ -103,6 +118,83 @@ describe('the bridge', () => {
       binding: 'undefined',
       functions: ['environment', 'run', 'saveCertificate', 'tutorChat', 'tutorResearch', 'tutorStatus', 'tutorStream'],
     });
+  });
+
+  it('keeps its reply path from page script: no forged reply settles a call, no forged chunk reaches a listener', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = await startProtocolServer(async (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/x-ndjson' });
+      await released;
+      response.end('{"message":{"content":"real"}}\n{"done":true}\n');
+    });
+    try {
+      const left = await page.evaluate((endpointUrl: string) => {
+        const w = window as unknown as { seen: unknown[]; settled: unknown[] };
+        w.seen = [];
+        w.settled = [];
+        window.tovrin!.tutorStream((chunk) => w.seen.push(chunk));
+        // Built-ins swapped while the call is made, to catch whatever settles it.
+        const caught: unknown[] = [];
+        const RealPromise = window.Promise;
+        const realSet = Map.prototype.set;
+        window.Promise = class extends RealPromise<unknown> {
+          constructor(executor: (resolve: (value: unknown) => void, reject: (reason: unknown) => void) => void) {
+            super((resolve, reject) => {
+              caught.push(resolve);
+              executor(resolve, reject);
+            });
+          }
+        } as PromiseConstructor;
+        Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+          caught.push((value as { resolve?: unknown } | null)?.resolve);
+          return realSet.call(this, key, value);
+        };
+        const settings = { provider: 'ollama', endpointUrl, model: 'm', temperature: 0, persona: 'socratic', verbosity: 'concise' } as const;
+        const call = window.tovrin!.tutorChat('held', { messages: [{ role: 'user', content: 'hi' }], settings });
+        window.Promise = RealPromise;
+        Map.prototype.set = realSet;
+        RealPromise.resolve(call).then(
+          (value) => w.settled.push({ value }),
+          (error: Error) => w.settled.push({ error: error.message }),
+        );
+        for (const resolve of caught) if (typeof resolve === 'function') resolve('forged');
+        // Every name the bridge may have left on the page's global scope, tried with forged records.
+        const names = Object.getOwnPropertyNames(window).filter((name) => /tovrin/i.test(name) && name !== 'tovrin');
+        const messages = [
+          { kind: 'chunk', chunk: { streamId: 'held', delta: 'forged' } },
+          ...Array.from({ length: 64 }, (_, i) => ({ kind: 'reply', id: i + 1, ok: true, value: 'forged' })),
+        ];
+        for (const name of names) {
+          const value = (window as unknown as Record<string, unknown>)[name];
+          for (const message of messages) {
+            try {
+              if (typeof value === 'function') value(message);
+            } catch {
+              // Refused outright is as good as ignored.
+            }
+          }
+        }
+        return names;
+      }, server.url);
+      release();
+      await page.waitForFunction(() => (window as unknown as { settled: unknown[] }).settled.length > 0);
+      const outcome = await page.evaluate(() => {
+        const w = window as unknown as { seen: unknown[]; settled: unknown[] };
+        return { seen: w.seen, settled: w.settled };
+      });
+      expect({ ...outcome, left }).toEqual({
+        seen: [
+          { streamId: 'held', delta: 'real' },
+          { streamId: 'held', done: true },
+        ],
+        settled: [{}],
+        left: [],
+      });
+    } finally {
+      release();
+      await server.close();
+    }
   });
 
   it('gives every chunk to every listener and stops after an unsubscribe, even a double one', async () => {
@@ -354,5 +446,33 @@ describe('guards', () => {
     }, html);
     await page.click('#foreign');
     expect(await prevented).toBe(cancelled);
+  });
+});
+
+describe('load failures', () => {
+  it('logs each navigation to a missing packaged page with its description', async () => {
+    const folder = tempFolder('no-page');
+    const failures: [code: string, description: string][] = [];
+    const shell = await launchChromiumShell({
+      browserPath: findBrowser(process.env)!,
+      userDataDir: folder,
+      // A page folder without the built page in it.
+      pageDir: folder,
+      headless: true,
+      isDev: false,
+      appId: APP_ID,
+      handler: () => Promise.reject(new Error('unused')),
+      onLoadFailed: (code, description) => failures.push([code, description]),
+    });
+    try {
+      const window = await shell.createWindow({ ...WINDOW_SETTINGS, url: APP_ENTRY_URL });
+      await window.ready;
+      await (await pageOf(window)).reload();
+      const missing = ['404', `the packaged page has no file /index.html in ${folder}`];
+      expect(failures).toEqual([missing, missing]);
+    } finally {
+      await shell.quit();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

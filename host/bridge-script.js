@@ -4,11 +4,20 @@
 (() => {
   'use strict';
   const BINDING = '__tovrinHostCall';
-  const DISPATCHER = '__tovrinHostReply';
+  const REPLY_EVENT = '__tovrinHostReply';
   const MAX_PAYLOAD_LENGTH = 4_000_000;
   const TOO_LARGE = 'Tovrin refused a request of more than 4 million characters.';
   const send = globalThis[BINDING];
   if (typeof send !== 'function' || 'tovrin' in globalThis) return;
+  // Taken before any page script runs: one that swaps a built-in later must not see a call's
+  // resolvers or the listeners.
+  const PromiseCtor = Promise;
+  const ErrorCtor = Error;
+  const toText = String;
+  const stringify = JSON.stringify;
+  const keysOf = Object.keys;
+  const later = setTimeout;
+  const listen = addEventListener;
   // Page script then cannot reach the binding except through the published functions.
   try {
     delete globalThis[BINDING];
@@ -37,41 +46,45 @@
     const action = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form && form.action;
     if (typeof action === 'string' && foreignProtocol(action)) event.preventDefault();
   };
-  addEventListener('click', stopForeignLink, true);
-  addEventListener('auxclick', stopForeignLink, true);
-  addEventListener('submit', stopForeignForm, true);
+  listen('click', stopForeignLink, true);
+  listen('auxclick', stopForeignLink, true);
+  listen('submit', stopForeignForm, true);
 
-  const pending = new Map();
-  const subscriptions = new Set();
+  // Records without a prototype: reading and writing them calls no method page script could replace.
+  const pending = Object.create(null);
+  const subscriptions = Object.create(null);
   let nextId = 1;
+  let nextSubscription = 1;
 
   const call = (op, args) =>
-    new Promise((resolve, reject) => {
+    new PromiseCtor((resolve, reject) => {
       const id = nextId++;
       let payload;
       try {
-        payload = JSON.stringify({ id, op, args });
+        payload = stringify({ id, op, args });
       } catch (error) {
         reject(error);
         return;
       }
       // Refused here, before it costs the host anything to receive.
       if (payload.length > MAX_PAYLOAD_LENGTH) {
-        reject(new Error(TOO_LARGE));
+        reject(new ErrorCtor(TOO_LARGE));
         return;
       }
-      pending.set(id, { resolve, reject });
+      pending[id] = { resolve, reject };
       send(payload);
     });
 
   const deliver = (chunk) => {
-    for (const subscription of [...subscriptions]) {
-      if (!subscriptions.has(subscription) || typeof subscription.listener !== 'function') continue;
+    const keys = keysOf(subscriptions);
+    for (let i = 0; i < keys.length; i += 1) {
+      const subscription = subscriptions[keys[i]];
+      if (subscription === undefined || typeof subscription.listener !== 'function') continue;
       try {
         subscription.listener(chunk);
       } catch (error) {
         // One failing listener must not keep the chunk from the others.
-        setTimeout(() => {
+        later(() => {
           throw error;
         });
       }
@@ -84,14 +97,19 @@
       deliver(message.chunk);
       return;
     }
-    const entry = pending.get(message.id);
-    if (!entry) return;
-    pending.delete(message.id);
+    const entry = pending[message.id];
+    if (entry === undefined) return;
+    delete pending[message.id];
     if (message.ok) entry.resolve(message.value);
-    else entry.reject(new Error(String(message.error)));
+    else entry.reject(new ErrorCtor(toText(message.error)));
   };
 
-  Object.defineProperty(globalThis, DISPATCHER, { value: dispatch, writable: false, configurable: false, enumerable: false });
+  // The host answers by calling this listener itself, found through the protocol, with a second
+  // argument; an event that page script dispatches arrives alone and is ignored. No name on the
+  // page's global scope reaches it.
+  listen(REPLY_EVENT, function hostReply(message, fromHost) {
+    if (arguments.length === 2 && fromHost === true) dispatch(message);
+  });
 
   const tovrin = Object.freeze({
     run: (request) => call('run', [request]),
@@ -99,10 +117,10 @@
     tutorStatus: (force, settings) => call('tutorStatus', [force, settings]),
     tutorChat: (streamId, request) => call('tutorChat', [streamId, request]),
     tutorStream: (listener) => {
-      const subscription = { listener };
-      subscriptions.add(subscription);
+      const key = nextSubscription++;
+      subscriptions[key] = { listener };
       return () => {
-        subscriptions.delete(subscription);
+        delete subscriptions[key];
       };
     },
     tutorResearch: (query) => call('tutorResearch', [query]),

@@ -158,8 +158,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** What to do when a language's toolchain is missing; the host and the page say it alike. */
 export const RUNTIME_INSTALL_ADVICE = 'Install it, make sure it is on PATH, then reopen Tovrin.';
 
-export function missingRuntimeText(languageName: string): string {
-  return `${languageName} was not found on this PC. ${RUNTIME_INSTALL_ADVICE}`;
+/** What to install, where the course's name alone does not say it. */
+const RUNTIME_TO_INSTALL: Partial<Record<LanguageId, string>> = {
+  csharp: 'the .NET 10 SDK (dotnet)',
+};
+
+export function runtimeInstallAdvice(language?: LanguageId): string {
+  const what = language === undefined ? undefined : RUNTIME_TO_INSTALL[language];
+  return what ? `Install ${what}, make sure it is on PATH, then reopen Tovrin.` : RUNTIME_INSTALL_ADVICE;
+}
+
+export function missingRuntimeText(languageName: string, language?: LanguageId): string {
+  return `${languageName} was not found on this PC. ${runtimeInstallAdvice(language)}`;
 }
 
 export function isLanguageId(value: unknown): value is LanguageId {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BINDING_NAME, DISPATCHER_NAME, MAX_PAYLOAD_LENGTH, dispatchExpression, parseBridgeCall } from './bridge-channel.ts';
+import { BINDING_NAME, MAX_PAYLOAD_LENGTH, REPLY_EVENT, parseBridgeCall } from './bridge-channel.ts';
 
 describe('parseBridgeCall', () => {
   it.each([
@@ -29,19 +29,11 @@ describe('parseBridgeCall', () => {
   });
 });
 
-describe('dispatchExpression', () => {
-  it('hands the page a record it reads back unchanged, whatever the text holds', () => {
-    let received: unknown;
-    const scope = { [DISPATCHER_NAME]: (message: unknown) => (received = message) };
-    const message = { kind: 'reply' as const, id: 1, ok: true as const, value: 'quote " backslash \\ line\u2028 </script> ${x}' };
-    new Function('globalThis', dispatchExpression(message))(scope);
-    expect(received).toEqual(message);
-  });
-
-  it('uses the names the bridge script uses', () => {
+describe('the names the bridge script shares with the host', () => {
+  it('are the ones the bridge script uses', () => {
     const script = readFileSync(new URL('../bridge-script.js', import.meta.url), 'utf8');
     expect(script).toContain(`'${BINDING_NAME}'`);
-    expect(script).toContain(`'${DISPATCHER_NAME}'`);
+    expect(script).toContain(`'${REPLY_EVENT}'`);
     expect(script).toContain(`MAX_PAYLOAD_LENGTH = ${MAX_PAYLOAD_LENGTH.toLocaleString('en').replaceAll(',', '_')};`);
   });
 });

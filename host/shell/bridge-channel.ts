@@ -1,10 +1,11 @@
 // The wire format between the bridge script in the page and the host: one call per
-// binding message, answered by evaluating the page's dispatcher with a JSON record.
+// binding message, answered by calling the bridge script's reply listener with a JSON record.
 import { OPERATIONS, type OperationName, type TutorChunk } from '../../shared/ipc.ts';
 
 /** Must match the names in host/bridge-script.js. */
 export const BINDING_NAME = '__tovrinHostCall';
-export const DISPATCHER_NAME = '__tovrinHostReply';
+/** The event type of the bridge script's reply listener on the window; no page event reaches it. */
+export const REPLY_EVENT = '__tovrinHostReply';
 
 export const MAX_ARGS = 2;
 /** Larger than any request the page makes; must match host/bridge-script.js. */
@@ -50,10 +51,8 @@ export function parseBridgeCall(payload: string): ParsedCall {
   return { ok: true, call: { id, op: op as OperationName, args } };
 }
 
-/** JSON is valid script text, so the record is handed over without any quoting of our own. */
-export function dispatchExpression(message: PageMessage): string {
-  return `globalThis.${DISPATCHER_NAME}(${JSON.stringify(message)})`;
-}
+/** Called on the reply listener itself; the second argument is what tells it the host called. */
+export const REPLY_CALL = 'function (message) { this(message, true); }';
 
 export function errorSentence(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;

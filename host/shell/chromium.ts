@@ -4,12 +4,12 @@ import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession, type Page, type Protocol } from 'puppeteer-core';
 import type { TutorChunk } from '../../shared/ipc.ts';
-import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, dispatchExpression, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
+import { BINDING_NAME, FOREIGN_CALLER, MALFORMED_CALL, REPLY_CALL, REPLY_EVENT, errorSentence, parseBridgeCall, type PageMessage } from './bridge-channel.ts';
 import { allowedOrigins, isAllowedNavigation, originOf } from './guards.ts';
 import { type HoldingPort, openHoldingPort } from './holding-port.ts';
-import { APP_ORIGIN, answerAppRequest } from './serve.ts';
+import { APP_ORIGIN, ICON_PATHNAME, answerAppRequest, answerIconRequest, type AppResponse } from './serve.ts';
 import { markStart } from './timeline.ts';
 import type { BridgeCaller, DesktopShell, ShellOptions, ShellWindow, WindowSettings } from './types.ts';
 
@@ -30,6 +30,8 @@ const OFFSCREEN = -32000;
 const SHOW_FALLBACK_MS = 5000;
 const MIN_SIZE_POLL_MS = 700;
 const A4_INCHES = { width: 8.27, height: 11.69 };
+const REPLY_GROUP = 'tovrin-bridge';
+const ABORTED = 'net::ERR_ABORTED';
 /** A browser asked to close writes the page's storage out first; only one that never exits is killed. */
 const EXIT_WAIT_MS = 30_000;
 
@@ -115,6 +117,12 @@ async function resume(session: CDPSession, sessionId: string): Promise<void> {
   } catch {
     // Gone already.
   }
+}
+
+/** The browser names a network failure only by its code; its words are the description. */
+export function describeNetError(errorText: string): string {
+  const words = errorText.replace(/^net::ERR_/, '').toLowerCase().replaceAll('_', ' ').trim();
+  return words === '' ? 'the page could not be loaded' : words;
 }
 
 export async function launchChromiumShell(options: ShellOptions): Promise<DesktopShell> {
@@ -245,6 +253,10 @@ class ChromiumWindow implements ShellWindow {
   private readonly settings: WindowSettings;
   private readonly session: CDPSession;
   private readonly contexts = new Map<number, ContextInfo>();
+  /** The main frame's navigations to the app's own addresses that have not yet had an answer, by request. */
+  private readonly loadingDocuments = new Map<string, string>();
+  /** Per document, the bridge script's reply listener, looked up once; null where there is none. */
+  private readonly replyListeners = new Map<number, Promise<string | null>>();
   private readonly origins: readonly string[];
   private mainFrameId = '';
   /** The main frame's document; about:blank and blob: documents share the app's origin but are not the app. */
@@ -288,12 +300,26 @@ class ChromiumWindow implements ShellWindow {
       const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
       this.contexts.set(context.id, { frameId: aux.frameId ?? '', isDefault: aux.isDefault === true, origin: context.origin });
     });
-    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contexts.delete(executionContextId));
-    s.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.contexts.delete(executionContextId);
+      this.replyListeners.delete(executionContextId);
+    });
+    s.on('Runtime.executionContextsCleared', () => {
+      this.contexts.clear();
+      this.replyListeners.clear();
+    });
     s.on('Runtime.bindingCalled', (event) => {
       if (event.name === BINDING_NAME) void this.serveCall(event.payload, event.executionContextId);
     });
-    s.on('Fetch.requestPaused', (event) => void this.answerRequest(event.requestId, event.request.url, event.resourceType));
+    s.on('Fetch.requestPaused', (event) => void this.answerRequest(event));
+    s.on('Network.loadingFailed', ({ requestId, errorText, canceled }) => {
+      const url = this.loadingDocuments.get(requestId);
+      this.loadingDocuments.delete(requestId);
+      // A navigation stopped by another one, or by the guard, is no failure to load.
+      if (url === undefined || canceled || errorText === ABORTED) return;
+      this.options.onLoadFailed(errorText, `${describeNetError(errorText)} while loading ${url}`);
+    });
+    s.on('Network.responseReceived', ({ requestId }) => this.loadingDocuments.delete(requestId));
     s.once('Page.loadEventFired', () => this.markReady());
     s.on('Page.loadEventFired', () => void this.forgetOtherDocuments());
     s.on('Page.frameNavigated', ({ frame }) => {
@@ -321,6 +347,8 @@ class ChromiumWindow implements ShellWindow {
       s.send('Target.setDiscoverTargets', { discover: true }),
       s.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
       s.send('Runtime.enable'),
+      // For the failures of navigations the page starts itself; nothing is kept of the events.
+      s.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       s.send('Runtime.addBinding', { name: BINDING_NAME }),
       s.send('Page.enable'),
       s.send('Page.addScriptToEvaluateOnNewDocument', { source: BRIDGE_SCRIPT }),
@@ -336,11 +364,9 @@ class ChromiumWindow implements ShellWindow {
     const s = this.session;
     const started = s
       .send('Page.navigate', { url: this.settings.url })
+      // The failure itself is logged from its network events, as every navigation's is.
       .then(({ errorText }) => {
-        if (errorText) {
-          this.options.onLoadFailed(errorText, this.settings.url);
-          this.markReady();
-        }
+        if (errorText) this.markReady();
       })
       .catch(() => this.markReady());
     const fallback = setTimeout(() => this.markReady(), SHOW_FALLBACK_MS);
@@ -438,18 +464,21 @@ class ChromiumWindow implements ShellWindow {
   // The page's own origin is answered from the page folder; other documents are cancelled
   // (Aborted leaves the current page in place, with no error page); other requests go
   // on, limited by the page's content security policy.
-  private async answerRequest(requestId: string, url: string, resourceType: string): Promise<void> {
+  private async answerRequest({ requestId, request: { url }, resourceType, frameId, networkId }: Protocol.Fetch.RequestPausedEvent): Promise<void> {
     const origin = originOf(url);
+    const mainDocument = resourceType === 'Document' && frameId === this.mainFrameId;
+    if (mainDocument && networkId !== undefined && origin !== null && this.origins.includes(origin)) this.loadingDocuments.set(networkId, url);
     try {
-      if (origin === APP_ORIGIN) {
+      if (origin !== null && this.origins.includes(origin) && new URL(url).pathname === ICON_PATHNAME) {
+        // The window's icon is the page's, so the page links to the icon file the window was given.
+        await this.fulfil(requestId, await answerIconRequest(this.settings.iconPath, this.options.pageDir));
+      } else if (origin === APP_ORIGIN) {
         if (resourceType === 'Document') markStart('page requested');
         const response = await answerAppRequest(url, this.options.pageDir);
-        await this.session.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: response.status,
-          responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
-          body: response.body.toString('base64'),
-        });
+        if (mainDocument && response.status === 404) {
+          this.options.onLoadFailed('404', `the packaged page has no file ${new URL(url).pathname} in ${this.options.pageDir}`);
+        }
+        await this.fulfil(requestId, response);
       } else if (resourceType === 'Document' && !isAllowedNavigation(url, this.options.isDev)) {
         await this.session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       } else {
@@ -458,6 +487,15 @@ class ChromiumWindow implements ShellWindow {
     } catch {
       // The request went away with its page.
     }
+  }
+
+  private async fulfil(requestId: string, response: AppResponse): Promise<void> {
+    await this.session.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: response.status,
+      responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
+      body: response.body.toString('base64'),
+    });
   }
 
   private isAppContext(contextId: number): boolean {
@@ -522,9 +560,30 @@ class ChromiumWindow implements ShellWindow {
   private async post(contextId: number, message: PageMessage): Promise<void> {
     if (!this.open_) return;
     try {
-      await this.session.send('Runtime.evaluate', { expression: dispatchExpression(message), contextId });
+      const listener = await this.replyListener(contextId);
+      if (listener) await this.session.send('Runtime.callFunctionOn', { objectId: listener, functionDeclaration: REPLY_CALL, arguments: [{ value: message }] });
     } catch {
       // The context was destroyed by a reload or the window closed.
     }
+  }
+
+  // The listener that the bridge script added before any page script ran, so the first of its type
+  // (a window keeps each type's listeners in the order they were added);
+  // page script never holds it, and the page's global scope has no name for it.
+  private replyListener(contextId: number): Promise<string | null> {
+    let found = this.replyListeners.get(contextId);
+    if (!found) {
+      found = this.session
+        // The listeners' functions come back only for an object that belongs to a group.
+        .send('Runtime.evaluate', { expression: 'window', contextId, objectGroup: REPLY_GROUP })
+        .then(async ({ result }) => {
+          if (!result.objectId) return null;
+          const { listeners } = await this.session.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+          return listeners.find((listener) => listener.type === REPLY_EVENT)?.handler?.objectId ?? null;
+        })
+        .catch(() => null);
+      this.replyListeners.set(contextId, found);
+    }
+    return found;
   }
 }

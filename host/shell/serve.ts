@@ -8,6 +8,8 @@ import { CLOUD_ORIGIN_FILE, contentSecurityPolicy } from '../../shared/csp.ts';
 /** A secure context that can never resolve on a real network. */
 export const APP_ORIGIN = 'https://app.tovrin.invalid';
 export const APP_ENTRY_URL = `${APP_ORIGIN}/index.html`;
+/** Where the page's icon link points; answered from the window's icon file, not the page folder. */
+export const ICON_PATHNAME = '/tovrin-icon.ico';
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,26 +83,32 @@ export function appFilePath(url: string, pageDir: string): string | null {
 
 export async function answerAppRequest(url: string, pageDir: string): Promise<AppResponse> {
   const file = appFilePath(url, pageDir);
-  if (file) {
-    try {
-      if ((await stat(file)).isFile()) {
-        const body = await readFile(file);
-        const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-        // On every response, not only documents: a worker started from a script file takes
-        // its policy from that file's own response.
-        const headers: Record<string, string> = {
-          'Content-Type': type,
-          'Cache-Control': 'no-cache',
-          'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': pagePolicy(pageDir),
-        };
-        return { status: 200, headers, body };
-      }
-    } catch {
-      // Missing or unreadable: answered as not found below.
-    }
+  return (file === null ? null : await answerFile(file, pageDir)) ?? notFound(pageDir);
+}
+
+/** The window's icon, at the address the page's icon link names. */
+export async function answerIconRequest(iconPath: string, pageDir: string): Promise<AppResponse> {
+  return (await answerFile(iconPath, pageDir)) ?? notFound(pageDir);
+}
+
+async function answerFile(file: string, pageDir: string): Promise<AppResponse | null> {
+  try {
+    if (!(await stat(file)).isFile()) return null;
+    const body = await readFile(file);
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // On every response, not only documents: a worker started from a script file takes
+    // its policy from that file's own response.
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': pagePolicy(pageDir),
+    };
+    return { status: 200, headers, body };
+  } catch {
+    // Missing or unreadable: answered as not found.
+    return null;
   }
-  return notFound(pageDir);
 }
 
 function notFound(pageDir: string): AppResponse {

@@ -130,7 +130,7 @@ export function usePractice(input: PracticeInput): { session: PracticeView; acti
         return;
       }
       if (!view.runtimeReady) {
-        dispatch({ type: 'status', status: { kind: 'bad', text: missingRuntimeText(view.practiceCourse?.name ?? 'This language') } });
+        dispatch({ type: 'status', status: { kind: 'bad', text: missingRuntimeText(view.practiceCourse?.name ?? 'This language', view.practiceCourse?.id) } });
         return;
       }
       const ticket = ticketFor(get(), check);

@@ -5,7 +5,7 @@ import { fileExtension, type FontSize, type Theme } from '../editor/settings.ts'
 import { playSound } from '../sound/sounds.ts';
 import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
-import { SOLUTION_UNLOCK_FAILS } from './lessonProgress.ts';
+import { missingRuntimeText, SOLUTION_UNLOCK_FAILS } from './lessonProgress.ts';
 import type { FeedbackStatus } from '../kit/derive.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import type { LessonStage, LessonTab } from './session.ts';
@@ -258,6 +258,7 @@ function TryStage(props: LessonContentProps) {
       </section>
       <RunActions
         canRun={props.session.canRun}
+        blockedReason={props.session.runtimeReady ? undefined : missingRuntimeText(props.session.course.name, props.session.course.id)}
         running={props.session.running}
         feedbackStatus={props.session.feedbackStatus}
         passed={props.session.runResult?.passed === true}
@@ -340,6 +341,8 @@ const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount,
 
 interface RunActionsProps {
   canRun: boolean;
+  /** Why the buttons are disabled for good, as their title: a missing toolchain. */
+  blockedReason?: string;
   running: boolean;
   feedbackStatus: FeedbackStatus;
   passed: boolean;
@@ -352,10 +355,17 @@ const RunActions = memo(function RunActions(props: RunActionsProps) {
   const { nextLesson } = props;
   return (
     <div className="run-actions">
-      <button type="button" disabled={!props.canRun} onClick={() => props.onRun(false)}>
+      <button type="button" disabled={!props.canRun} title={props.blockedReason} onClick={() => props.onRun(false)}>
         Try it <KeyCaps id="lesson.run" />
       </button>
-      <button type="button" className="primary" data-tour="tour-check" disabled={!props.canRun} onClick={() => props.onRun(true)}>
+      <button
+        type="button"
+        className="primary"
+        data-tour="tour-check"
+        disabled={!props.canRun}
+        title={props.blockedReason}
+        onClick={() => props.onRun(true)}
+      >
         Submit <KeyCaps id="lesson.check" />
       </button>
       {/* The feedback column announces the verdict; this short copy beside the buttons stays quiet. */}

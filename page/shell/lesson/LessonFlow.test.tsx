@@ -150,6 +150,20 @@ describe('checking a lesson', () => {
     }
   });
 
+  it('says on the disabled buttons and in the sidebar what a course whose toolchain is missing needs', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    fireEvent.click(screen.getAllByRole('button', { name: /C#/ })[0]);
+    fireEvent.click(screen.getByRole('tab', { name: '2 · Do the task' }));
+    const advice = 'Install the .NET 10 SDK (dotnet), make sure it is on PATH, then reopen Tovrin.';
+    const buttons = [screen.getByRole('button', { name: /^Try it/ }), screen.getByRole('button', { name: /^Submit/ })];
+    expect(buttons.map((button) => [button.hasAttribute('disabled'), button.title])).toEqual([
+      [true, `C# was not found on this PC. ${advice}`],
+      [true, `C# was not found on this PC. ${advice}`],
+    ]);
+    expect(document.querySelector('.sidebar-notice')?.textContent).toBe(`C# runtime not found. ${advice}`);
+  });
+
   it('renders program output as text', async () => {
     await openFirstLessonTask();
     submit();

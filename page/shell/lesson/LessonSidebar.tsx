@@ -1,5 +1,5 @@
 import { memo, type KeyboardEvent } from 'react';
-import { RUNTIME_INSTALL_ADVICE, type RuntimeEnvironment } from '../../../shared/ipc.ts';
+import { runtimeInstallAdvice, type RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { CourseInfo } from '../../catalog/courses.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
 import type { ProgressRecord } from '../../learner/progress.ts';
@@ -70,7 +70,7 @@ export const LessonSidebar = memo(function LessonSidebar(props: LessonSidebarPro
         ) : null}
         {runtimeMissing ? (
           <p className="sidebar-notice">
-            <strong>{course.name} runtime not found.</strong> {RUNTIME_INSTALL_ADVICE}
+            <strong>{course.name} runtime not found.</strong> {runtimeInstallAdvice(course.id)}
           </p>
         ) : null}
         {!bridgePresent ? <p className="sidebar-notice">{DESKTOP_ONLY_RUN}</p> : null}

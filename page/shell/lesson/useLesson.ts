@@ -99,7 +99,7 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         return;
       }
       if (!pressed.runtimeReady) {
-        dispatch({ kind: 'runRefused', text: missingRuntimeText(pressed.course.name) });
+        dispatch({ kind: 'runRefused', text: missingRuntimeText(pressed.course.name, pressed.course.id) });
         return;
       }
       const { lesson: ran, nextLesson: next } = pressed;
