@@ -65,7 +65,18 @@ describe('bridge handlers', () => {
     const s = services();
     const request = { language: 'python', code: 'print(1)', mode: 'output', expectedOutput: '1\n' };
     expect(await createHandler(s)('run', [request], caller())).toEqual(RESULT);
-    expect(s.runCode).toHaveBeenCalledWith(request);
+    expect(s.runCode).toHaveBeenCalledWith(request, expect.any(AbortSignal));
+  });
+
+  it('cancels a run once the page that asked for it has gone', async () => {
+    const s = services();
+    let open = true;
+    s.runCode = vi.fn(
+      (_request, signal?: AbortSignal) => new Promise<typeof RESULT>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('cancelled')))),
+    );
+    const asked = createHandler(s)('run', [{ language: 'python', code: 'while True: pass', mode: 'run' }], { ...caller(), isOpen: () => open });
+    open = false;
+    await expect(asked).rejects.toThrow('cancelled');
   });
 
   it.each([

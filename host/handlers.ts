@@ -29,15 +29,27 @@ export const HOST_SERVICES: HostServices = {
 
 type Handler = (args: unknown[], caller: BridgeCaller) => Promise<unknown>;
 
+/** How often a run checks that the page which asked for it is still there. */
+export const GONE_CHECK_MS = 250;
+
 export function createHandler(services: HostServices = HOST_SERVICES): BridgeHandler {
   const handlers: Record<OperationName, Handler> = {
     environment: async () => {
       await services.initRunner();
       return services.environment();
     },
-    run: async ([request]) => {
+    run: async ([request], caller) => {
       if (!isValidRequest(request)) throw new Error(REFUSALS.run);
-      return services.runCode(request);
+      // A reloaded or closed page waits for no answer: its runs give their slots to the new page.
+      const gone = new AbortController();
+      const watch = setInterval(() => {
+        if (!caller.isOpen()) gone.abort();
+      }, GONE_CHECK_MS);
+      try {
+        return await services.runCode(request, gone.signal);
+      } finally {
+        clearInterval(watch);
+      }
     },
     tutorStatus: async ([force, settings]) =>
       services.tutorStatus(Boolean(force), isRecord(settings) ? (settings as Partial<TutorSettings>) : undefined),

@@ -387,11 +387,31 @@ export function grade(request: RunRequest, outcome: ExecutionOutcome): boolean {
 
 /** Runs beyond one per processor core wait their turn, so that many at once cannot starve the machine. */
 export const RUN_SLOTS = Math.max(1, availableParallelism());
+/** A page has at most a few runs in flight; more waiting than this is no learner's doing. */
+export const MAX_WAITING_RUNS = 32;
+export const QUEUE_FULL = 'Too many runs are waiting. Try again when one has finished.';
+export const RUN_CANCELLED = 'The run was cancelled: the page that asked for it has gone.';
 const slots = { free: RUN_SLOTS, waiting: [] as (() => void)[] };
 
-async function takeSlot(): Promise<() => void> {
+async function takeSlot(signal?: AbortSignal): Promise<() => void> {
+  if (signal?.aborted) throw new Error(RUN_CANCELLED);
   if (slots.free > 0) slots.free -= 1;
-  else await new Promise<void>((resolve) => slots.waiting.push(resolve));
+  else {
+    if (slots.waiting.length >= MAX_WAITING_RUNS) throw new Error(QUEUE_FULL);
+    await new Promise<void>((resolve, reject) => {
+      const turn = () => {
+        signal?.removeEventListener('abort', leave);
+        resolve();
+      };
+      // A run whose page has gone leaves the queue at once, and takes no slot.
+      const leave = () => {
+        slots.waiting.splice(slots.waiting.indexOf(turn), 1);
+        reject(new Error(RUN_CANCELLED));
+      };
+      slots.waiting.push(turn);
+      signal?.addEventListener('abort', leave, { once: true });
+    });
+  }
   let released = false;
   return () => {
     if (released) return;
@@ -422,19 +442,20 @@ function containFor(language: LanguageId, dir: string, command: string): WrapOpt
   return language === 'csharp' ? { ...base, containment: 'process-group' } : base;
 }
 
-export async function runCode(request: RunRequest): Promise<RunResult> {
+/** `signal` ends the run, waiting or running, when whoever asked no longer wants the answer. */
+export async function runCode(request: RunRequest, signal?: AbortSignal): Promise<RunResult> {
   await initRunner();
   const source =
     request.mode === 'tests' && request.tests ? `${request.code}\n${request.tests}\n` : request.code;
-  const release = await takeSlot();
+  const release = await takeSlot(signal);
   try {
-    return await runInFolder(request, source);
+    return await runInFolder(request, source, signal);
   } finally {
     release();
   }
 }
 
-async function runInFolder(request: RunRequest, source: string): Promise<RunResult> {
+async function runInFolder(request: RunRequest, source: string, signal?: AbortSignal): Promise<RunResult> {
   const folder = await makeRunFolder(RUN_FOLDER_PREFIX, state.containment?.uid === 0);
   try {
     const { dir } = folder;
@@ -445,8 +466,8 @@ async function runInFolder(request: RunRequest, source: string): Promise<RunResu
     const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
     const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
     const ran = plan.executable
-      ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain)
-      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain);
+      ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain, signal)
+      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain, signal);
     const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
     const { stdout, exitCode, timedOut, durationMs } = outcome;
     const stderr = javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr;

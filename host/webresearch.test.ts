@@ -55,8 +55,10 @@ describe('parseDuckHtml', () => {
     ['a run of unclosed anchors', '<a '.repeat(400_000)],
     ['anchors that never close', '<a class="result__a" href="https://a.example/">A'.repeat(40_000)],
     ['a title of "<"', `<a class="result__a" href="https://a.example/">${'<'.repeat(1_000_000)}</a>`],
+    ['snippets that share one "</a>"', `${'<a class="result__snippet" href="x">'.repeat(28_000)}</a>`],
+    ['results that share one "</a>"', `${'<a class="result__a" href="https://a.example/">'.repeat(21_000)}</a>`],
   ])('answers %s at once', (_name, html) => {
-    expect(parseDuckHtml(html).length).toBeLessThanOrEqual(1);
+    expect(parseDuckHtml(html).length).toBeLessThanOrEqual(4);
   });
 });
 

@@ -138,12 +138,19 @@ export function parseFirecrawl(body: unknown): ResearchSource[] {
 
 interface Anchor {
   href: string | undefined;
-  inner: string;
+  /** Where the markup inside the anchor lies in the page. */
+  start: number;
+  end: number;
 }
 
-/** Anchors whose double-quoted class holds `word`, with the href that follows the class and the markup up to "</a>". */
+/**
+ * Anchors whose double-quoted class holds `word`, with the href that follows the class and where
+ * the markup up to "</a>" lies. Only the few results used are ever read out, and a "</a>" that many
+ * anchors share is searched for once: the scan stays linear in the page.
+ */
 function anchorsWithClass(html: string, word: string): Anchor[] {
   const anchors: Anchor[] = [];
+  let closing = -1;
   // indexOf loops, not a pattern: a run of "<a " without any ">" would make a pattern rescan the rest each time.
   let at = html.indexOf('<a');
   while (at >= 0) {
@@ -158,20 +165,23 @@ function anchorsWithClass(html: string, word: string): Anchor[] {
     const classMatch = /\sclass="([^"]*)"/.exec(tag);
     if (!classMatch || !classMatch[1].split(/\s+/).includes(word)) continue;
     const afterClass = tag.slice(classMatch.index + classMatch[0].length);
-    const innerEnd = html.indexOf('</a>', close + 1);
-    if (innerEnd < 0) break;
-    anchors.push({ href: /\shref="([^"]*)"/.exec(afterClass)?.[1], inner: html.slice(close + 1, innerEnd) });
+    if (closing <= close) closing = html.indexOf('</a>', close + 1);
+    if (closing < 0) break;
+    anchors.push({ href: /\shref="([^"]*)"/.exec(afterClass)?.[1], start: close + 1, end: Math.min(closing, close + 1 + MAX_INNER_CHARS) });
   }
   return anchors;
 }
 
 /** More than any results page holds; the rest of a larger body is not looked at. */
 export const MAX_PARSED_CHARS = 1024 * 1024;
+/** Markup read of one title or snippet: far more than a result's text needs. */
+const MAX_INNER_CHARS = 16 * 1024;
 
 export function parseDuckHtml(body: string): ResearchSource[] {
   const html = body.slice(0, MAX_PARSED_CHARS);
+  const inner = (anchor: Anchor | undefined) => (anchor ? stripTags(html.slice(anchor.start, anchor.end)) : '');
   const links = anchorsWithClass(html, 'result__a').filter((link) => link.href !== undefined);
-  const snippets = anchorsWithClass(html, 'result__snippet').map((snippet) => stripTags(snippet.inner));
+  const snippets = anchorsWithClass(html, 'result__snippet');
   const sources: ResearchSource[] = [];
   for (const [index, link] of links.entries()) {
     if (sources.length >= SOURCE_LIMIT) break;
@@ -183,11 +193,11 @@ export function parseDuckHtml(body: string): ResearchSource[] {
       continue;
     }
     if (!url.startsWith('http')) continue;
-    const title = truncate(stripTags(link.inner), TITLE_MAX_CHARS);
+    const title = truncate(inner(link), TITLE_MAX_CHARS);
     sources.push({
       title: title || truncate(url, TITLE_MAX_CHARS),
       url,
-      snippet: truncate(snippets[index] ?? '', SNIPPET_MAX_CHARS),
+      snippet: truncate(inner(snippets[index]), SNIPPET_MAX_CHARS),
     });
   }
   return sources;

@@ -100,6 +100,7 @@ interface ProcessOptions {
   timeoutMs: number;
   maxChars: number;
   killAtCap: boolean;
+  signal?: AbortSignal;
 }
 
 interface ProcessEnd extends ExecutionOutcome {
@@ -205,6 +206,10 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
       timedOut = true;
       killTree(child);
     }, options.timeoutMs);
+    const cancel = () => killTree(child);
+    if (options.signal?.aborted) cancel();
+    else options.signal?.addEventListener('abort', cancel, { once: true });
+    child.once('exit', () => options.signal?.removeEventListener('abort', cancel));
   });
 }
 
@@ -234,6 +239,7 @@ export async function execute(
   extra: ExtraEnv = {},
   timeoutMs: number = TIMEOUT_MS,
   contain?: WrapOptions,
+  cancel?: AbortSignal,
 ): Promise<ExecutionOutcome> {
   const line = contain ? wrapCommand(command, args, contain) : { command, args: [...args] };
   const { started: _started, signal, ...outcome } = await runProcess(line.command, line.args, {
@@ -242,6 +248,7 @@ export async function execute(
     timeoutMs,
     maxChars: MAX_OUTPUT_LENGTH,
     killAtCap: true,
+    signal: cancel,
   });
   if (outcome.outputCapped) return { ...outcome, stderr: withSentence(outcome.stderr, LIMIT_SENTENCES.output) };
   if (!contain) return outcome;
@@ -271,12 +278,14 @@ export async function compileThenRun(
   cwd: string,
   executable: string,
   contain?: WrapOptions,
+  cancel?: AbortSignal,
 ): Promise<ExecutionOutcome> {
   const compileContain = contain && { ...contain, memoryBytes: Math.max(contain.memoryBytes, COMPILE_MEMORY_BYTES) };
-  const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS, compileContain);
+  const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS, compileContain, cancel);
   if (compiled.timedOut) return { ...compiled, stderr: withSentence(compiled.stderr, compileTimeoutSentence(COMPILE_TIMEOUT_MS)), compileFailed: true };
   if (compiled.exitCode !== 0) return { ...compiled, compileFailed: true };
-  const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS, contain);
+  if (cancel?.aborted) return { ...compiled, exitCode: null };
+  const ran = await execute(executable, [], cwd, {}, TIMEOUT_MS, contain, cancel);
   return {
     stdout: compiled.stdout + ran.stdout,
     stderr: compiled.stderr + ran.stderr,

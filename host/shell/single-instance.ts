@@ -3,10 +3,10 @@
 // leaves. A socket file left by a crashed instance is noticed by the refused connection
 // and replaced.
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { lstatSync, mkdirSync, rmSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const SOCKET_FILE = 'instance.sock';
 /** Unix socket paths longer than this do not fit in sockaddr_un on every system. */
@@ -18,11 +18,41 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
-export function instanceSocketPath(userDataDir: string, platform: NodeJS.Platform = process.platform): string {
+/**
+ * The socket lives in the data folder; a path too long for a socket moves to a folder only this
+ * user may enter (the session's runtime folder, else one of its own in the temp folder), so no one
+ * else can take the name first and keep Tovrin from starting.
+ */
+export function instanceSocketPath(
+  userDataDir: string,
+  platform: NodeJS.Platform = process.platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
   const hash = createHash('sha256').update(userDataDir).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\tovrin-${hash}`;
   const inFolder = join(userDataDir, SOCKET_FILE);
-  return inFolder.length <= MAX_SOCKET_PATH ? inFolder : join(tmpdir(), `tovrin-${hash}.sock`);
+  if (inFolder.length <= MAX_SOCKET_PATH) return inFolder;
+  const runtime = env.XDG_RUNTIME_DIR ? join(env.XDG_RUNTIME_DIR, `tovrin-${hash}.sock`) : '';
+  if (runtime && runtime.length <= MAX_SOCKET_PATH && isPrivateFolder(env.XDG_RUNTIME_DIR!)) return runtime;
+  return join(tmpdir(), `tovrin-${process.getuid?.() ?? 0}-${hash}`, SOCKET_FILE);
+}
+
+/** This user's own folder, which no one else may write to. */
+function isPrivateFolder(path: string): boolean {
+  try {
+    const info = lstatSync(path);
+    return info.isDirectory() && info.uid === process.getuid?.() && (info.mode & 0o022) === 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Makes the socket's folder when it is one of Tovrin's own; false when someone else holds it. */
+function socketFolderReady(path: string, userDataDir: string): boolean {
+  const folder = dirname(path);
+  if (folder === userDataDir || process.platform === 'win32') return true;
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  return isPrivateFolder(folder) && (lstatSync(folder).mode & 0o077) === 0;
 }
 
 /** True when a running instance took the notice. */
@@ -69,6 +99,11 @@ export async function requestSingleInstance(
 ): Promise<InstanceLock | null> {
   mkdirSync(userDataDir, { recursive: true });
   const path = instanceSocketPath(userDataDir);
+  if (!socketFolderReady(path, userDataDir)) {
+    // Better two windows than none: a folder another user made cannot keep Tovrin from starting.
+    console.error(`[tovrin] ${dirname(path)} belongs to another user; starting without the single-instance check.`);
+    return { release: async () => undefined };
+  }
   for (let attempt = 0; attempt < 2; attempt += 1) {
     if (await notifyRunning(path)) return null;
     // Nobody answered: whatever socket file is there is stale.
