@@ -289,6 +289,17 @@ describe('guards', () => {
     return frame;
   }
 
+  it('leaves page script no peer connection, in the page or a frame it makes', async () => {
+    const kinds = await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const seen = [typeof window.RTCPeerConnection, typeof (frame.contentWindow as typeof window).RTCPeerConnection];
+      frame.remove();
+      return seen;
+    });
+    expect(kinds).toEqual(['undefined', 'undefined']);
+  });
+
   it.each([
     ['a srcdoc frame', 'srcdoc="<p>inner</p>"'],
     ['a same-origin frame', 'src="/index.html"'],

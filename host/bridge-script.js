@@ -7,6 +7,15 @@
   const REPLY_EVENT = '__tovrinHostReply';
   const MAX_PAYLOAD_LENGTH = 4_000_000;
   const TOO_LARGE = 'Tovrin refused a request of more than 4 million characters.';
+  // Peer connections reach any address and port outside the content security policy; no page of
+  // Tovrin's uses them, in any frame.
+  for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection']) {
+    try {
+      delete globalThis[name];
+    } catch {
+      // Not there in this build: nothing to take away.
+    }
+  }
   const send = globalThis[BINDING];
   if (typeof send !== 'function' || 'tovrin' in globalThis) return;
   // Taken before any page script runs: one that swaps a built-in later must not see a call's
