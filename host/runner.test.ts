@@ -181,6 +181,26 @@ describe.concurrent('each language runs and grades real programs', () => {
   });
 });
 
+describe.concurrent('what a failed run tells', () => {
+  it.skipIf(!hasToolchain('c'))(`the signal that ended a crashed program${skipNote('c')}`, async () => {
+    const [segfault, divided] = await Promise.all([
+      run('c', 'int main(void) { int *p = 0; *p = 1; return 0; }'),
+      run('c', 'int main(void) { volatile int zero = 0; return 1 / zero; }'),
+    ]);
+    expect(segfault).toMatchObject({ passed: false, exitCode: null, signal: 'SIGSEGV', failedStep: 'run' });
+    expect(divided).toMatchObject({ exitCode: null, signal: 'SIGFPE' });
+  });
+
+  it.each([
+    { language: 'python' as const, code: 'print(1 / 0)', has: 'File "exercise.py", line 1' },
+    { language: 'javascript' as const, code: 'function f() { throw new Error("boom"); }\nf();', has: 'at f (exercise.cjs:1:22)' },
+  ])('$language messages name the file without its folder or the runtime\'s insides', async ({ language, code, has }) => {
+    const result = await run(language, code);
+    expect(result.stderr).toContain(has);
+    expect(result.stderr).not.toMatch(/tovrin-|node:internal/);
+  });
+});
+
 describe.runIf(hasToolchain('csharp'))(`C# through dotnet run${skipNote('csharp')}`, () => {
   it.concurrent.each([
     {
@@ -254,6 +274,8 @@ describe.concurrent('limits', () => {
   it('stops a JavaScript loop that never ends at its time limit', async () => {
     const result = await run('javascript', 'for (;;) {}');
     expect(result).toMatchObject({ passed: false, timedOut: true, exitCode: null });
+    // The runner's own kill is no crash.
+    expect(result.signal).toBeUndefined();
   });
 
   it.each([100_000, MAX_OUTPUT_LENGTH])('keeps exactly 64,000 of %i characters, whole multi-byte characters included, kills the child and says why', async (count) => {

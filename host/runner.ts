@@ -26,6 +26,7 @@ import {
 import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.ts';
 import { RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
+import { tidyMessages } from './runner/messages.ts';
 
 export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
 export const NODE_TIMEOUT_MS = 8_000;
@@ -469,11 +470,11 @@ async function runInFolder(request: RunRequest, source: string, signal?: AbortSi
       ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain, signal)
       : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain, signal);
     const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
-    const { stdout, exitCode, timedOut, durationMs } = outcome;
-    const stderr = javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr;
+    const { stdout, exitCode, timedOut, durationMs, signal: crash } = outcome;
+    const stderr = tidyMessages(javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr, dir);
     const passed = grade(request, outcome);
     const failedStep = passed ? undefined : outcome.compileFailed ? 'compile' : 'run';
-    return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}) };
+    return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}), ...(crash ? { signal: crash } : {}) };
   } finally {
     await folder.remove();
   }

@@ -56,6 +56,8 @@ export interface RunResult {
   durationMs: number;
   /** On a failed run: whether the compile step failed (nothing ran) or the program itself. */
   failedStep?: 'compile' | 'run';
+  /** The signal that ended the program when it crashed (for instance "SIGSEGV"); never a time-out's kill. */
+  signal?: string;
 }
 
 export interface RuntimeEnvironment {

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { StringDecoder } from 'node:string_decoder';
 import { MAX_OUTPUT_LENGTH } from '../../shared/ipc.ts';
 import { COMPILE_MEMORY_BYTES, LIMIT_SENTENCES, limitReached, wrapCommand, type WrapOptions } from './contain.ts';
+import { crashSignal } from './messages.ts';
 
 export { MAX_OUTPUT_LENGTH };
 export const TIMEOUT_MS = 5_000;
@@ -26,6 +27,8 @@ export interface ExecutionOutcome {
   outputCapped: boolean;
   /** Set when the compile step is where a compiled program's run ended: it failed or ran out of time. */
   compileFailed?: boolean;
+  /** The signal that ended the program by its own fault (never the runner's own kill). */
+  signal?: NodeJS.Signals;
 }
 
 export interface ProbeOutcome {
@@ -105,7 +108,7 @@ interface ProcessOptions {
 
 interface ProcessEnd extends ExecutionOutcome {
   started: boolean;
-  signal: NodeJS.Signals | null;
+  endSignal: NodeJS.Signals | null;
 }
 
 /** Cuts text at a cap without leaving half a surrogate pair behind. */
@@ -141,7 +144,7 @@ function runProcess(command: string, args: readonly string[], options: ProcessOp
         durationMs: Math.round((exitedAt ?? performance.now()) - startedAt),
         outputCapped: capped,
         started,
-        signal,
+        endSignal: signal,
       });
     };
 
@@ -242,7 +245,7 @@ export async function execute(
   cancel?: AbortSignal,
 ): Promise<ExecutionOutcome> {
   const line = contain ? wrapCommand(command, args, contain) : { command, args: [...args] };
-  const { started: _started, signal, ...outcome } = await runProcess(line.command, line.args, {
+  const { started: _started, endSignal: signal, ...ended } = await runProcess(line.command, line.args, {
     cwd,
     env: childEnv(extra),
     timeoutMs,
@@ -250,6 +253,8 @@ export async function execute(
     killAtCap: true,
     signal: cancel,
   });
+  const crash = crashSignal(signal, ended.timedOut || ended.outputCapped || Boolean(cancel?.aborted));
+  const outcome: ExecutionOutcome = crash ? { ...ended, signal: crash } : ended;
   if (outcome.outputCapped) return { ...outcome, stderr: withSentence(outcome.stderr, LIMIT_SENTENCES.output) };
   if (!contain) return outcome;
   if (outcome.exitCode !== null && WRAPPER_EXEC_FAILED.includes(outcome.exitCode) && /^prlimit: failed to execute/m.test(outcome.stderr)) {
@@ -293,5 +298,6 @@ export async function compileThenRun(
     timedOut: ran.timedOut,
     durationMs: compiled.durationMs + ran.durationMs,
     outputCapped: compiled.outputCapped || ran.outputCapped,
+    ...(ran.signal ? { signal: ran.signal } : {}),
   };
 }
