@@ -1,6 +1,15 @@
 // XP payments outside the lesson flow, and the one-time bonuses of the study dialogs.
 import { addDayAmount, bonusKey, updateStreak, type BonusKind, type ProgressRecord } from './progress.ts';
-import { toastEffect, type PayOutcome } from './rewardsEffects.ts';
+import { toastEffect, type Effect } from './effects.ts';
+
+/** A change that may pay XP. */
+export interface PayOutcome {
+  /** The same object when nothing was paid. */
+  record: ProgressRecord;
+  /** XP paid; 0 means nothing was paid and nothing is to be shown. */
+  paid: number;
+  effects: Effect[];
+}
 
 /** Every XP payment: the total, today's XP, then the streak. */
 export function payXp(record: ProgressRecord, amount: number, now: Date = new Date()): ProgressRecord {

@@ -4,8 +4,8 @@ import { dayKey, type DayKey } from './days.ts';
 import { hashString } from './hash.ts';
 import type { ProgressRecord } from './progress.ts';
 import { countOf } from './records.ts';
-import { payXp } from './rewardsBonus.ts';
-import { toastEffect, type PayOutcome } from './rewardsEffects.ts';
+import { toastEffect } from './effects.ts';
+import { payXp, type PayOutcome } from './rewardsBonus.ts';
 import { QUEST_SETS, TRIO_BONUS_XP, type QuestKind } from './rewardsTables.ts';
 
 export interface DailyChallengePick {

@@ -1,6 +1,6 @@
 // The practice screen over the real flow, with a run whose answers the test hands out.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../shared/ipc.ts';
 import { LESSONS } from '../catalog/lessons.ts';
@@ -9,7 +9,8 @@ import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learne
 import { DRILLS } from './drills.ts';
 import { PracticeScreen, sameApartFromCode } from './PracticeScreen.tsx';
 import { derivePractice, INITIAL_PRACTICE, reduce, type PracticeEvent } from './session.ts';
-import { usePractice, type PracticeActions, type PracticeCommit } from './usePractice.ts';
+import { recordInPlace } from '../learner/testing/recordInPlace.ts';
+import { usePractice, type PracticeActions } from './usePractice.ts';
 
 vi.mock('../shell/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; fontSize: number; onChange?: (text: string) => void }) => (
@@ -31,15 +32,19 @@ const openCatalog = vi.fn();
 
 function Harness({ start }: { start: ProgressRecord }) {
   const [record, setRecord] = useState(start);
-  const latest = useRef(start);
-  const commit = useCallback<PracticeCommit>((change) => {
-    const applied = change(latest.current);
-    latest.current = applied.record;
-    setRecord(applied.record);
-    return applied.outcome;
-  }, []);
+  // The record of the moment, held outside React's state so a check reads the latest one.
+  const [runs] = useState(() => {
+    let latest = start;
+    return recordInPlace(
+      () => latest,
+      (next) => {
+        latest = next;
+        setRecord(next);
+      },
+    );
+  });
   const run = useCallback((request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })), []);
-  const practice = usePractice({ run, commit, record, learnerKey: 'ada', active: true, runtimeEnvironment: null, onEffects: () => undefined, now: () => NOW });
+  const practice = usePractice({ run, runs, record, learnerKey: 'ada', active: true, runtimeEnvironment: null, onEffects: () => undefined, now: () => NOW });
   useLayoutEffect(() => {
     actions = practice.actions;
   });

@@ -1,9 +1,8 @@
 import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
 import type { PracticeStat } from '../learner/progress.ts';
 import type { DrillBank } from './drills.ts';
 
-/** Consecutive passing checks that clear a weak spot; also the length of a focused session. */
-export const CLEAN_CHECK_TARGET = 3;
 /** Tasks in a new mixed session. */
 export const PRACTICE_QUEUE_LIMIT = 6;
 

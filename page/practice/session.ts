@@ -8,8 +8,9 @@ import { dailyChallengeFor, type DailyChallengePick } from '../learner/rewardsDa
 import { hintsForResult, type MatchedHint } from '../shell/lesson/errorHints.ts';
 import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../shell/lesson/mismatch.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
-import { cleanCheckStatus, practiceCheckStatus, type CheckOutcome, type PracticeMode, type StatusLine } from './practiceCheck.ts';
-import { CLEAN_CHECK_TARGET, pickPracticeQueue, weakSpots, type WeakSpot } from './queue.ts';
+import { cleanCheckStatus, practiceCheckStatus, type StatusLine } from './practiceCheck.ts';
+import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
+import { pickPracticeQueue, weakSpots, type WeakSpot } from './queue.ts';
 
 export type Variant = 0 | 1;
 

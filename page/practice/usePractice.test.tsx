@@ -5,8 +5,9 @@ import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS, DRILLS_ALT } from './drills.ts';
-import type { PracticeEffect } from './practiceCheck.ts';
-import { usePractice, type PracticeCommit, type PracticeInput } from './usePractice.ts';
+import { usePractice, type PracticeInput } from './usePractice.ts';
+import type { Effect } from '../learner/effects.ts';
+import { recordInPlace } from '../learner/testing/recordInPlace.ts';
 
 // On this day the challenge is js-template from the second bank.
 const NOW = new Date(2026, 2, 10, 10, 0, 0);
@@ -34,20 +35,21 @@ const weak = (streak: number, fails = 2): PracticeStat => ({
 /** The hook over a record that commits change in place, and a run whose answers the test hands out. */
 function setup(start: Partial<ProgressRecord> = {}) {
   let record: ProgressRecord = { ...emptyProgress(), completed: ['js-hello', 'py-hello', 'js-if'], ...start };
-  const effects: PracticeEffect[][] = [];
+  const effects: (readonly Effect[])[] = [];
   const pending: { request: RunRequest; resolve: (result: RunResult | null) => void; reject: (error: unknown) => void }[] = [];
   const run = vi.fn(
     (request: RunRequest) => new Promise<RunResult | null>((resolve, reject) => pending.push({ request, resolve, reject })),
   );
-  const commit: PracticeCommit = (change) => {
-    const applied = change(record);
-    record = applied.record;
-    return applied.outcome;
-  };
+  const runs = recordInPlace(
+    () => record,
+    (next) => {
+      record = next;
+    },
+  );
   let learnerKey = 'ada:0';
   const props = (): PracticeInput => ({
     run,
-    commit,
+    runs,
     record,
     learnerKey,
     active: true,
@@ -112,7 +114,7 @@ function setup(start: Partial<ProgressRecord> = {}) {
   return t;
 }
 
-const toasts = (list: PracticeEffect[][]) => list.flat().filter((effect) => effect.kind === 'toast');
+const toasts = (list: (readonly Effect[])[]) => list.flat().filter((effect) => effect.kind === 'toast');
 
 describe('practice checks', () => {
   it.each([

@@ -1,11 +1,12 @@
 // The practice flow's state hook: the session, its actions, and the one run or check in flight.
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { RunRequest, RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
+import { missingRuntimeText, type RunRequest, type RunResult, type RuntimeEnvironment } from '../../shared/ipc.ts';
+import type { Effect } from '../learner/effects.ts';
 import type { ProgressRecord } from '../learner/progress.ts';
+import type { RecordEvent } from '../learner/events.ts';
 import { DESKTOP_ONLY_RUN } from '../shell/run/bridgeOps.ts';
 import { errorText } from '../shell/kit/derive.ts';
-import { missingRuntimeText } from '../shell/lesson/lessonProgress.ts';
-import { checkEffects, practiceRunStatus, recordPracticeCheck, type CheckOutcome, type PracticeEffect } from './practiceCheck.ts';
+import { practiceRunStatus } from './practiceCheck.ts';
 import {
   derivePractice,
   drillRunRequest,
@@ -22,13 +23,11 @@ import {
 /** Runs one request; null when the run pipeline dropped the answer. */
 export type PracticeRun = (request: RunRequest) => Promise<RunResult | null>;
 
-/** Applies a pure change to the latest record in one update and hands back its outcome. */
-export type PracticeCommit = <R>(change: (record: ProgressRecord) => { record: ProgressRecord; outcome: R }) => R;
-
 export interface PracticeInput {
   /** The bridge's run, through the root's pipeline; null without the bridge. */
   run: PracticeRun | null;
-  commit: PracticeCommit;
+  /** Applies a check's event to the latest record, through the pipeline like every other flow. */
+  runs: { record: RecordEvent };
   /** The latest record, for what the screen derives. */
   record: ProgressRecord;
   /** Changes when the learner switches or starts from zero: the session is cleared and answers in flight are dropped. */
@@ -37,7 +36,7 @@ export interface PracticeInput {
   active: boolean;
   runtimeEnvironment: RuntimeEnvironment | null;
   /** Sounds and notices, played by the caller after the change was applied. */
-  onEffects: (effects: PracticeEffect[]) => void;
+  onEffects: (effects: readonly Effect[]) => void;
   /** Brings the practice screen up; called by every start, a pause and a resume that succeeds. */
   show?: () => void;
   now?: () => Date;
@@ -152,10 +151,12 @@ export function usePractice(input: PracticeInput): { session: PracticeView; acti
           return;
         }
         const visible = onTask();
-        const outcome: CheckOutcome = latest.current.commit((record) => recordPracticeCheck(record, ticket, result.passed, nowOf()));
-        dispatch({ type: 'checkAnswered', ticket, result, outcome });
         // Only a challenge check pays the bonus, and its lesson is the challenge's.
-        const effects = checkEffects(outcome, visible, lesson.title);
+        const { outcome, effects } = latest.current.runs.record(
+          { kind: 'practiceChecked', check: ticket, passed: result.passed, shown: visible, challengeTitle: lesson.title },
+          nowOf(),
+        );
+        dispatch({ type: 'checkAnswered', ticket, result, outcome });
         if (effects.length > 0) latest.current.onEffects(effects);
         focusFeedback = visible;
       } catch (error) {

@@ -12,7 +12,6 @@ import { StorageNotice } from './frame/StorageNotice.tsx';
 import { countCompleted, learnerLevel, percentOf } from './kit/derive.ts';
 import type { ScreenContext } from './kit/screen.ts';
 import { playEffects } from './run/effects.ts';
-import type { Effect } from './run/events.ts';
 import { createRunPipeline } from './run/pipeline.ts';
 import { OverlayLayer } from './root/OverlayLayer.tsx';
 import { useOverlaySlot } from './root/overlays.ts';
@@ -32,6 +31,7 @@ import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
 import { useRunInFlight } from './run/pipeline.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
+import type { Effect } from '../learner/effects.ts';
 
 /**
  * The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame.

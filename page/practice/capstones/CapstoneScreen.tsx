@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../shell/kit/screen.ts';
 import { LessonView } from '../../shell/lesson/LessonView.tsx';
 import { CAPSTONES } from './bank.ts';
 import { CapstoneView } from './CapstoneView.tsx';
-import type { CapstoneProject, CapstoneTask } from './types.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 
 const NO_STEPS: readonly string[] = [];
 

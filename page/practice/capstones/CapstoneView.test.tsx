@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { CodeEditorProps } from '../../shell/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
-import { CAPSTONES, type CapstoneTask } from './bank.ts';
+import type { CapstoneTask } from '../../catalog/capstone.ts';
+import { CAPSTONES } from './bank.ts';
 import { ALREADY_PASSES, NOT_YET, STATUS_PROMPT } from './capstoneModel.ts';
 import { CapstoneView, type CapstoneViewProps } from './CapstoneView.tsx';
 

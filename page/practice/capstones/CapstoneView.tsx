@@ -4,7 +4,7 @@ import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
 import type { FontSize, Theme } from '../../shell/editor/settings.ts';
 import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
 import type { FeedbackStatus } from '../../shell/kit/derive.ts';
-import type { CapstoneProject, CapstoneTask } from './bank.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import {
   busyStatus,
   capstoneRunRequest,

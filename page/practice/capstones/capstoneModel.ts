@@ -1,10 +1,9 @@
 // What the capstone screen shows for a step and what a run or check answer means, as plain values.
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { FeedbackStatus } from '../../shell/kit/derive.ts';
-import type { CapstoneProject, CapstoneTask } from './types.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
+import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from '../../learner/changes/capstone.ts';
 
-export const CAPSTONE_STEP_XP = 25;
-export const CAPSTONE_BUILD_BONUS_XP = 30;
 
 export type StepKind = 'run' | 'check';
 

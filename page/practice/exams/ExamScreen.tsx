@@ -6,8 +6,9 @@ import { setLearnerName, useFocusOnMount, useWorkbench } from '../../shell/kit/f
 import type { ScreenContext } from '../../shell/kit/screen.ts';
 import { LessonView } from '../../shell/lesson/LessonView.tsx';
 import type { Drill } from '../drills.ts';
-import { EXAMS, examCodingTask, type ExamResult } from './exam.ts';
+import { EXAMS, examCodingTask } from './exam.ts';
 import { ExamView } from './ExamView.tsx';
+import type { ExamResult } from '../../catalog/examRules.ts';
 
 const NO_ATTEMPTS: readonly string[] = [];
 

@@ -3,26 +3,9 @@ import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
 import type { FontSize, Theme } from '../../shell/editor/settings.ts';
 import type { Drill } from '../drills.ts';
-import {
-  CODE_TASK_POINTS,
-  EXAM_MINUTES,
-  EXAM_PASS_PERCENT,
-  EXAM_PASS_XP,
-  EXAM_SECONDS,
-  formatClock,
-  formatPassDay,
-  formatWait,
-  LOW_CLOCK_SECONDS,
-  QUESTION_POINTS,
-  RETAKE_DAYS,
-  retakeWaitMs,
-  scoreExam,
-  secondsLeftAt,
-  UNANSWERED,
-  type Exam,
-  type ExamResult,
-} from './exam.ts';
+import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, scoreExam, secondsLeftAt, type Exam } from './exam.ts';
 import './exam.css';
+import { CODE_TASK_POINTS, EXAM_MINUTES, EXAM_PASS_PERCENT, EXAM_PASS_XP, EXAM_SECONDS, LOW_CLOCK_SECONDS, QUESTION_POINTS, UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
 
 export interface ExamViewProps {
   exam: Exam;

@@ -1,5 +1,6 @@
 import type { LanguageId, RunResult, RuntimeEnvironment, TutorContext } from '../../../shared/ipc.ts';
 import { LESSONS, lessonsForLanguage, type Lesson } from '../../catalog/lessons.ts';
+import type { ToastNotice } from '../../learner/effects.ts';
 
 export type AppView = 'catalog' | 'lesson' | 'practice' | 'review' | 'project' | 'exam' | 'certificate';
 
@@ -10,11 +11,8 @@ export interface FeedbackStatus {
 
 export const IDLE_STATUS: FeedbackStatus = { kind: 'idle', text: '' };
 
-export interface Toast {
+export interface Toast extends ToastNotice {
   id: number;
-  kind: 'quest' | 'achievement' | 'challenge';
-  title: string;
-  body: string;
 }
 
 /** The selected id, else the course's first lesson, else the first catalogue lesson. */

@@ -5,7 +5,6 @@ import { fileExtension, type FontSize, type Theme } from '../editor/settings.ts'
 import { playSound } from '../sound/sounds.ts';
 import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
-import { SOLUTION_UNLOCK_FAILS } from './lessonProgress.ts';
 import type { FeedbackStatus } from '../kit/derive.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import type { LessonStage, LessonTab } from './session.ts';
@@ -18,6 +17,7 @@ import { KeyCaps } from '../kit/KeyCaps.tsx';
 import type { StudyLabs } from '../kit/studyLabs.ts';
 import { TeachLabButtons, TryLabButtons } from './LessonLabButtons.tsx';
 import { Prose } from '../kit/Prose.tsx';
+import { SOLUTION_UNLOCK_FAILS } from '../../learner/changes/lesson.ts';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },

@@ -1,54 +1,7 @@
-// What a lesson check does to the learner's record, and the sentences the flow shows.
-import { missingRuntimeText, type RunRequest, type RunResult } from '../../../shared/ipc.ts';
+// The lesson check's request and the sentences the flow shows.
+import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { Lesson } from '../../catalog/lesson.ts';
-import { addDayAmount, lessonXp, REPEAT_PASS_XP, updateStreak, type ProgressRecord } from '../../learner/progress.ts';
-
-export const SOLUTION_UNLOCK_FAILS = 3;
-
-export interface LessonPassOutcome {
-  record: ProgressRecord;
-  firstCompletion: boolean;
-  award: number;
-}
-
-const count = (map: Record<string, number>, key: string) => map[key] ?? 0;
-
-/** A passing check, decided on the record it is applied to so a repeat never pays twice. */
-export function recordLessonPass(record: ProgressRecord, lessonId: string, hintUsed: boolean, now: Date = new Date()): LessonPassOutcome {
-  const firstCompletion = !record.completed.includes(lessonId);
-  const solutionViewed = record.solutionViewed.includes(lessonId);
-  const award = firstCompletion ? lessonXp(solutionViewed, hintUsed) : REPEAT_PASS_XP;
-  const clean = firstCompletion && !hintUsed && !solutionViewed;
-  const next: ProgressRecord = {
-    ...record,
-    completed: firstCompletion ? [...record.completed, lessonId] : record.completed,
-    attempts: { ...record.attempts, [lessonId]: count(record.attempts, lessonId) + 1 },
-    xp: record.xp + award,
-    xpDaily: award > 0 ? addDayAmount(record.xpDaily, award, now) : record.xpDaily,
-    daily: addDayAmount(record.daily, 1, now),
-    lessonsDaily: firstCompletion ? addDayAmount(record.lessonsDaily, 1, now) : record.lessonsDaily,
-    cleanPasses: record.cleanPasses + (clean ? 1 : 0),
-  };
-  return { record: updateStreak(next, now), firstCompletion, award };
-}
-
-/** A failed check counts an attempt and a fail, nothing else. */
-export function recordLessonFail(record: ProgressRecord, lessonId: string): ProgressRecord {
-  return {
-    ...record,
-    attempts: { ...record.attempts, [lessonId]: count(record.attempts, lessonId) + 1 },
-    fails: { ...record.fails, [lessonId]: count(record.fails, lessonId) + 1 },
-  };
-}
-
-export function isSolutionAvailable(record: ProgressRecord, lessonId: string): boolean {
-  return count(record.fails, lessonId) >= SOLUTION_UNLOCK_FAILS && !record.completed.includes(lessonId);
-}
-
-/** Viewing the solution is remembered once; afterwards the first pass pays nothing. */
-export function markSolutionViewed(record: ProgressRecord, lessonId: string): ProgressRecord {
-  return record.solutionViewed.includes(lessonId) ? record : { ...record, solutionViewed: [...record.solutionViewed, lessonId] };
-}
+import type { LessonPassOutcome } from '../../learner/changes/lesson.ts';
 
 /** The host refuses null fields, so a lesson's absent fields stay out of the request. */
 export function lessonRunRequest(lesson: Lesson, code: string): RunRequest {
@@ -91,5 +44,3 @@ export function failStatusText(result: RunResult, mode: Lesson['mode']): string 
   if (!ranToTheEnd(result)) return RUNTIME_ERROR;
   return 'Not quite. Compare your output with the expected output.';
 }
-
-export { missingRuntimeText };

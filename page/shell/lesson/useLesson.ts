@@ -10,15 +10,10 @@ import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from
 import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../run/bridgeOps.ts';
 import { useRunInFlight } from '../run/pipeline.ts';
-import {
-  failStatusText,
-  isSolutionAvailable,
-  lessonRunRequest,
-  missingRuntimeText,
-  passStatusText,
-  runStatusText,
-} from './lessonProgress.ts';
+import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonProgress.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
+import { isSolutionAvailable } from '../../learner/changes/lesson.ts';
+import { missingRuntimeText } from '../../../shared/ipc.ts';
 
 export function useLesson({ learner, navigation, runs, environment, play, tour = NO_TOUR }: ScreenContext) {
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);

@@ -12,9 +12,9 @@ import { useLearner, type LearnerStore } from '../../learner/store.ts';
 import { buildTutorContext, resolveSelectedLesson } from '../kit/derive.ts';
 import type { Navigation } from '../kit/screen.ts';
 import type { StudyDialogId } from '../kit/studyLabs.ts';
-import type { Effect } from '../run/events.ts';
 import type { RunPipeline } from '../run/pipeline.ts';
 import type { StudyLayer as StudyLayerModel } from './useStudyLayer.ts';
+import type { Effect } from '../../learner/effects.ts';
 
 /** What every dialog row is handed; each takes the part it needs. */
 interface RowProps {

@@ -10,11 +10,11 @@ import type { ReviewSchedule } from '../../learner/review.ts';
 import { PROGRESS_KEY, REVIEW_KEY } from '../../learner/storage.ts';
 import { createLearnerStore } from '../../learner/store.ts';
 import { App } from '../App.tsx';
-import type { Effect } from '../run/events.ts';
 import { createRunPipeline } from '../run/pipeline.ts';
-import { createRewardWatcher } from '../run/rewards.ts';
 // Loaded up front, so the lazy screen shows as soon as pending promises settle.
 import '../review/ReviewView.tsx';
+import type { Effect } from '../../learner/effects.ts';
+import { createRewardWatcher } from '../../learner/rewardWatcher.ts';
 
 const played = vi.hoisted(() => [] as string[]);
 vi.mock('../editor/CodeEditor.tsx', () => ({

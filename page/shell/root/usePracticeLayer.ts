@@ -1,15 +1,14 @@
 // Holds the practice session at the root: the screen comes and goes, the session stays
 // (a parked focus, a half-done mix), and the top bar and home start it from any screen.
-import { createElement, lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RunRequest, RunResult, RuntimeEnvironment } from '../../../shared/ipc.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import { useLearner } from '../../learner/store.ts';
 import type { PracticeLayer } from '../../practice/practiceLayer.ts';
-import type { PracticeEffect } from '../../practice/practiceCheck.ts';
-import type { PracticeActions, PracticeCommit, PracticeInput } from '../../practice/usePractice.ts';
+import type { PracticeActions, PracticeInput } from '../../practice/usePractice.ts';
 import type { Navigation } from '../kit/screen.ts';
-import type { Effect } from '../run/events.ts';
 import type { RunPipeline } from '../run/pipeline.ts';
+import type { Effect } from '../../learner/effects.ts';
 
 type PracticeStarts = Pick<Navigation, 'startMixedPractice' | 'startDailyChallenge' | 'startFocus'>;
 
@@ -22,11 +21,6 @@ export interface PracticeLayerInput<N> {
   play(effects: readonly Effect[]): void;
   /** The navigation without its practice entries; `showPractice` brings up the screen. */
   navigation: N & { view: Navigation['view']; showPractice(): void };
-}
-
-/** Practice's sounds and notices in the shape the root plays. */
-export function practiceEffects(effects: readonly PracticeEffect[]): Effect[] {
-  return effects.map((effect) => (effect.kind === 'sound' ? { kind: 'sound', sound: effect.sound } : { kind: 'toast', toast: { ...effect.toast } }));
 }
 
 export function usePracticeLayer<N>({ learner, runs, environment, play, navigation }: PracticeLayerInput<N>): {
@@ -53,24 +47,14 @@ export function usePracticeLayer<N>({ learner, runs, environment, play, navigati
         : null,
     [runs, bridgePresent],
   );
-  const commit = useCallback<PracticeCommit>(
-    (change) =>
-      learner.update((data) => {
-        const { record: next, outcome } = change(data.progress);
-        return { data: next === data.progress ? data : { ...data, progress: next }, outcome };
-      }),
-    [learner],
-  );
-  const onEffects = useCallback((effects: PracticeEffect[]) => play(practiceEffects(effects)), [play]);
-
   const input: PracticeInput = {
     run,
-    commit,
+    runs,
     record,
     learnerKey,
     active: navigation.view === 'practice',
     runtimeEnvironment: environment,
-    onEffects,
+    onEffects: play,
     show: navigation.showPractice,
   };
   const [practice, setPractice] = useState<PracticeLayer | null>(null);

@@ -1,9 +1,8 @@
 import { launchConfetti } from '../sound/confetti.ts';
 import { playSound } from '../sound/sounds.ts';
-import type { Toast } from '../kit/derive.ts';
-import type { Effect } from './events.ts';
+import type { Effect, ToastKind } from '../../learner/effects.ts';
 
-export type ShowToast = (kind: Toast['kind'], title: string, body: string) => void;
+export type ShowToast = (kind: ToastKind, title: string, body: string) => void;
 
 /** The one place that turns effects into sound, confetti and toasts. Never throws. */
 export function playEffects(effects: readonly Effect[], showToast: ShowToast): void {

@@ -5,7 +5,7 @@ import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts
 import { getBridge } from '../../bridge.ts';
 import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
 import type { LearnerStore } from '../../learner/store.ts';
-import { applyLearnerEvent, type AppliedEvent, type LearnerEvent } from './events.ts';
+import { applyLearnerEvent, type LearnerEvent, type RecordEvent } from '../../learner/events.ts';
 
 /** Graded runs (lesson, practice, capstone, exam) share one lane; worked examples have their own. */
 export type RunLane = 'check' | 'example';
@@ -23,7 +23,7 @@ export interface RunPipeline {
   inFlight(lane: RunLane): boolean;
   run(lane: RunLane, request: RunRequest): Promise<RunAnswer>;
   /** Applies an answer's event to the learner's data; the effects are the caller's to hand on. */
-  record(event: LearnerEvent, now?: Date): AppliedEvent;
+  record: RecordEvent;
   subscribe(listener: () => void): () => void;
 }
 
@@ -58,7 +58,7 @@ export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridg
         notify();
       }
     },
-    record(event, now = new Date()) {
+    record<E extends LearnerEvent>(event: E, now = new Date()) {
       return store.update((data) => {
         const applied = applyLearnerEvent(data, event, now);
         return { data: applied.data, outcome: applied };

@@ -2,7 +2,7 @@
 // always removes its canvas: when the particles are gone, after 3.5 s, or when replaced.
 import { loadSoundSettings } from './settings.ts';
 
-export type ConfettiMode = 'cannons' | 'center';
+import type { ConfettiMode } from '../../learner/effects.ts';
 
 export const CONFETTI_COLORS = ['#f59e0b', '#10b981', '#3b82f6', '#8b5cf6', '#ec4899', '#06b6d4', '#f97316'] as const;
 

@@ -2,7 +2,7 @@
 // Nothing here throws: a missing or refusing audio device only means silence.
 import { loadSoundSettings } from './settings.ts';
 
-export type SoundName = 'pass' | 'run' | 'victory' | 'error' | 'sparkle' | 'keystroke';
+import type { SoundName } from '../../learner/effects.ts';
 
 export const KEYSTROKE_INTERVAL_MS = 32;
 

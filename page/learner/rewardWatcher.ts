@@ -1,15 +1,9 @@
 // Rewards follow every change of the learner's data, whichever flow made it: review cards
 // for completed lessons, achievements and the daily trio are settled here and nowhere else.
-import type { AchievementMemory } from '../../learner/rewards.ts';
-import type { RewardEffect } from '../../learner/rewardsEffects.ts';
-import { settleRewards } from '../../learner/rewardsSettle.ts';
-import type { LearnerData, LearnerStore } from '../../learner/store.ts';
-import type { Effect } from './events.ts';
-
-/** Reward effects are a subset of the page's effects; this keeps the two types in step. */
-export function fromRewardEffects(effects: readonly RewardEffect[]): Effect[] {
-  return effects.map((effect): Effect => effect);
-}
+import type { Effect } from './effects.ts';
+import type { AchievementMemory } from './rewards.ts';
+import { settleRewards } from './rewardsSettle.ts';
+import type { LearnerData, LearnerStore } from './store.ts';
 
 export interface RewardWatcher {
   /** Settles what the store holds now (silently for achievements the first time), then after every change. */
@@ -30,7 +24,7 @@ export function createRewardWatcher(store: LearnerStore, clock: () => Date = () 
     // Drafts change on every key press; rewards read only the record and the deck.
     if (settling || (settled?.progress === current.progress && settled.reviewSchedule === current.reviewSchedule)) return;
     settling = true;
-    let effects: RewardEffect[] = [];
+    let effects: Effect[] = [];
     try {
       store.edit((data) => {
         const outcome = settleRewards(data, memory, clock());
@@ -43,7 +37,7 @@ export function createRewardWatcher(store: LearnerStore, clock: () => Date = () 
     }
     const after = store.get().data;
     settled = { progress: after.progress, reviewSchedule: after.reviewSchedule };
-    if (effects.length > 0) play(fromRewardEffects(effects));
+    if (effects.length > 0) play(effects);
   };
 
   return {

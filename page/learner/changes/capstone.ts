@@ -1,23 +1,18 @@
 // What passing a capstone step does to the learner's record, and what the learner sees and hears.
-// Takes the project itself, so the root's event table can apply it without loading the bank.
-import { addDayAmount, updateStreak, type ProgressRecord } from '../../learner/progress.ts';
-import type { SoundName } from '../../shell/sound/sounds.ts';
-import type { ConfettiMode } from '../../shell/sound/confetti.ts';
-import type { Toast } from '../../shell/kit/derive.ts';
-import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from './capstoneModel.ts';
-import type { CapstoneProject } from './types.ts';
+// Takes the project itself, so the event can be applied without loading the bank.
+import type { CapstoneProject } from '../../catalog/capstone.ts';
+import type { Effect } from '../effects.ts';
+import { addDayAmount, updateStreak, type ProgressRecord } from '../progress.ts';
 
-export type CapstoneEffect =
-  | { kind: 'sound'; name: Extract<SoundName, 'pass' | 'victory'> }
-  | { kind: 'confetti'; mode: Extract<ConfettiMode, 'cannons'> }
-  | { kind: 'toast'; toast: Omit<Toast, 'id'> };
+export const CAPSTONE_STEP_XP = 25;
+export const CAPSTONE_BUILD_BONUS_XP = 30;
 
 export interface CapstoneStepOutcome {
   record: ProgressRecord;
   /** XP paid by this pass: 0 when the step was already recorded. */
   xp: number;
   finished: boolean;
-  effects: CapstoneEffect[];
+  effects: Effect[];
 }
 
 /**
@@ -41,9 +36,9 @@ export function passCapstoneStep(record: ProgressRecord, project: CapstoneProjec
     xp: record.xp + xp,
     xpDaily: addDayAmount(record.xpDaily, xp, now),
   };
-  const effects: CapstoneEffect[] = finished
+  const effects: Effect[] = finished
     ? [
-        { kind: 'sound', name: 'victory' },
+        { kind: 'sound', sound: 'victory' },
         { kind: 'confetti', mode: 'cannons' },
         {
           kind: 'toast',
@@ -55,7 +50,7 @@ export function passCapstoneStep(record: ProgressRecord, project: CapstoneProjec
         },
       ]
     : [
-        { kind: 'sound', name: 'pass' },
+        { kind: 'sound', sound: 'pass' },
         { kind: 'toast', toast: { kind: 'challenge', title: 'Capstone step passed', body: `${task.title} passes. +${xp} XP.` } },
       ];
   return { record: updateStreak(next, now), xp, finished, effects };

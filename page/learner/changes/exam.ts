@@ -1,19 +1,15 @@
-// What a submitted exam does to the learner's record, and the effects the root plays for it.
+// What a submitted exam does to the learner's record, and the effects that follow it.
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
-import { addDayAmount, updateStreak, type ExamProgress, type ProgressRecord } from '../../learner/progress.ts';
-import { EXAM_ATTEMPTS_KEPT, EXAM_PASS_PERCENT, EXAM_PASS_XP, type ExamResult } from './examRules.ts';
-
-export type ExamEffect =
-  | { kind: 'sound'; name: 'victory' | 'error' }
-  | { kind: 'confetti'; mode: 'cannons' }
-  | { kind: 'toast'; toastKind: 'achievement' | 'quest'; title: string; body: string };
+import { EXAM_ATTEMPTS_KEPT, EXAM_PASS_PERCENT, EXAM_PASS_XP, type ExamResult } from '../../catalog/examRules.ts';
+import { toastEffect, type Effect } from '../effects.ts';
+import { addDayAmount, updateStreak, type ExamProgress, type ProgressRecord } from '../progress.ts';
 
 export interface ExamRecordOutcome {
   record: ProgressRecord;
   /** XP paid for this attempt: the pass XP on a course's first pass, else 0. */
   xp: number;
-  effects: ExamEffect[];
+  effects: Effect[];
 }
 
 /**
@@ -44,27 +40,17 @@ export function recordExamResult(
   return { record: updateStreak(next, now), xp, effects: examResultEffects(language, result, xp) };
 }
 
-export function examResultEffects(language: LanguageId, result: ExamResult, xp: number): ExamEffect[] {
+export function examResultEffects(language: LanguageId, result: ExamResult, xp: number): Effect[] {
   const course = courseById(language).name;
   if (result.passed) {
     return [
-      { kind: 'sound', name: 'victory' },
+      { kind: 'sound', sound: 'victory' },
       { kind: 'confetti', mode: 'cannons' },
-      {
-        kind: 'toast',
-        toastKind: 'achievement',
-        title: `Certificate earned · ${course}`,
-        body: `${result.percent}% — pass mark is ${EXAM_PASS_PERCENT}%.${xp > 0 ? ` +${xp} XP.` : ''}`,
-      },
+      toastEffect('achievement', `Certificate earned · ${course}`, `${result.percent}% — pass mark is ${EXAM_PASS_PERCENT}%.${xp > 0 ? ` +${xp} XP.` : ''}`),
     ];
   }
   return [
-    { kind: 'sound', name: 'error' },
-    {
-      kind: 'toast',
-      toastKind: 'quest',
-      title: `${course} exam · ${result.percent}%`,
-      body: `Below the ${EXAM_PASS_PERCENT}% pass mark. Retake opens in a week.`,
-    },
+    { kind: 'sound', sound: 'error' },
+    toastEffect('quest', `${course} exam · ${result.percent}%`, `Below the ${EXAM_PASS_PERCENT}% pass mark. Retake opens in a week.`),
   ];
 }

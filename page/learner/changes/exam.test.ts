@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey } from '../../learner/days.ts';
-import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
-import type { ExamResult } from './exam.ts';
-import { recordExamResult } from './examRecord.ts';
+import { dayKey } from '../days.ts';
+import { emptyProgress, type ProgressRecord } from '../progress.ts';
+import type { ExamResult } from '../../catalog/examRules.ts';
+import { recordExamResult } from './exam.ts';
 
 const NOW = new Date('2026-04-20T10:00:00.000Z');
 const TODAY = dayKey(NOW);
@@ -53,14 +53,14 @@ describe('recordExamResult', () => {
   it('returns the sound, confetti and toast as data', () => {
     const first = sit(emptyProgress(), 90, at(1));
     expect(first.effects).toEqual([
-      { kind: 'sound', name: 'victory' },
+      { kind: 'sound', sound: 'victory' },
       { kind: 'confetti', mode: 'cannons' },
-      { kind: 'toast', toastKind: 'achievement', title: 'Certificate earned · Rust', body: '90% — pass mark is 75%. +50 XP.' },
+      { kind: 'toast', toast: { kind: 'achievement', title: 'Certificate earned · Rust', body: '90% — pass mark is 75%. +50 XP.' } },
     ]);
-    expect(sit(first.record, 80, at(2)).effects[2]).toMatchObject({ body: '80% — pass mark is 75%.' });
+    expect(sit(first.record, 80, at(2)).effects[2]).toMatchObject({ toast: { body: '80% — pass mark is 75%.' } });
     expect(sit(emptyProgress(), 70, at(1)).effects).toEqual([
-      { kind: 'sound', name: 'error' },
-      { kind: 'toast', toastKind: 'quest', title: 'Rust exam · 70%', body: 'Below the 75% pass mark. Retake opens in a week.' },
+      { kind: 'sound', sound: 'error' },
+      { kind: 'toast', toast: { kind: 'quest', title: 'Rust exam · 70%', body: 'Below the 75% pass mark. Retake opens in a week.' } },
     ]);
   });
 });

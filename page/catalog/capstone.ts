@@ -1,4 +1,4 @@
-import type { LanguageId } from '../../../shared/ipc.ts';
+import type { LanguageId } from '../../shared/ipc.ts';
 
 export interface CapstoneTask {
   /** "cap-<short>-<n>": the join key of the learner's passed steps. */
