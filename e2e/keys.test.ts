@@ -5,8 +5,8 @@ import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
-import { buildPaletteItems } from '../page/shell/palette/paletteActions.ts';
-import { visiblePaletteItems } from '../page/shell/palette/palette.ts';
+import { buildPaletteItems } from '../page/palette/paletteActions.ts';
+import { visiblePaletteItems } from '../page/palette/palette.ts';
 import { shareApp } from './harness.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;

@@ -12,7 +12,7 @@ import { derivePractice, INITIAL_PRACTICE, reduce, type PracticeEvent } from './
 import { recordInPlace } from '../learner/testing/recordInPlace.ts';
 import { usePractice, type PracticeActions } from './usePractice.ts';
 
-vi.mock('../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; fontSize: number; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" data-size={props.fontSize} value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),

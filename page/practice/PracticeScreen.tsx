@@ -1,16 +1,16 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { courseById } from '../catalog/courses.ts';
-import { CodeEditor } from '../shell/editor/CodeEditor.tsx';
-import { fileExtension, type Theme } from '../shell/editor/settings.ts';
-import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../shell/lesson/LessonFeedback.tsx';
-import { playSound } from '../shell/sound/sounds.ts';
+import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
+import { fileExtension, type Theme } from '../kit/editor/settings.ts';
+import { playSound } from '../kit/sound/sounds.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
 import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
-import { practiceAccuracy } from './queue.ts';
 import type { PracticeView } from './session.ts';
 import type { PracticeActions } from './usePractice.ts';
-import '../shell/lesson/lesson.css';
+import '../kit/workbench.css';
 import './PracticeScreen.css';
+import { practiceAccuracy } from '../learner/weakSpots.ts';
+import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
 
 export interface PracticeScreenProps {
   session: PracticeView;

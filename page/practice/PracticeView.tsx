@@ -1,6 +1,6 @@
 import { memo, useContext, useEffect } from 'react';
-import type { ScreenContext } from '../shell/kit/screen.ts';
-import { useCommandKeys } from '../shell/kit/useCommandKeys.ts';
+import type { ScreenContext } from '../kit/screen.ts';
+import { useCommandKeys } from '../kit/useCommandKeys.ts';
 import { PracticeLayerContext } from './practiceLayer.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
 

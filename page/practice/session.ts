@@ -5,12 +5,13 @@ import { LESSONS, type Lesson } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import type { PracticeStat, ProgressRecord } from '../learner/progress.ts';
 import { dailyChallengeFor, type DailyChallengePick } from '../learner/rewardsDaily.ts';
-import { hintsForResult, type MatchedHint } from '../shell/lesson/errorHints.ts';
-import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../shell/lesson/mismatch.ts';
+import { hintsForResult, type MatchedHint } from '../kit/feedback/errorHints.ts';
+import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
 import { cleanCheckStatus, practiceCheckStatus, type StatusLine } from './practiceCheck.ts';
 import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
-import { pickPracticeQueue, weakSpots, type WeakSpot } from './queue.ts';
+import { pickPracticeQueue } from './queue.ts';
+import { weakSpots, type WeakSpot } from '../learner/weakSpots.ts';
 
 export type Variant = 0 | 1;
 

@@ -4,8 +4,8 @@ import { missingRuntimeText, type RunRequest, type RunResult, type RuntimeEnviro
 import type { Effect } from '../learner/effects.ts';
 import type { ProgressRecord } from '../learner/progress.ts';
 import type { RecordEvent } from '../learner/events.ts';
-import { DESKTOP_ONLY_RUN } from '../shell/run/bridgeOps.ts';
-import { errorText } from '../shell/kit/derive.ts';
+import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
+import { errorText } from '../kit/derive.ts';
 import { practiceRunStatus } from './practiceCheck.ts';
 import {
   derivePractice,

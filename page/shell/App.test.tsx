@@ -10,12 +10,12 @@ import { keyValueOver } from '../learner/keyValue.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from '../learner/storage.ts';
 import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
 
-vi.mock('./editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('./sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 const KEYS = {
   progress: PROGRESS_KEY,

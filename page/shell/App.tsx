@@ -9,26 +9,26 @@ import { TopBar } from './frame/TopBar.tsx';
 import { SettingsMenu } from './frame/SettingsMenu.tsx';
 import { ToastStack } from './frame/ToastStack.tsx';
 import { StorageNotice } from './frame/StorageNotice.tsx';
-import { countCompleted, learnerLevel, percentOf } from './kit/derive.ts';
-import type { ScreenContext } from './kit/screen.ts';
-import { playEffects } from './run/effects.ts';
-import { createRunPipeline } from './run/pipeline.ts';
+import { countCompleted, learnerLevel, percentOf } from '../kit/derive.ts';
+import type { ScreenContext } from '../kit/screen.ts';
+import { playEffects } from '../kit/run/effects.ts';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { OverlayLayer } from './root/OverlayLayer.tsx';
 import { useOverlaySlot } from './root/overlays.ts';
-import { screenFor } from './root/screens.ts';
+import { FALLBACK_SCREEN, screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
 import { usePracticeLayer } from './root/usePracticeLayer.ts';
 import { PracticeLayerContext } from '../practice/practiceLayer.ts';
-import { useProfileLayer } from './root/useProfileLayer.tsx';
-import { CloudSyncPanel, useCloudSync, useSyncState } from './root/useCloudSync.tsx';
+import { useProfileLayer } from '../profiles/useProfileLayer.tsx';
+import { CloudSyncPanel, useCloudSync, useSyncState } from '../cloud/useCloudSync.tsx';
 import type { CloudService } from '../learner/cloudClient.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
 import { useTour } from './root/useTour.ts';
 import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
-import { useRunInFlight } from './run/pipeline.ts';
+import { useRunInFlight } from '../kit/run/pipeline.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
 import type { Effect } from '../learner/effects.ts';
@@ -169,7 +169,7 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel }),
+    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel, fallback: FALLBACK_SCREEN }),
     [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs, syncPanel],
   );
   const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);

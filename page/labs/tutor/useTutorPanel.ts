@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TutorChunk, TutorContext, TutorMode, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
-import { getBridge } from '../../bridge.ts';
+import { getBridge } from '../../kit/bridge.ts';
 import { TUTOR_SETTINGS_KEY, parseJsonOr, readStorage, writeJson } from '../../learner/storage.ts';
-import { errorText } from '../../shell/kit/derive.ts';
+import { errorText } from '../../kit/derive.ts';
 import { DEFAULT_TUTOR_SETTINGS, RESEARCH_FOLLOW_UP_PROMPT } from './tutorData.ts';
 import {
   buildTutorRequest,

@@ -2,15 +2,15 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import type { CodeEditorProps } from '../../shell/editor/CodeEditor.tsx';
-import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
+import type { CodeEditorProps } from '../../kit/editor/CodeEditor.tsx';
+import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { CapstoneTask } from '../../catalog/capstone.ts';
 import { CAPSTONES } from './bank.ts';
 import { ALREADY_PASSES, NOT_YET, STATUS_PROMPT } from './capstoneModel.ts';
 import { CapstoneView, type CapstoneViewProps } from './CapstoneView.tsx';
 
 // The editor stops Enter chords itself, as the real one does, so the screen has to see them first.
-vi.mock('../../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: function FakeEditor(props: CodeEditorProps) {
     const ref = useRef<HTMLTextAreaElement>(null);
     useEffect(() => {

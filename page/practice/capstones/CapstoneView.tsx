@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../shell/editor/settings.ts';
-import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
-import type { FeedbackStatus } from '../../shell/kit/derive.ts';
+import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
+import type { FontSize, Theme } from '../../kit/editor/settings.ts';
+import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
+import type { FeedbackStatus } from '../../kit/derive.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import {
   busyStatus,
@@ -20,7 +20,7 @@ import {
   stepEntry,
   type StepKind,
 } from './capstoneModel.ts';
-import '../../shell/lesson/lesson.css';
+import '../../kit/workbench.css';
 import './capstone.css';
 
 export interface CapstoneViewProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, type LanguageId } from '../../../shared/ipc.ts';
 import { CAPSTONE_STEP_IDS } from '../../learner/ids/capstoneSteps.ts';
-import { CAPSTONE_TITLES } from '../../shell/lesson/finishing.ts';
+import { CAPSTONE_TITLES } from '../../learner/finishing.ts';
 import { FILE_MANIFEST_FIXTURE } from './bash.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import { CAPSTONES } from './bank.ts';

@@ -1,6 +1,6 @@
 // What the capstone screen shows for a step and what a run or check answer means, as plain values.
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import type { FeedbackStatus } from '../../shell/kit/derive.ts';
+import type { FeedbackStatus } from '../../kit/derive.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from '../../learner/changes/capstone.ts';
 

@@ -6,7 +6,7 @@ import { EXAMS } from './exam.ts';
 import { ExamView, NO_BRIDGE_NOTICE, type ExamViewProps } from './ExamView.tsx';
 import { EXAM_RETAKE_MS, type ExamResult } from '../../catalog/examRules.ts';
 
-vi.mock('../../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),

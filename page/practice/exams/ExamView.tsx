@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../shell/editor/settings.ts';
+import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
+import type { FontSize, Theme } from '../../kit/editor/settings.ts';
 import type { Drill } from '../drills.ts';
 import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, scoreExam, secondsLeftAt, type Exam } from './exam.ts';
 import './exam.css';

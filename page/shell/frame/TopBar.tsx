@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import type { AppView } from '../kit/derive.ts';
-import { keysOf } from '../kit/commands.ts';
-import { KeyCaps } from '../kit/KeyCaps.tsx';
+import type { AppView } from '../../kit/derive.ts';
+import { keysOf } from '../../kit/commands.ts';
+import { KeyCaps } from '../../kit/KeyCaps.tsx';
 import { practiceEntryState } from '../../practice/entry.ts';
 import './topBar.css';
 

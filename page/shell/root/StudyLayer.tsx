@@ -5,14 +5,14 @@ import { lazy, memo, Suspense, useCallback, useMemo, type ComponentType, type La
 import type { Lesson } from '../../catalog/lesson.ts';
 import TutorPanel from '../../labs/tutor/TutorPanel.tsx';
 import { LabBoundary } from '../../labs/StudyDialog.tsx';
-import { labOffersFor, type LabOffers } from '../../labs/labOffers.ts';
+import { labOffersFor } from '../../labs/labOffers.ts';
 import type { BonusKind } from '../../learner/progress.ts';
 import { bonusToast, paidAssessmentTracks } from '../../learner/rewardsBonus.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
-import { buildTutorContext, resolveSelectedLesson } from '../kit/derive.ts';
-import type { Navigation } from '../kit/screen.ts';
-import type { StudyDialogId } from '../kit/studyLabs.ts';
-import type { RunPipeline } from '../run/pipeline.ts';
+import { buildTutorContext, resolveSelectedLesson } from '../../kit/derive.ts';
+import type { Navigation } from '../../kit/screen.ts';
+import type { LabOffers, StudyDialogId } from '../../kit/studyLabs.ts';
+import type { RunPipeline } from '../../kit/run/pipeline.ts';
 import type { StudyLayer as StudyLayerModel } from './useStudyLayer.ts';
 import type { Effect } from '../../learner/effects.ts';
 

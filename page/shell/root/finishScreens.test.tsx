@@ -7,12 +7,12 @@ import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
-import type { AppView } from '../kit/derive.ts';
-import type { Navigation, ScreenContext } from '../kit/screen.ts';
-import { createRunPipeline } from '../run/pipeline.ts';
-import { screenFor } from './screens.ts';
+import type { AppView } from '../../kit/derive.ts';
+import type { Navigation, ScreenContext } from '../../kit/screen.ts';
+import { createRunPipeline } from '../../kit/run/pipeline.ts';
+import { FALLBACK_SCREEN, screenFor } from './screens.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
 afterEach(cleanup);
 
@@ -44,7 +44,8 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     runs: createRunPipeline(learner, () => undefined),
     environment: null,
     play: open,
-    labs: { open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
+    labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
+    fallback: FALLBACK_SCREEN,
   };
   render(createElement(screenFor(view), context));
 }

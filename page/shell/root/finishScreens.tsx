@@ -1,6 +1,6 @@
 // The course's finishing screens load on first use: they carry the project and exam banks.
 import { lazy, memo, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ScreenContext } from '../kit/screen.ts';
+import type { ScreenContext } from '../../kit/screen.ts';
 
 function lazyScreen(Screen: LazyExoticComponent<ComponentType<ScreenContext>>): ComponentType<ScreenContext> {
   return memo(function LazyScreen(context: ScreenContext) {

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, TOUR_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
-import { COMMANDS, keyCaps } from '../kit/commands.ts';
+import { COMMANDS, keyCaps } from '../../kit/commands.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <div className="monaco-editor">
       <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
@@ -15,7 +15,7 @@ vi.mock('../editor/CodeEditor.tsx', () => ({
 }));
 
 beforeAll(async () => {
-  await Promise.all([import('../tour/TourCard.tsx'), import('../tour/PathPicker.tsx'), import('../palette/CommandPalette.tsx'), import('../shortcuts/ShortcutSheet.tsx')]);
+  await Promise.all([import('../../tour/TourCard.tsx'), import('../../tour/PathPicker.tsx'), import('../../palette/CommandPalette.tsx'), import('../../shortcuts/ShortcutSheet.tsx')]);
 });
 beforeEach(() => {
   localStorage.clear();

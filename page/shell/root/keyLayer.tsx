@@ -2,17 +2,17 @@
 // shortcut sheet with their focus trap and focus return, and the overlays drawn for them and
 // for the tour (tour card, palette, path picker, sheet).
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { commandFor, type CommandContext } from '../kit/commands.ts';
-import type { AppView } from '../kit/derive.ts';
-import type { KeyRegistry, ScreenKeys } from '../kit/screen.ts';
-import { buildPaletteItems, type PaletteActionName, type PaletteActionRow } from '../palette/paletteActions.ts';
-import { collectFocusable, nextInCycle } from '../tour/tour.ts';
+import { commandFor, type CommandContext } from '../../kit/commands.ts';
+import type { AppView } from '../../kit/derive.ts';
+import type { KeyRegistry, ScreenKeys } from '../../kit/screen.ts';
+import { buildPaletteItems, type PaletteActionName, type PaletteActionRow } from '../../palette/paletteActions.ts';
+import { collectFocusable, nextInCycle } from '../../tour/tour.ts';
 import type { TourState } from './useTour.ts';
 
-const TourCard = lazy(() => import('../tour/TourCard.tsx'));
-const PathPicker = lazy(() => import('../tour/PathPicker.tsx'));
-const CommandPalette = lazy(() => import('../palette/CommandPalette.tsx'));
-const ShortcutSheet = lazy(() => import('../shortcuts/ShortcutSheet.tsx'));
+const TourCard = lazy(() => import('../../tour/TourCard.tsx'));
+const PathPicker = lazy(() => import('../../tour/PathPicker.tsx'));
+const CommandPalette = lazy(() => import('../../palette/CommandPalette.tsx'));
+const ShortcutSheet = lazy(() => import('../../shortcuts/ShortcutSheet.tsx'));
 
 const PALETTE_ID = 'command-palette';
 const SHEET_ID = 'shortcuts-dialog';

@@ -2,7 +2,7 @@
 // open. Escape closes it and puts focus back on what opened it; a press outside closes it
 // and leaves focus where it is. A new overlay is one row here (and its drawing in the layer).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { focusNextFrame } from '../kit/derive.ts';
+import { focusNextFrame } from '../../kit/derive.ts';
 
 export type OverlayId = 'menu';
 

@@ -14,7 +14,7 @@ vi.mock('../../practice/PracticeHost.tsx', async (importOriginal) => {
   await gate.ready;
   return importOriginal();
 });
-vi.mock('../editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
 afterEach(cleanup);
 

@@ -9,8 +9,8 @@ import { emptyProgress } from '../../learner/progress.ts';
 import { PROGRESS_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
-vi.mock('../sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
+vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {

@@ -10,18 +10,18 @@ import type { ReviewSchedule } from '../../learner/review.ts';
 import { PROGRESS_KEY, REVIEW_KEY } from '../../learner/storage.ts';
 import { createLearnerStore } from '../../learner/store.ts';
 import { App } from '../App.tsx';
-import { createRunPipeline } from '../run/pipeline.ts';
+import { createRunPipeline } from '../../kit/run/pipeline.ts';
 // Loaded up front, so the lazy screen shows as soon as pending promises settle.
-import '../review/ReviewView.tsx';
+import '../../review/ReviewView.tsx';
 import type { Effect } from '../../learner/effects.ts';
 import { createRewardWatcher } from '../../learner/rewardWatcher.ts';
 
 const played = vi.hoisted(() => [] as string[]);
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string }) => <textarea aria-label="code" value={props.value} readOnly />,
 }));
-vi.mock('../sound/confetti.ts', () => ({ launchConfetti: (mode: string) => played.push(`confetti:${mode}`) }));
-vi.mock('../sound/sounds.ts', () => ({ playSound: (name: string) => played.push(name) }));
+vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: (mode: string) => played.push(`confetti:${mode}`) }));
+vi.mock('../../kit/sound/sounds.ts', () => ({ playSound: (name: string) => played.push(name) }));
 
 const NOW = new Date('2026-03-07T10:00:00');
 const TODAY = dayKey(NOW);

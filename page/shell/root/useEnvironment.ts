@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
-import { getBridge } from '../../bridge.ts';
+import { getBridge } from '../../kit/bridge.ts';
 
 /** Asks the host once for the detected toolchains; a failure leaves every label at "Detecting". */
 export function useEnvironment(): RuntimeEnvironment | null {

@@ -4,7 +4,7 @@ import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
-import type { Navigation } from '../kit/screen.ts';
+import type { Navigation } from '../../kit/screen.ts';
 import { useNavigation } from './useNavigation.ts';
 
 const store = createLearnerStore(defaultProfile(), { progress: emptyProgress(), reviewSchedule: {}, drafts: {} }, memoryKeyValue());

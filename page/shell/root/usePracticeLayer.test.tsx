@@ -5,15 +5,15 @@ import { dayKey } from '../../learner/days.ts';
 import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
 import { PROGRESS_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
-import { playSound } from '../sound/sounds.ts';
+import { playSound } from '../../kit/sound/sounds.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('../sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
-vi.mock('../sound/sounds.ts', () => ({ playSound: vi.fn() }));
+vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../../kit/sound/sounds.ts', () => ({ playSound: vi.fn() }));
 
 // On this day the challenge is js-template from the second bank (a JavaScript lesson, so it can run).
 const NOW = new Date(2026, 2, 10, 10, 0, 0);

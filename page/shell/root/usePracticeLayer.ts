@@ -6,8 +6,8 @@ import type { LearnerStore } from '../../learner/store.ts';
 import { useLearner } from '../../learner/store.ts';
 import type { PracticeLayer } from '../../practice/practiceLayer.ts';
 import type { PracticeActions, PracticeInput } from '../../practice/usePractice.ts';
-import type { Navigation } from '../kit/screen.ts';
-import type { RunPipeline } from '../run/pipeline.ts';
+import type { Navigation } from '../../kit/screen.ts';
+import type { RunPipeline } from '../../kit/run/pipeline.ts';
 import type { Effect } from '../../learner/effects.ts';
 
 type PracticeStarts = Pick<Navigation, 'startMixedPractice' | 'startDailyChallenge' | 'startFocus'>;

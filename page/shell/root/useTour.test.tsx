@@ -8,15 +8,15 @@ import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, SHORTCUT_HINT_KEY, TOUR_KEY, TOUR_REPLAY_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('../sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 beforeAll(async () => {
-  await Promise.all([import('../tour/TourCard.tsx'), import('../tour/PathPicker.tsx'), import('../palette/CommandPalette.tsx'), import('../shortcuts/ShortcutSheet.tsx')]);
+  await Promise.all([import('../../tour/TourCard.tsx'), import('../../tour/PathPicker.tsx'), import('../../palette/CommandPalette.tsx'), import('../../shortcuts/ShortcutSheet.tsx')]);
 });
 
 let pending: { request: RunRequest; resolve: (result: RunResult) => void }[];
