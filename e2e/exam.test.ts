@@ -6,9 +6,10 @@ import { join } from 'node:path';
 import type { Dialog, Page, Protocol } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPSTONES } from '../page/practice/capstones/bank.ts';
-import { credentialId, EXAMS, examCodingTask } from '../page/practice/exams/exam.ts';
+import { credentialId, examCodingTask } from '../page/practice/exams/exam.ts';
 import { clickButton, finishedLessons, pasteCode, shot, storedProgress, storeProgress, textOf, waitForText } from './finishKit.ts';
 import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { EXAMS } from '../page/practice/exams/examBank.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const exam = EXAMS.python;

@@ -6,10 +6,10 @@ import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { CAREER_TRACKS } from '../page/labs/assessment/careerTracks.ts';
-import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsons.ts';
-import { PREDICT_QUESTIONS } from '../page/labs/predict/predict.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
 import { clickButton as clickInPage, shareApp } from './harness.ts';
+import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsonsProblems.ts';
+import { PREDICT_QUESTIONS } from '../page/labs/predict/predictQuestions.ts';
 
 const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const STEPPER_CODE = 'let price = 5;\nlet total = price * 3;\nconsole.log(total);';

@@ -2,7 +2,7 @@
 // around the window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'puppeteer-core';
-import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
+import { contentSecurityPolicy } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
 import { startProtocolServer } from '../host/testing/protocol-server.ts';
@@ -40,7 +40,7 @@ describe('the app origin', () => {
       };
     });
     expect(head).toEqual({
-      csp: [CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY],
+      csp: [contentSecurityPolicy(), contentSecurityPolicy()],
       html: 'text/html; charset=utf-8',
       js: 'text/javascript; charset=utf-8',
     });

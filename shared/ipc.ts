@@ -25,7 +25,6 @@ export const RUN_MODES: readonly RunMode[] = ['output', 'tests', 'run'];
 export const TUTOR_PROVIDERS: readonly TutorProvider[] = ['ollama', 'openai-compatible'];
 export const TUTOR_PERSONAS: readonly TutorPersonaId[] = ['socratic', 'beginner', 'explainer', 'debugger', 'analogy', 'reviewer'];
 export const TUTOR_VERBOSITIES: readonly TutorVerbosity[] = ['concise', 'balanced', 'detailed'];
-export const TUTOR_MODES: readonly TutorMode[] = ['explain-code', 'diagnose-error', 'analogy'];
 
 /** Printed by hidden tests once every assertion held; the runner looks for it. */
 export const TEST_MARKER = 'TOVRIN_TESTS_PASSED';
@@ -138,7 +137,6 @@ export interface TovrinBridge {
 /** The request/reply operations; `tutorStream` is served by the chunk event instead. */
 export const OPERATIONS = ['run', 'environment', 'tutorStatus', 'tutorChat', 'tutorResearch', 'saveCertificate'] as const;
 export type OperationName = (typeof OPERATIONS)[number];
-export const BRIDGE_FUNCTIONS = [...OPERATIONS, 'tutorStream'] as const;
 
 /** The sentence each operation refuses a malformed argument with (environment and tutorStatus never refuse). */
 export const REFUSALS = {

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../shared/ipc.ts';
 import { COURSE_CATEGORIES, COURSES, type CourseInfo } from '../catalog/courses.ts';
-import { LESSONS, lessonsForLanguage, type Lesson } from '../catalog/lessons.ts';
-import { LESSON_MINUTES } from '../catalog/lesson.ts';
+import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
+import { LESSON_MINUTES, type Lesson } from '../catalog/lesson.ts';
 import { isRuntimeReady, percentOf, runtimeLabelFor } from '../kit/derive.ts';
 
 export interface HomeScreenProps {

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryKeyValue } from '../learner/keyValue.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { PROGRESS_KEY } from '../learner/storage.ts';
 import { cleanStoreEachTest } from '../learner/testing/cleanStore.ts';
 import { App } from '../shell/App.tsx';
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
 
 vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 cleanStoreEachTest();

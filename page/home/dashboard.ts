@@ -1,7 +1,7 @@
 // What the home dashboard shows, derived from the learner's record and the day of the render.
 import type { LanguageId, RuntimeEnvironment } from '../../shared/ipc.ts';
 import { COURSES, courseById, type CourseInfo } from '../catalog/courses.ts';
-import { LESSONS, lessonsForLanguage, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
 import { dayKey, dayKeyOffset, type DayKey } from '../learner/days.ts';
 import type { PracticeStat, ProgressRecord } from '../learner/progress.ts';
 import { countOf } from '../learner/records.ts';
@@ -12,6 +12,7 @@ import { CAPSTONE_STEP_COUNT } from '../learner/ids/capstoneSteps.ts';
 import { CAPSTONE_TITLES, EXAM_MINUTES, EXAM_PASS_PERCENT, courseFinish } from '../learner/finishing.ts';
 import { isRuntimeReady, learnerLevel } from '../kit/derive.ts';
 import { weakSpots } from '../learner/weakSpots.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export const GOAL_RING_RADIUS = 34;
 /** The ring's circumference, 2π × 34, as the dash length of its stroke. */

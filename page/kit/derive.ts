@@ -1,6 +1,7 @@
 import type { LanguageId, RunResult, RuntimeEnvironment, TutorContext } from '../../shared/ipc.ts';
-import { LESSONS, lessonsForLanguage, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
 import type { ToastNotice } from '../learner/effects.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export type AppView = 'catalog' | 'lesson' | 'practice' | 'review' | 'project' | 'exam' | 'certificate';
 

@@ -2,11 +2,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { LanguageId, RuntimeEnvironment } from '../../shared/ipc.ts';
 import type { LearnerStore } from '../learner/store.ts';
-import type { FontSize, Theme } from './editor/settings.ts';
 import type { RunPipeline } from './run/pipeline.ts';
 import type { AppView } from './derive.ts';
 import type { StudyLabs } from './studyLabs.ts';
 import type { Effect } from '../learner/effects.ts';
+import type { FontSize, Theme } from '../learner/storage.ts';
 
 export interface Navigation {
   view: AppView;

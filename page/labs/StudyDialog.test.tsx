@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParsonsDialog } from './parsons/ParsonsDialog.tsx';
-import type { ParsonsProblem } from './parsons/parsons.ts';
 import { PredictDialog } from './predict/PredictDialog.tsx';
-import type { PredictQuestion } from './predict/predict.ts';
 import { LAB_FAILED_TEXT, LabBoundary, StudyDialog } from './StudyDialog.tsx';
+import type { ParsonsProblem } from './parsons/parsonsProblems.ts';
+import type { PredictQuestion } from './predict/predictQuestions.ts';
 
 afterEach(cleanup);
 

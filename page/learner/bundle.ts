@@ -20,13 +20,13 @@ import {
   type ProfileRegistry,
   type Saved,
 } from './profiles.ts';
-import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { storageAvailable, PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import type { ProgressRecord } from './progress.ts';
 import type { LessonDrafts } from './drafts.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const BUNDLE_APP = 'Tovrin';
 export const BUNDLE_MEDIA_TYPE = 'application/json';

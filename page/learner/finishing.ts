@@ -3,7 +3,6 @@ import type { LanguageId } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import type { ProgressRecord } from './progress.ts';
 
-export { CAPSTONE_STEP_COUNT } from './ids/capstoneSteps.ts';
 export const EXAM_MINUTES = 15;
 export const EXAM_PASS_PERCENT = 75;
 

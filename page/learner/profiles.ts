@@ -1,7 +1,6 @@
 import { isIsoTime } from './days.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
@@ -18,6 +17,7 @@ import {
   writeJson,
   type StorageBatch,
 } from './storage.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const PROFILE_ROLES = ['Primary', 'Student', 'Guest', 'Mentor'] as const;
 export type ProfileRole = (typeof PROFILE_ROLES)[number];

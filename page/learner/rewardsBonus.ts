@@ -47,11 +47,6 @@ export function payOneTimeBonus(
   return { record: paid, paid: xp, effects: [toastEffect('quest', title, body)] };
 }
 
-/** The reward a dialog may still offer: its bonus until paid, then 0. */
-export function offeredBonusXp(record: ProgressRecord, kind: BonusKind, id: string, bonusXp: number): number {
-  return record.bonusPaid.includes(bonusKey(kind, id)) ? 0 : bonusXp;
-}
-
 /** Track ids whose assessment bonus was paid. */
 export function paidAssessmentTracks(record: ProgressRecord): string[] {
   const prefix = bonusKey('assessment', '');

@@ -4,9 +4,6 @@ import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 
-export type { LessonDrafts } from './drafts.ts';
-export type { KeyValueStore } from './keyValue.ts';
-
 export const PROGRESS_KEY = 'tovrin-progress-v3';
 export const REVIEW_KEY = 'tovrin-review-v1';
 export const DRAFTS_KEY = 'tovrin-drafts-v1';
@@ -98,17 +95,8 @@ export function readStorage(key: string, kv: KeyValueStore = pageKeyValue): stri
   return kv.get(key);
 }
 
-/** Writes a value; answers false (and keeps going) when the store is missing, full or refused. */
-export function writeStorage(key: string, value: string, kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.set(key, value);
-}
-
 export function writeJson(key: string, value: unknown, kv: KeyValueStore = pageKeyValue): boolean {
   return kv.set(key, JSON.stringify(value));
-}
-
-export function removeStorage(key: string, kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.remove(key);
 }
 
 /**
@@ -143,10 +131,6 @@ export function startBatch(kv: KeyValueStore = pageKeyValue): StorageBatch {
       }
     },
   };
-}
-
-export function loadProgress(kv: KeyValueStore = pageKeyValue): ProgressRecord {
-  return loadKey(PROGRESS_KEY, kv);
 }
 
 export function loadReviewSchedule(kv: KeyValueStore = pageKeyValue): ReviewSchedule {

@@ -5,8 +5,9 @@ import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import { getActiveProfile, type LearnerProfile } from './profiles.ts';
 import { grantWeeklyFreeze, type ProgressRecord } from './progress.ts';
 import type { ReviewSchedule } from './review.ts';
-import { loadDrafts, loadReviewSchedule, type LessonDrafts } from './storage.ts';
+import { loadDrafts, loadReviewSchedule } from './storage.ts';
 import { loadStartingProgress } from './startingProgress.ts';
+import type { LessonDrafts } from './drafts.ts';
 
 export interface LearnerData {
   progress: ProgressRecord;

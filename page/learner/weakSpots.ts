@@ -1,7 +1,8 @@
 // A completed lesson's weak spot: how often its practice checks failed, most urgent first.
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { CLEAN_CHECK_TARGET } from './changes/practice.ts';
 import type { PracticeStat } from './progress.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export interface WeakSpot {
   lesson: Lesson;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Lesson } from '../catalog/lesson.ts';
 import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
-import { fileExtension, type FontSize, type Theme } from '../kit/editor/settings.ts';
+import { fileExtension } from '../kit/editor/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
 import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../learner/store.ts';
@@ -18,6 +18,7 @@ import { TeachLabButtons, TryLabButtons } from './LessonLabButtons.tsx';
 import { Prose } from '../kit/Prose.tsx';
 import { SOLUTION_UNLOCK_FAILS } from '../learner/changes/lesson.ts';
 import { LESSON_MINUTES } from '../catalog/lesson.ts';
+import type { FontSize, Theme } from '../learner/storage.ts';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },

@@ -4,9 +4,10 @@ import type { CourseInfo } from '../catalog/courses.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import type { ProgressRecord } from '../learner/progress.ts';
 import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
-import { CAPSTONE_STEP_COUNT, CAPSTONE_TITLES, courseFinish, examSubText } from '../learner/finishing.ts';
+import { CAPSTONE_TITLES, courseFinish, examSubText } from '../learner/finishing.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { CAPSTONE_STEP_COUNT } from '../learner/ids/capstoneSteps.ts';
 
 const CHAPTERS: Readonly<Record<number, string>> = { 0: 'Fundamentals', 3: 'Builder', 6: 'Pro moves' };
 

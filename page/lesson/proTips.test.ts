@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from '../../shared/ipc.ts';
-import { cleanCodeChecklist, lessonTipIndexHash, PRO_TIPS, proTipForLesson } from './proTips.ts';
+import { cleanCodeChecklist, lessonTipIndexHash, proTipForLesson } from './proTips.ts';
+import { PRO_TIPS } from './proTipTable.ts';
 
 describe('proTipForLesson', () => {
   it.each([

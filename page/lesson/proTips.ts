@@ -2,7 +2,6 @@ import type { LanguageId } from '../../shared/ipc.ts';
 import { PRO_TIPS, type ProTip } from './proTipTable.ts';
 
 export type { ProTip };
-export { PRO_TIPS };
 
 const CLEAN_CODE_CHECKLIST: readonly string[] = [
   'Names reveal intent — no x, tmp, data2.',

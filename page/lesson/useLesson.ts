@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { RunResult } from '../../shared/ipc.ts';
 import { courseById } from '../catalog/courses.ts';
-import { lessonsForLanguage, type Lesson } from '../catalog/lessons.ts';
+import { lessonsForLanguage } from '../catalog/lessons.ts';
 import { useLearner } from '../learner/store.ts';
 import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
 import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
@@ -14,6 +14,7 @@ import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from 
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 import { isSolutionAvailable } from '../learner/changes/lesson.ts';
 import { missingRuntimeText } from '../../shared/ipc.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export function useLesson({ learner, navigation, runs, environment, play, tour = NO_TOUR }: ScreenContext) {
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);

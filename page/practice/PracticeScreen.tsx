@@ -1,7 +1,7 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { courseById } from '../catalog/courses.ts';
 import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
-import { fileExtension, type Theme } from '../kit/editor/settings.ts';
+import { fileExtension } from '../kit/editor/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
 import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
@@ -11,6 +11,7 @@ import '../kit/workbench.css';
 import './PracticeScreen.css';
 import { practiceAccuracy } from '../learner/weakSpots.ts';
 import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
+import type { Theme } from '../learner/storage.ts';
 
 export interface PracticeScreenProps {
   session: PracticeView;

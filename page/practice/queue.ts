@@ -1,7 +1,8 @@
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import type { PracticeStat } from '../learner/progress.ts';
 import { weaknessScore } from '../learner/weakSpots.ts';
 import type { DrillBank } from './drills.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 type PracticeStats = Readonly<Record<string, PracticeStat>>;
 

@@ -1,7 +1,7 @@
 // The practice session: its state, the pure transitions between its modes, and what the screen derives from it.
 import type { RunRequest, RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
 import { courseById, type CourseInfo } from '../catalog/courses.ts';
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import type { PracticeStat, ProgressRecord } from '../learner/progress.ts';
 import { dailyChallengeFor, type DailyChallengePick } from '../learner/rewardsDaily.ts';
@@ -12,6 +12,7 @@ import { cleanCheckStatus, practiceCheckStatus, type StatusLine } from './practi
 import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
 import { pickPracticeQueue } from './queue.ts';
 import { weakSpots, type WeakSpot } from '../learner/weakSpots.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export type Variant = 0 | 1;
 

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { memoryKeyValue } from '../learner/keyValue.ts';
 import { defaultProfile } from '../learner/profiles.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { newReviewCard, type ReviewSchedule } from '../learner/review.ts';
@@ -8,6 +7,7 @@ import { createLearnerStore } from '../learner/store.ts';
 import { cleanStoreEachTest, NOW } from '../learner/testing/cleanStore.ts';
 import type { Navigation } from '../kit/screen.ts';
 import { useReview } from './useReview.ts';
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
 
 cleanStoreEachTest();
 

@@ -6,9 +6,9 @@ import { STORAGE_FAILED_NOTICE } from './frame/StorageNotice.tsx';
 import { useToasts } from './root/useToasts.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { isoWeekKey } from '../learner/days.ts';
-import { keyValueOver } from '../learner/keyValue.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from '../learner/storage.ts';
 import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { keyValueOver } from '../learner/testing/keyValues.ts';
 
 vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (

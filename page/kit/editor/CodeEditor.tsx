@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import type { EditorKeyChord } from './monaco.ts';
-import type { Theme } from './settings.ts';
+import type { Theme } from '../../learner/storage.ts';
 
 /** What a screen may do with its mounted editor, without touching the editor package. */
 export type CodeEditorHandle = {
@@ -34,11 +34,6 @@ export type CodeEditorProps = {
 
 const loadEditorModule = () => import('./MonacoEditor.tsx');
 const MonacoEditor = lazy(loadEditorModule);
-
-/** Starts fetching the editor chunk early, e.g. once the first screen has painted. */
-export function preloadEditor(): void {
-  loadEditorModule().catch(() => undefined);
-}
 
 const BOX_STYLE = { width: '100%', height: '100%' } as const;
 

@@ -16,8 +16,9 @@ import 'monaco-editor/languages/definitions/sql/register';
 import { javascriptDefaults, typescriptDefaults } from 'monaco-editor/languages/features/typescript/register';
 import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
 import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
-import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor, type Theme } from './settings.ts';
+import { EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor } from './settings.ts';
 import { EDITOR_THEMES } from './themes.ts';
+import type { Theme } from '../../learner/storage.ts';
 
 export type EditorInstance = monaco.editor.IStandaloneCodeEditor;
 export type EditorDisposable = monaco.IDisposable;

@@ -1,18 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LANGUAGES } from '../../../shared/ipc.ts';
-import {
-  editorLanguageId,
-  editorThemeFor,
-  fileExtension,
-  FONT_SIZE_KEY,
-  loadFontSize,
-  loadTheme,
-  saveFontSize,
-  saveTheme,
-  tabSizeFor,
-  THEME_KEY,
-} from './settings.ts';
+import { editorLanguageId, editorThemeFor, fileExtension, loadFontSize, loadTheme, saveFontSize, saveTheme, tabSizeFor } from './settings.ts';
+import { FONT_SIZE_KEY, THEME_KEY } from '../../learner/storage.ts';
 
 afterEach(() => {
   localStorage.clear();

@@ -2,9 +2,6 @@ import type { LanguageId } from '../../../shared/ipc.ts';
 import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
 import { FONT_SIZE_KEY, loadKey, THEME_KEY, type FontSize, type Theme } from '../../learner/storage.ts';
 
-export { DEFAULT_FONT_SIZE, FONT_SIZES, THEMES, type FontSize, type Theme } from '../../learner/storage.ts';
-export { FONT_SIZE_KEY, THEME_KEY };
-
 export type EditorThemeName = 'tovrin-paper' | 'tovrin-dark';
 
 export const EDITOR_FONT_FAMILY = "'Cascadia Mono', 'Cascadia Code', Consolas, monospace";

@@ -1,16 +1,8 @@
-import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { getBridge } from '../bridge.ts';
 
 export const DESKTOP_ONLY_RUN =
   'Code runs only in the Tovrin desktop app. Start it with npm run dev while developing, or build and open it with npm run build and npm start.';
 export const DESKTOP_ONLY_PDF = 'Saving a PDF needs the desktop app. Use Print instead.';
-
-/** The capstone and exam screens' run callback: the request goes to the host unchanged. */
-export async function runThroughBridge(request: RunRequest): Promise<RunResult> {
-  const bridge = getBridge();
-  if (!bridge) throw new Error(DESKTOP_ONLY_RUN);
-  return bridge.run(request);
-}
 
 /** The saved path, or null when the learner cancelled the dialog. */
 export async function saveCertificatePdf(fileName: string): Promise<string | null> {

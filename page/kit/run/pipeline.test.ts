@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
-import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
 import { createRunPipeline, gradedRunner, RUN_BUSY, type RunPipeline } from './pipeline.ts';
 import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
+import { memoryKeyValue } from '../../learner/testing/keyValues.ts';
 
 const RESULT: RunResult = { passed: true, stdout: '', stderr: '', exitCode: 0, timedOut: false, durationMs: 1 };
 const REQUEST: RunRequest = { language: 'javascript', code: '', mode: 'run' };

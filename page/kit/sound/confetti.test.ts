@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SOUND_SETTINGS_KEY } from './settings.ts';
+import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
 type Confetti = typeof import('./confetti.ts');
 let confetti: Confetti;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SOUND_SETTINGS, loadSoundSettings, saveSoundSettings, SOUND_SETTINGS_KEY, toggleSound } from './settings.ts';
+import { DEFAULT_SOUND_SETTINGS, loadSoundSettings, saveSoundSettings, toggleSound } from './settings.ts';
+import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
 afterEach(() => {
   localStorage.clear();

@@ -1,8 +1,6 @@
 import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
 import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
-export { SOUND_SETTINGS_KEY };
-
 export type SoundSettings = {
   enabled: boolean;
   volume: number;

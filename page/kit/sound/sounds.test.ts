@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SOUND_SETTINGS_KEY, type SoundSettings } from './settings.ts';
+import { type SoundSettings } from './settings.ts';
+import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
 // A small stand-in for the audio graph: it records what each node was told.
 class FakeParam {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PARSONS_PROBLEMS } from './parsons.ts';
 import { ParsonsDialog } from './ParsonsDialog.tsx';
+import { PARSONS_PROBLEMS } from './parsonsProblems.ts';
 
 afterEach(cleanup);
 

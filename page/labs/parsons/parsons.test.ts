@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../../catalog/lessons.ts';
-import {
-  addLine,
-  checkAssembly,
-  indentLine,
-  initialBoard,
-  initialPool,
-  moveLine,
-  PARSONS_PROBLEMS,
-  parsonsHintQuestion,
-  parsonsProblemFor,
-  parsonsRewardFor,
-  removeLine,
-  type ParsonsBoard,
-  type ParsonsProblem,
-  type ProgramLine,
-} from './parsons.ts';
+import { addLine, checkAssembly, indentLine, initialBoard, initialPool, moveLine, parsonsHintQuestion, parsonsProblemFor, parsonsRewardFor, removeLine, type ParsonsBoard, type ProgramLine } from './parsons.ts';
+import { PARSONS_PROBLEMS, type ParsonsProblem } from './parsonsProblems.ts';
 
 const TABLE = [
   ['js-loop', 'par-js-loop', 'javascript', [0, 0, 1, 0, 0], 2, 'b2 b5 d2 b1 d1 b3 b4'],

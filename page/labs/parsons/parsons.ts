@@ -1,9 +1,6 @@
 import { bonusKey } from '../../learner/progress.ts';
 import { PARSONS_PROBLEMS, type ParsonsProblem } from './parsonsProblems.ts';
 
-export { PARSONS_PROBLEMS } from './parsonsProblems.ts';
-export type { ParsonsBlock, ParsonsDistractor, ParsonsProblem } from './parsonsProblems.ts';
-
 export const MAX_INDENT = 3;
 
 export interface PoolLine {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PREDICT_QUESTIONS } from './predict.ts';
 import { PredictDialog } from './PredictDialog.tsx';
+import { PREDICT_QUESTIONS } from './predictQuestions.ts';
 
 afterEach(cleanup);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../../catalog/lessons.ts';
-import { checkPrediction, PREDICT_QUESTIONS, predictBannerHeading, predictQuestionFor, predictRewardFor } from './predict.ts';
+import { checkPrediction, predictBannerHeading, predictQuestionFor, predictRewardFor } from './predict.ts';
+import { PREDICT_QUESTIONS } from './predictQuestions.ts';
 
 const ORDER =
   'js-hello js-variables js-template js-if js-loop js-methods ts-hello ts-types ts-unions py-hello py-variables py-fstring py-if py-loop py-comprehension bash-hello bash-variables java-hello java-variables cs-hello c-hello cpp-hello rust-hello sql-select';

@@ -1,9 +1,6 @@
 import { bonusKey } from '../../learner/progress.ts';
 import { PREDICT_QUESTIONS, type PredictQuestion } from './predictQuestions.ts';
 
-export { PREDICT_QUESTIONS } from './predictQuestions.ts';
-export type { PredictQuestion } from './predictQuestions.ts';
-
 export function predictQuestionFor(lessonId: string): PredictQuestion | undefined {
   return Object.hasOwn(PREDICT_QUESTIONS, lessonId) ? PREDICT_QUESTIONS[lessonId] : undefined;
 }

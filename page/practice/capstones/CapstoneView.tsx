@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../kit/editor/settings.ts';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { FeedbackStatus } from '../../kit/derive.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
@@ -22,6 +21,7 @@ import {
 } from './capstoneModel.ts';
 import '../../kit/workbench.css';
 import './capstone.css';
+import type { FontSize, Theme } from '../../learner/storage.ts';
 
 export interface CapstoneViewProps {
   project: CapstoneProject;

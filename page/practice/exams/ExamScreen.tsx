@@ -5,9 +5,10 @@ import { useLearner } from '../../learner/store.ts';
 import { setLearnerName, useFocusOnMount, useWorkbench } from '../../kit/finishScreens.ts';
 import type { ScreenContext } from '../../kit/screen.ts';
 import type { Drill } from '../drills.ts';
-import { EXAMS, examCodingTask } from './exam.ts';
+import { examCodingTask } from './exam.ts';
 import { ExamView } from './ExamView.tsx';
 import type { ExamResult } from '../../catalog/examRules.ts';
+import { EXAMS } from './examBank.ts';
 
 const NO_ATTEMPTS: readonly string[] = [];
 

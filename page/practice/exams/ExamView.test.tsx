@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { Drill } from '../drills.ts';
-import { EXAMS } from './exam.ts';
 import { ExamView, NO_BRIDGE_NOTICE, type ExamViewProps } from './ExamView.tsx';
 import { EXAM_RETAKE_MS, type ExamResult } from '../../catalog/examRules.ts';
+import { EXAMS } from './examBank.ts';
 
 vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (

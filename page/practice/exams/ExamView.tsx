@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../kit/editor/settings.ts';
 import type { Drill } from '../drills.ts';
 import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, scoreExam, secondsLeftAt, type Exam } from './exam.ts';
 import './exam.css';
 import { CODE_TASK_POINTS, EXAM_MINUTES, EXAM_PASS_PERCENT, EXAM_PASS_XP, EXAM_SECONDS, LOW_CLOCK_SECONDS, QUESTION_POINTS, UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
+import type { FontSize, Theme } from '../../learner/storage.ts';
 
 export interface ExamViewProps {
   exam: Exam;

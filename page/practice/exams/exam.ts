@@ -24,8 +24,6 @@ export interface Exam {
   questions: readonly ExamQuestion[];
 }
 
-export { EXAMS };
-
 export function scoreExam(language: LanguageId, answers: readonly number[], codePassed: boolean): ExamResult {
   const questions = EXAMS[language].questions;
   // An unanswered slot is -1 and never equals an answer index.

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { FONT_SIZES, type FontSize, type Theme } from '../../kit/editor/settings.ts';
 import { keyCaps, keysOf } from '../../kit/commands.ts';
 import { focusNextFrame } from '../../kit/derive.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { FONT_SIZES, type FontSize, type Theme } from '../../learner/storage.ts';
 
 const FONT_SIZE_LABELS: Record<FontSize, string> = { 13: 'Small', 15: 'Medium', 18: 'Large' };
 export const FONT_SIZE_CHOICES = FONT_SIZES.map((size) => ({ size, label: FONT_SIZE_LABELS[size] }));

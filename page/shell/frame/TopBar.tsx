@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppView } from '../../kit/derive.ts';
 import { keysOf } from '../../kit/commands.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { reviewButtonState } from '../../learner/reviewFlow.ts';
 import { practiceEntryState } from '../../practice/entry.ts';
 import './topBar.css';
 
@@ -52,7 +53,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     onOpenShortcuts,
     menu,
   } = props;
-  const locked = completedCount === 0;
+  const review = reviewButtonState(completedCount, dueReviewCount);
   const practiceEntry = practiceEntryState(completedCount);
   const navButton = (label: string, target: AppView, onClick: (() => void) | undefined, title: string, extra?: ReactNode) => (
     <button
@@ -90,9 +91,9 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         {navButton(
           'Review',
           'review',
-          locked ? undefined : onOpenReview,
-          locked ? 'Complete one lesson to build your review deck' : 'Review glossary cards you are about to forget',
-          dueReviewCount > 0 ? <span className="nav-badge">{dueReviewCount}</span> : null,
+          review.enabled ? onOpenReview : undefined,
+          review.title,
+          review.badge !== null ? <span className="nav-badge">{review.badge}</span> : null,
         )}
       </nav>
       <button

@@ -3,7 +3,6 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
@@ -11,6 +10,7 @@ import type { AppView } from '../../kit/derive.ts';
 import type { Navigation, ScreenContext } from '../../kit/screen.ts';
 import { createRunPipeline } from '../../kit/run/pipeline.ts';
 import { FALLBACK_SCREEN, screenFor } from './screens.ts';
+import { memoryKeyValue } from '../../learner/testing/keyValues.ts';
 
 vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 

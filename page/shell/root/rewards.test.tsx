@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunResult, TovrinBridge } from '../../../shared/ipc.ts';
 import { dayKey } from '../../learner/days.ts';
-import { memoryKeyValue, type MemoryKeyValueStore } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
 import type { ReviewSchedule } from '../../learner/review.ts';
@@ -15,6 +14,7 @@ import { createRunPipeline } from '../../kit/run/pipeline.ts';
 import '../../review/ReviewView.tsx';
 import type { Effect } from '../../learner/effects.ts';
 import { createRewardWatcher } from '../../learner/rewardWatcher.ts';
+import { memoryKeyValue, type MemoryKeyValueStore } from '../../learner/testing/keyValues.ts';
 
 const played = vi.hoisted(() => [] as string[]);
 vi.mock('../../kit/editor/CodeEditor.tsx', () => ({

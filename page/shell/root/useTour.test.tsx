@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
 import { LESSONS } from '../../catalog/lessons.ts';
-import { keyValueOver } from '../../learner/keyValue.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, SHORTCUT_HINT_KEY, TOUR_KEY, TOUR_REPLAY_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
+import { keyValueOver } from '../../learner/testing/keyValues.ts';
 
 vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
