@@ -3,6 +3,7 @@ import type { LanguageId, RuntimeEnvironment } from '../../shared/ipc.ts';
 import { COURSE_CATEGORIES, COURSES, type CourseInfo } from '../catalog/courses.ts';
 import { LESSONS, lessonsForLanguage } from '../catalog/lessons.ts';
 import { LESSON_MINUTES, type Lesson } from '../catalog/lesson.ts';
+import { practiceEntryState } from '../kit/practiceEntry.ts';
 import { isRuntimeReady, percentOf, runtimeLabelFor } from '../kit/derive.ts';
 
 export interface HomeScreenProps {
@@ -66,7 +67,7 @@ function Hero({
   const heading = allDone ? 'Every lesson, finished.' : started ? 'Pick up where you left off.' : 'Learn to code, one idea at a time.';
   const action = allDone ? 'Revisit a lesson' : started ? 'Continue learning' : 'Start your first lesson';
   const badge = allDone ? 'Revisit' : started ? 'Up next' : 'First up';
-  const practiceLocked = !started;
+  const practice = practiceEntryState(started);
   return (
     <section className="hero" aria-label="Your next step">
       <div className="hero-main">
@@ -83,8 +84,8 @@ function Hero({
           <button
             type="button"
             onClick={onStartPractice}
-            disabled={practiceLocked || !onStartPractice}
-            title={practiceLocked ? 'Complete one lesson to unlock practice' : undefined}
+            disabled={!practice.enabled || !onStartPractice}
+            title={practice.heroTitle}
           >
             Mixed practice
           </button>

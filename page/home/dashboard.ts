@@ -9,10 +9,11 @@ import { leagueFor } from '../learner/rewards.ts';
 import { questCounters, questProgress, questsFor, todaysChallenge } from '../learner/rewardsDaily.ts';
 import { ACHIEVEMENTS, CHALLENGE_BONUS_XP, TRIO_BONUS_XP, type AchievementTier } from '../learner/rewardsTables.ts';
 import { CAPSTONE_STEP_COUNT } from '../learner/ids/capstoneSteps.ts';
-import { CAPSTONE_TITLES, EXAM_MINUTES, EXAM_PASS_PERCENT, courseFinish } from '../learner/finishing.ts';
+import { CAPSTONE_TITLES, courseFinish } from '../learner/finishing.ts';
 import { isRuntimeReady, learnerLevel } from '../kit/derive.ts';
 import { weakSpots } from '../learner/weakSpots.ts';
 import type { Lesson } from '../catalog/lesson.ts';
+import { EXAM_MINUTES, EXAM_PASS_PERCENT } from '../catalog/examRules.ts';
 
 export const GOAL_RING_RADIUS = 34;
 /** The ring's circumference, 2π × 34, as the dash length of its stroke. */

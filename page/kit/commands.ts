@@ -1,5 +1,5 @@
 // Every shortcut as one small record: the key handlers, the editor's commands, each <kbd>
-// label and button title read it, and the shortcut sheet and palette will list it.
+// label and button title read it, and the shortcut sheet lists it.
 
 export type CommandId =
   | 'lesson.check'

@@ -5,13 +5,6 @@ import type { Lesson } from '../catalog/lesson.ts';
 
 export type AppView = 'catalog' | 'lesson' | 'practice' | 'review' | 'project' | 'exam' | 'certificate';
 
-export interface FeedbackStatus {
-  kind: 'idle' | 'info' | 'ok' | 'bad';
-  text: string;
-}
-
-export const IDLE_STATUS: FeedbackStatus = { kind: 'idle', text: '' };
-
 export interface Toast extends ToastNotice {
   id: number;
 }

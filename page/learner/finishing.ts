@@ -1,12 +1,11 @@
 // The "Finish the course" block's facts, read from the learner's record.
 import type { LanguageId } from '../../shared/ipc.ts';
+import { EXAM_MINUTES, EXAM_PASS_PERCENT } from '../catalog/examRules.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import type { ProgressRecord } from './progress.ts';
 
-export const EXAM_MINUTES = 15;
-export const EXAM_PASS_PERCENT = 75;
 
-// Project names until the capstone bank is part of the page.
+// The projects' names, copied from the capstone bank so the first screen never loads the bank.
 export const CAPSTONE_TITLES: Readonly<Record<LanguageId, string>> = {
   javascript: 'Weekly expense report',
   typescript: 'Stock ledger',

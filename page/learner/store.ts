@@ -1,5 +1,5 @@
 // The active learner and their data, held outside React. Screens read it through
-// `useLearner`; persistence (and later cloud sync) subscribe to it.
+// `useLearner`; persistence and cloud sync subscribe to it.
 import { useSyncExternalStore } from 'react';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import { getActiveProfile, type LearnerProfile } from './profiles.ts';

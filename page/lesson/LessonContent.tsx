@@ -5,7 +5,6 @@ import { fileExtension } from '../kit/editor/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
 import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../learner/store.ts';
-import type { FeedbackStatus } from '../kit/derive.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import type { LessonStage, LessonTab } from './session.ts';
 import type { LessonActions, LessonScreenSession } from './useLesson.ts';
@@ -19,6 +18,7 @@ import { Prose } from '../kit/Prose.tsx';
 import { SOLUTION_UNLOCK_FAILS } from '../learner/changes/lesson.ts';
 import { LESSON_MINUTES } from '../catalog/lesson.ts';
 import type { FontSize, Theme } from '../learner/storage.ts';
+import type { FeedbackStatus } from '../kit/status.ts';
 
 const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'learn', label: 'Learn & Practice' },

@@ -1,13 +1,13 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
-import type { FeedbackStatus } from '../kit/derive.ts';
 import { hintsForResult } from '../kit/feedback/errorHints.ts';
 import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
 import { ranToTheEnd } from './lessonProgress.ts';
 import { analyzeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { Prose } from '../kit/Prose.tsx';
+import type { FeedbackStatus } from '../kit/status.ts';
 
 const NARROW_WINDOW = '(max-width: 1000px)';
 export const RUN_PROMPT = 'Run your code to see what happens.';

@@ -14,12 +14,11 @@ export interface LessonScreenProps {
   actions: LessonActions;
   settings: ShellSettings;
   learner: LearnerStore;
-  /** Later screens and dialogs: their buttons stay disabled or absent until these are given. */
-  onOpenProject?: (language: CourseInfo['id']) => void;
-  onOpenExam?: (language: CourseInfo['id']) => void;
-  onOpenCertificate?: (language: CourseInfo['id']) => void;
-  onAskTutor?: (question: string) => void;
-  labs?: StudyLabs;
+  onOpenProject: (language: CourseInfo['id']) => void;
+  onOpenExam: (language: CourseInfo['id']) => void;
+  onOpenCertificate: (language: CourseInfo['id']) => void;
+  onAskTutor: (question: string) => void;
+  labs: StudyLabs;
 }
 
 /** Sidebar, lesson content and feedback; each column is memoised, so typing redraws only the editor's part. */

@@ -1,6 +1,6 @@
 // The lesson screen's own state as one pure reducer over what happens on the screen.
 import type { RunResult } from '../../shared/ipc.ts';
-import { IDLE_STATUS, type FeedbackStatus } from '../kit/derive.ts';
+import { IDLE_STATUS, type FeedbackStatus } from '../kit/status.ts';
 
 export type LessonTab = 'learn' | 'example' | 'reference';
 export type LessonStage = 'teach' | 'try';

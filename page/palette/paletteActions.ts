@@ -3,6 +3,7 @@
 import { courseById } from '../catalog/courses.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { keysOf } from '../kit/commands.ts';
+import { practiceEntryState } from '../kit/practiceEntry.ts';
 import type { PaletteItem } from './palette.ts';
 
 export type PaletteActionName =
@@ -48,7 +49,7 @@ export const PALETTE_ACTIONS: readonly PaletteActionRow[] = [
   { name: 'signal', key: 'action-signal', title: 'Duvovi Skill Assessment', meta: 'Benchmark your percentile across career tracks', close: 'restore' },
   { name: 'profiles', key: 'action-profiles', title: 'Learner Profiles & Sharing', meta: 'Switch learner, export/import progress bundle (.json)', close: 'restore' },
   { name: 'sound', key: 'action-sound', title: 'Toggle Sound Effects', meta: 'Mute or enable procedural audio chimes & cues', close: 'restore' },
-  { name: 'practice', key: 'action-practice', title: 'Start mixed practice', meta: 'Fresh tasks from completed lessons', close: 'leave' },
+  { name: 'practice', key: 'action-practice', title: 'Start mixed practice', meta: practiceEntryState(true).paletteHint, close: 'leave' },
   { name: 'tour', key: 'action-tour', title: 'Replay the guided tour', meta: 'Walk through the lesson layout again', close: 'leave' },
   { name: 'shortcuts', key: 'action-shortcuts', title: 'Keyboard shortcuts', meta: 'Every binding in one place', close: 'handOver' },
   { name: 'theme', key: 'action-theme', title: 'Switch theme', meta: 'Paper and dark', close: 'restore' },
@@ -70,8 +71,9 @@ export interface PaletteItemsInput {
 export function buildPaletteItems({ completed, practiceUnlocked, run }: PaletteItemsInput): PaletteItem[] {
   const done = new Set(completed);
   const actions = PALETTE_ACTIONS.map((row): PaletteItem => {
-    const locked = row.name === 'practice' && !practiceUnlocked;
-    return { kind: 'action', key: row.key, title: row.title, meta: locked ? 'Finish one lesson first' : row.meta, run: () => run(row), disabled: locked };
+    if (row.name !== 'practice') return { kind: 'action', key: row.key, title: row.title, meta: row.meta, run: () => run(row), disabled: false };
+    const practice = practiceEntryState(practiceUnlocked);
+    return { kind: 'action', key: row.key, title: row.title, meta: practice.paletteHint, run: () => run(row), disabled: !practice.enabled };
   });
   const lessons = LESSONS.map(
     (lesson): PaletteItem => ({

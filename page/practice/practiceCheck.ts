@@ -1,17 +1,13 @@
 // The sentences a practice run or check shows.
 import type { RunResult } from '../../shared/ipc.ts';
 import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
+import type { FeedbackStatus } from '../kit/status.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
-
-export interface StatusLine {
-  kind: 'idle' | 'info' | 'ok' | 'bad';
-  text: string;
-}
 
 const RUNTIME_ERROR = 'Runtime error. Read the errors panel below.';
 
 /** "Run": judged by the time-out and the exit code alone. */
-export function practiceRunStatus(result: RunResult): StatusLine {
+export function practiceRunStatus(result: RunResult): FeedbackStatus {
   if (result.timedOut) return { kind: 'bad', text: 'Timed out. Look for a loop that never ends.' };
   if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
   return { kind: 'bad', text: RUNTIME_ERROR };
@@ -30,7 +26,7 @@ export function practiceCheckStatus(
   drillMode: 'output' | 'tests',
   mode: PracticeMode,
   outcome: Pick<CheckOutcome, 'newStreak' | 'hadFails' | 'challengeBonus'>,
-): StatusLine {
+): FeedbackStatus {
   const focus = mode === 'focus';
   if (result.passed) {
     if (focus) {
@@ -41,7 +37,7 @@ export function practiceCheckStatus(
     if (outcome.hadFails) return { kind: 'ok', text: 'Correct. That weak spot is recovering.' };
     return { kind: 'ok', text: 'Correct. New task cleared.' };
   }
-  const bad = (text: string): StatusLine => ({ kind: 'bad', text });
+  const bad = (text: string): FeedbackStatus => ({ kind: 'bad', text });
   if (result.timedOut) {
     return bad(focus ? 'Timed out. The clean-check streak is back to zero.' : 'Timed out. This attempt is on your weak-spot list.');
   }

@@ -8,7 +8,8 @@ import { dailyChallengeFor, type DailyChallengePick } from '../learner/rewardsDa
 import { hintsForResult, type MatchedHint } from '../kit/feedback/errorHints.ts';
 import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
-import { cleanCheckStatus, practiceCheckStatus, type StatusLine } from './practiceCheck.ts';
+import { IDLE_STATUS, type FeedbackStatus } from '../kit/status.ts';
+import { cleanCheckStatus, practiceCheckStatus } from './practiceCheck.ts';
 import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
 import { pickPracticeQueue } from './queue.ts';
 import { weakSpots, type WeakSpot } from '../learner/weakSpots.ts';
@@ -50,7 +51,7 @@ export const INITIAL_SESSION: PracticeSession = Object.freeze({
 export interface PracticeState {
   session: PracticeSession;
   runResult: RunResult | null;
-  status: StatusLine;
+  status: FeedbackStatus;
   hintShown: boolean;
   hintUsed: boolean;
   running: boolean;
@@ -60,12 +61,11 @@ export interface PracticeState {
   challengeVariant: Variant;
 }
 
-export const IDLE: StatusLine = Object.freeze({ kind: 'idle', text: '' });
 
 export const INITIAL_PRACTICE: PracticeState = Object.freeze({
   session: INITIAL_SESSION,
   runResult: null,
-  status: IDLE,
+  status: IDLE_STATUS,
   hintShown: false,
   hintUsed: false,
   running: false,
@@ -100,11 +100,11 @@ export type PracticeEvent =
   | { type: 'resetCode' }
   | { type: 'toggleHint' }
   | { type: 'openHint' }
-  | { type: 'status'; status: StatusLine }
+  | { type: 'status'; status: FeedbackStatus }
   | { type: 'runStarted'; check: boolean }
-  | { type: 'runAnswered'; ticket: RunTicket; result: RunResult; status: StatusLine }
+  | { type: 'runAnswered'; ticket: RunTicket; result: RunResult; status: FeedbackStatus }
   | { type: 'checkAnswered'; ticket: RunTicket; result: RunResult; outcome: CheckOutcome }
-  | { type: 'runFailed'; ticket: RunTicket; status: StatusLine }
+  | { type: 'runFailed'; ticket: RunTicket; status: FeedbackStatus }
   | { type: 'runEnded' }
   | { type: 'clear' };
 
@@ -184,7 +184,7 @@ function newQueue(record: RecordView): string[] {
   return pickPracticeQueue(record.completed, record.practice, DRILLS);
 }
 
-function started(state: PracticeState, session: PracticeSession, status: StatusLine, hintUsed: boolean): PracticeState {
+function started(state: PracticeState, session: PracticeSession, status: FeedbackStatus, hintUsed: boolean): PracticeState {
   return { ...state, ...freshFeedback, session: { ...session, practiceVerdict: null }, status, hintUsed };
 }
 
@@ -202,7 +202,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         practiceDrafts: {},
         practiceAnswers: {},
       };
-      return { ...started(state, next, IDLE, false), mix: state.mix + 1, challengeVariant: 0 };
+      return { ...started(state, next, IDLE_STATUS, false), mix: state.mix + 1, challengeVariant: 0 };
     }
     case 'startChallenge': {
       const { lessonId, variant } = event.challenge;
@@ -218,7 +218,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         practiceIndex: 0,
         practiceAnswers: {},
       };
-      return { ...started(state, next, IDLE, false), mix: state.mix + 1, challengeVariant: variant };
+      return { ...started(state, next, IDLE_STATUS, false), mix: state.mix + 1, challengeVariant: variant };
     }
     case 'startFocus': {
       const drill = drillOf(event.lessonId, 0);
@@ -232,7 +232,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
       };
       // Leaving the challenge ends it: its queue would otherwise come back under the other bank.
       if (session.challengeMode) next = { ...next, practiceQueue: [], practiceIndex: 0, practiceAnswers: {} };
-      return { ...started(state, next, IDLE, false), ...(session.challengeMode ? { mix: state.mix + 1, challengeVariant: 0 } : {}) };
+      return { ...started(state, next, IDLE_STATUS, false), ...(session.challengeMode ? { mix: state.mix + 1, challengeVariant: 0 } : {}) };
     }
     case 'pauseFocus': {
       const lessonId = session.focusLessonId;
@@ -251,7 +251,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         next = { ...next, practiceQueue: newQueue(event.record), practiceIndex: 0, practiceAnswers: {} };
         mix += 1;
       }
-      const status: StatusLine = {
+      const status: FeedbackStatus = {
         kind: 'info',
         text: `Focus paused at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks. Your scenario, code and streak are saved.`,
       };
@@ -271,19 +271,19 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         focusLessonId: paused.lessonId,
         focusVariant: paused.variant,
       };
-      const status: StatusLine = { kind: 'info', text: `Focus resumed at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks.` };
+      const status: FeedbackStatus = { kind: 'info', text: `Focus resumed at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks.` };
       return started(state, next, status, state.hintUsed);
     }
     case 'openQueueTask': {
       if (!Number.isInteger(event.index) || event.index < 0 || event.index >= session.practiceQueue.length) return state;
-      return { ...state, ...freshFeedback, session: { ...session, practiceIndex: event.index, practiceVerdict: null }, status: IDLE };
+      return { ...state, ...freshFeedback, session: { ...session, practiceIndex: event.index, practiceVerdict: null }, status: IDLE_STATUS };
     }
     case 'nextTask':
       return {
         ...state,
         ...freshFeedback,
         hintUsed: false,
-        status: IDLE,
+        status: IDLE_STATUS,
         session: {
           ...session,
           practiceVerdict: null,
@@ -355,7 +355,7 @@ export interface PracticeView {
   mode: PracticeMode;
   session: PracticeSession;
   runResult: RunResult | null;
-  status: StatusLine;
+  status: FeedbackStatus;
   hintShown: boolean;
   running: boolean;
   completedCount: number;

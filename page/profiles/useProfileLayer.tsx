@@ -27,7 +27,7 @@ export interface ProfileLayerOptions {
 /** The active learner, the avatar's action and the dialog to draw in the overlay layer. */
 export function useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings }: ProfileLayerOptions) {
   const [open, setOpen] = useState(false);
-  const { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile } = useProfiles(learner, showToast, setSoundSettings);
+  const { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile } = useProfiles(learner, showToast);
 
   const switchAndMerge = useCallback(
     (profileId: string) => {

@@ -15,7 +15,7 @@ function setup() {
     drafts: { 'js-hello': 'console.log("mine");' },
   });
   const hook = renderHook(() => {
-    const profiles = useProfiles(store, showToast, () => undefined);
+    const profiles = useProfiles(store, showToast);
     const { progress, drafts } = useLearner(store, (snapshot) => snapshot.data);
     return { profiles, progress, drafts };
   });

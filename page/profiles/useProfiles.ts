@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { getActiveProfile, switchProfile, type LoadedProfile } from '../learner/profiles.ts';
 import { useLearner, type LearnerStore } from '../learner/store.ts';
 import type { ShowToast } from '../kit/run/effects.ts';
-import type { SoundSettings } from '../kit/sound/settings.ts';
 
 /** The active learner and the callbacks through which the profile dialog changes it. */
-export function useProfiles(learner: LearnerStore, showToast: ShowToast, setSoundSettings: (settings: SoundSettings) => void) {
+export function useProfiles(learner: LearnerStore, showToast: ShowToast) {
   const activeProfile = useLearner(learner, (snapshot) => snapshot.profile);
 
   /** Raises for an unknown id or a refused write, so the dialog can show the sentence. */
@@ -30,5 +29,5 @@ export function useProfiles(learner: LearnerStore, showToast: ShowToast, setSoun
     [learner, showToast],
   );
 
-  return { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile, applySoundSettings: setSoundSettings };
+  return { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile };
 }

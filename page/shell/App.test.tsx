@@ -308,6 +308,12 @@ describe('top bar', () => {
         profileAvatar="🦊"
         tutorOpen={false}
         onOpenCatalog={() => undefined}
+        onStartPractice={() => undefined}
+        onOpenReview={() => undefined}
+        onOpenPalette={() => undefined}
+        onOpenProfiles={() => undefined}
+        onToggleTutor={() => undefined}
+        onOpenShortcuts={() => undefined}
         menu={null}
       />,
     );

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
-import type { FeedbackStatus } from '../../kit/derive.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import {
   busyStatus,
@@ -22,6 +21,7 @@ import {
 import '../../kit/workbench.css';
 import './capstone.css';
 import type { FontSize, Theme } from '../../learner/storage.ts';
+import type { FeedbackStatus } from '../../kit/status.ts';
 
 export interface CapstoneViewProps {
   project: CapstoneProject;

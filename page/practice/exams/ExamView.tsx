@@ -6,6 +6,7 @@ import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, scor
 import './exam.css';
 import { CODE_TASK_POINTS, EXAM_MINUTES, EXAM_PASS_PERCENT, EXAM_PASS_XP, EXAM_SECONDS, LOW_CLOCK_SECONDS, QUESTION_POINTS, UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
 import type { FontSize, Theme } from '../../learner/storage.ts';
+import { IDLE_STATUS, type FeedbackStatus } from '../../kit/status.ts';
 
 export interface ExamViewProps {
   exam: Exam;
@@ -31,13 +32,6 @@ export interface ExamViewProps {
 }
 
 type Phase = 'intro' | 'running' | 'result';
-type StatusKind = 'idle' | 'info' | 'ok' | 'bad';
-interface Status {
-  kind: StatusKind;
-  text: string;
-}
-
-const IDLE: Status = { kind: 'idle', text: '' };
 const TICK_MS = 1000;
 const INTRO_REFRESH_MS = 30_000;
 const NAME_LIMIT = 60;
@@ -57,7 +51,7 @@ export function examRunRequest(exam: Exam, code: string, drill: Drill): RunReque
   };
 }
 
-function runStatus(result: RunResult): Status {
+function runStatus(result: RunResult): FeedbackStatus {
   if (result.timedOut) return { kind: 'bad', text: 'Timed out.' };
   if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
   return { kind: 'bad', text: 'Runtime error. Read the errors panel.' };
@@ -87,7 +81,7 @@ function ExamViewImpl(props: ExamViewProps) {
   const [code, setCode] = useState(codeTask.starter);
   const [lastResult, setLastResult] = useState<RunResult | null>(null);
   const [codePassed, setCodePassed] = useState(false);
-  const [status, setStatus] = useState<Status>(IDLE);
+  const [status, setStatus] = useState<FeedbackStatus>(IDLE_STATUS);
   const [busy, setBusy] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(EXAM_SECONDS);
   const [result, setResult] = useState<ExamResult | null>(null);
@@ -172,7 +166,7 @@ function ExamViewImpl(props: ExamViewProps) {
     setPassed(false);
     setSecondsLeft(EXAM_SECONDS);
     setResult(null);
-    setStatus(IDLE);
+    setStatus(IDLE_STATUS);
     submittedRef.current = false;
     attemptRef.current += 1;
     startedAtRef.current = Date.now();

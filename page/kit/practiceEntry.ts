@@ -11,8 +11,8 @@ export interface PracticeEntryState {
   paletteHint: string;
 }
 
-export function practiceEntryState(completedCount: number): PracticeEntryState {
-  const enabled = completedCount > 0;
+/** Practice opens once one lesson is complete. */
+export function practiceEntryState(enabled: boolean): PracticeEntryState {
   return enabled
     ? { enabled, topBarTitle: 'Start a new mixed practice session', heroTitle: undefined, paletteHint: 'Fresh tasks from completed lessons' }
     : {
