@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
-import { commandById, keyCaps, keysOf, type CommandId } from './commands.ts';
+import { keyCaps, keyRecord, keysOf, type KeyId } from './commands.ts';
 
 /**
  * A command's keys as the page shows them: one <kbd> per cap with `joiner` between them,
  * or, without a joiner, the whole chord in one <kbd> with `spaced` caps ("Ctrl K").
  */
-export function KeyCaps({ id, joiner, spaced = false, glyph = false }: { id: CommandId; joiner?: string; spaced?: boolean; glyph?: boolean }) {
-  if (glyph) return <kbd>{commandById(id).glyph ?? keysOf(id)}</kbd>;
+export function KeyCaps({ id, joiner, spaced = false, glyph = false }: { id: KeyId; joiner?: string; spaced?: boolean; glyph?: boolean }) {
+  if (glyph) return <kbd>{keyRecord(id).glyph ?? keysOf(id)}</kbd>;
   if (joiner === undefined) return <kbd>{spaced ? keyCaps(id).join(' ') : keysOf(id)}</kbd>;
   return keyCaps(id).map((cap, index) => (
     <Fragment key={cap}>

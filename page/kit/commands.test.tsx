@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../shell/App.tsx';
 import { SHORTCUT_GROUPS } from '../shortcuts/shortcutGroups.ts';
-import { COMMANDS, commandFor, keyCaps, type CommandContext } from './commands.ts';
+import { COMMANDS, commandFor, DOCUMENTED_KEYS, keyCaps, type CommandContext } from './commands.ts';
+
+const KEYED = [...COMMANDS.filter((command) => command.keys !== undefined), ...DOCUMENTED_KEYS];
 
 vi.mock('./editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
@@ -66,7 +68,7 @@ describe('command table', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const shown = shownChords();
     expect(shown).toEqual(expect.arrayContaining(['Ctrl+Enter', 'Alt+Enter', 'Alt+Z', 'Alt+S', 'Alt+2', 'Ctrl+K', '?']));
-    const keys = COMMANDS.map((command) => command.keys);
+    const keys = KEYED.map((record) => record.keys);
     expect(shown.filter((chord) => !keys.includes(chord))).toEqual([]);
   });
 
@@ -86,7 +88,7 @@ describe('command table', () => {
 
   it('lists every command in the shortcut sheet under its own keys and label', () => {
     const sheet = SHORTCUT_GROUPS.flatMap((group) => group.rows).map((row) => `${row.keys.join('+')} ${row.label}`);
-    const missing = COMMANDS.map((command) => `${keyCaps(command.id).join('+')} ${command.label}`).filter((row) => !sheet.includes(row));
+    const missing = KEYED.map((record) => `${keyCaps(record.id).join('+')} ${record.label}`).filter((row) => !sheet.includes(row));
     expect(missing).toEqual([]);
   });
 

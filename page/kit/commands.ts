@@ -1,7 +1,16 @@
-// Every shortcut as one small record: the key handlers, the editor's commands, each <kbd>
-// label and button title read it, and the shortcut sheet lists it.
+// Every command as one small record: the key handlers, the editor's commands, each <kbd>
+// label and button title, the shortcut sheet, the palette and the menu's labs read it.
+import { practiceEntryState } from './practiceEntry.ts';
+import { LABS, type StudyDialogId } from './studyLabs.ts';
 
 export type CommandId =
+  | 'tutor.open'
+  | `lab.${StudyDialogId}`
+  | 'profiles.open'
+  | 'sound.toggle'
+  | 'practice.start'
+  | 'tour.replay'
+  | 'theme.toggle'
   | 'lesson.check'
   | 'lesson.checkShift'
   | 'lesson.run'
@@ -14,7 +23,10 @@ export type CommandId =
   | 'palette.toggle'
   | 'shortcuts.open'
   | 'tutor.toggle'
-  | 'app.reload'
+  | 'app.reload';
+
+/** Keys that other parts answer themselves (the palette's box, the focus traps, the code editor), listed for the sheet and the palette's footer. */
+export type DocumentedKeyId =
   | 'layer.close'
   | 'palette.move'
   | 'palette.ends'
@@ -23,6 +35,31 @@ export type CommandId =
   | 'editor.redo'
   | 'editor.find'
   | 'editor.comment';
+
+export type KeyId = CommandId | DocumentedKeyId;
+
+/** How a key is shown: the label, the keys as written, and optional caps and glyph. */
+export interface KeyRecord {
+  id: KeyId;
+  label: string;
+  keys?: string;
+  /** The short sign some places show for the key ("↵"). */
+  glyph?: string;
+  /** Caps shown when they are alternatives rather than one chord ("↑", "↓"). */
+  caps?: readonly string[];
+}
+
+export const DOCUMENTED_KEYS: readonly (KeyRecord & { id: DocumentedKeyId; keys: string })[] = [
+  { id: 'layer.close', label: 'Close the guided tour, then the palette or reference, then Settings; Cloud sync closes from its panel', keys: 'Esc' },
+  { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'] },
+  { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'] },
+  { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵' },
+  // The code editor's own bindings.
+  { id: 'editor.undo', label: 'Undo', keys: 'Ctrl+Z' },
+  { id: 'editor.redo', label: 'Redo', keys: 'Ctrl+Shift+Z' },
+  { id: 'editor.find', label: 'Find in the file', keys: 'Ctrl+F' },
+  { id: 'editor.comment', label: 'Toggle line comment', keys: 'Ctrl+/' },
+];
 
 /** What a command may act on; a screen or feature fills in what it provides. */
 export interface CommandContext {
@@ -42,36 +79,103 @@ export interface CommandContext {
   togglePalette?(): void;
   openShortcuts?(): void;
   toggleTutor?(): void;
+  openTutor?(): void;
+  openLab?(id: StudyDialogId): void;
+  openProfiles?(): void;
+  toggleSound?(): void;
+  toggleTheme?(): void;
+  startPractice?(): void;
+  replayTour?(): void;
 }
 
-export interface Command {
+/** How the palette closes before a command: giving focus back, leaving it to the new screen, or handing it on. */
+export type PaletteClose = 'restore' | 'leave' | 'handOver';
+
+export interface PaletteEntry {
+  /** The row's key in the palette's list. */
+  key: string;
+  title: string;
+  /** The row's second line; read when the palette opens, so it may name another command's keys. */
+  meta(): string;
+  close: PaletteClose;
+}
+
+export interface Command extends KeyRecord {
   id: CommandId;
   label: string;
-  /** Written as shown: caps joined by "+", "Ctrl" also answering to Cmd. */
-  keys: string;
+  /** Written as shown: caps joined by "+", "Ctrl" also answering to Cmd. None for a command only the palette or menu offers. */
+  keys?: string;
   /** Keys inside the code editor: the editor binds them itself and the page handler leaves them. */
   inEditor?: boolean;
   /** Also keep the key from the page's elements (the editor would open its replace box for Ctrl+H). */
   stop?: boolean;
-  /** The short sign some places show for the key ("↵"). */
-  glyph?: string;
-  /** Caps shown when they are alternatives rather than one chord ("↑", "↓"). */
-  caps?: readonly string[];
   /** A chord looser than its keys: Shift does not matter to the Enter keys, Alt not to Ctrl+Enter. */
   match?(press: KeyPress): boolean;
-  when(context: CommandContext): boolean;
+  /** Whether the command's keys apply now; a command without keys never answers a key. */
+  when?(context: CommandContext): boolean;
   perform(context: CommandContext): void;
+  /** The command's row in the palette, in table order. */
+  palette?: PaletteEntry;
+  /** The lab the settings menu's "Labs" row opens with this command, under this label. */
+  menu?: { lab: StudyDialogId; label: string };
 }
 
 const onLesson = (context: CommandContext) => context.view === 'lesson';
 const onRunScreen = (context: CommandContext) => context.view === 'lesson' || context.view === 'practice';
 
-// Keys answered elsewhere: by the palette's own box, the focus traps, the buttons and the code editor.
-const elsewhere = () => false;
-const noop = () => undefined;
 const ctrlOnly = (key: string) => (p: KeyPress) => (p.ctrlKey || p.metaKey) && !p.altKey && !p.shiftKey && p.key.toLowerCase() === key;
 
+const restore = (key: string, title: string, meta: string | (() => string)): PaletteEntry => ({
+  key,
+  title,
+  meta: typeof meta === 'string' ? () => meta : meta,
+  close: 'restore',
+});
+
+const labCommand = (id: StudyDialogId): Command => {
+  const lab = LABS.find((entry) => entry.id === id)!;
+  return {
+    id: `lab.${id}`,
+    label: lab.palette.title,
+    perform: (c) => c.openLab?.(id),
+    palette: restore(lab.palette.key, lab.palette.title, lab.palette.meta),
+    ...(lab.menuLabel ? { menu: { lab: id, label: lab.menuLabel } } : {}),
+  };
+};
+
+// The palette lists its rows in this order; only the commands with keys answer a key press.
 export const COMMANDS: readonly Command[] = [
+  {
+    id: 'tutor.open',
+    label: 'Open the AI tutor',
+    perform: (c) => c.openTutor?.(),
+    palette: restore('action-tutor', 'Open AI Tutor & Settings', () => `Ask questions, configure personas, or test endpoint (${keysOf('tutor.toggle')})`),
+  },
+  ...LABS.map((lab) => labCommand(lab.id)),
+  {
+    id: 'profiles.open',
+    label: 'Open learner profiles',
+    perform: (c) => c.openProfiles?.(),
+    palette: restore('action-profiles', 'Learner Profiles & Sharing', 'Switch learner, export/import progress bundle (.json)'),
+  },
+  {
+    id: 'sound.toggle',
+    label: 'Toggle sound effects',
+    perform: (c) => c.toggleSound?.(),
+    palette: restore('action-sound', 'Toggle Sound Effects', 'Mute or enable procedural audio chimes & cues'),
+  },
+  {
+    id: 'practice.start',
+    label: 'Start mixed practice',
+    perform: (c) => c.startPractice?.(),
+    palette: { key: 'action-practice', title: 'Start mixed practice', meta: () => practiceEntryState(true).paletteHint, close: 'leave' },
+  },
+  {
+    id: 'tour.replay',
+    label: 'Replay the guided tour',
+    perform: (c) => c.replayTour?.(),
+    palette: { key: 'action-tour', title: 'Replay the guided tour', meta: () => 'Walk through the lesson layout again', close: 'leave' },
+  },
   {
     id: 'palette.toggle',
     label: 'Open or close the command palette',
@@ -89,18 +193,15 @@ export const COMMANDS: readonly Command[] = [
     perform: (c) => {
       if (!c.tourShown && !c.modalOpen) c.openShortcuts?.();
     },
+    palette: { key: 'action-shortcuts', title: 'Keyboard shortcuts', meta: () => 'Every binding in one place', close: 'handOver' },
   },
   {
-    id: 'layer.close',
-    label: 'Close the guided tour, then the palette or reference, then Settings; Cloud sync closes from its panel',
-    keys: 'Esc',
-    when: elsewhere,
-    perform: noop,
+    id: 'theme.toggle',
+    label: 'Switch theme',
+    perform: (c) => c.toggleTheme?.(),
+    palette: restore('action-theme', 'Switch theme', 'Paper and dark'),
   },
   { id: 'app.reload', label: 'Reload the window', keys: 'Ctrl+R', match: ctrlOnly('r'), when: (c) => !!c.reload, perform: (c) => c.reload?.() },
-  { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'], when: elsewhere, perform: noop },
-  { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'], when: elsewhere, perform: noop },
-  { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵', when: elsewhere, perform: noop },
   {
     id: 'lesson.check',
     label: 'Submit the answer',
@@ -132,16 +233,46 @@ export const COMMANDS: readonly Command[] = [
       if (!c.tourShown) c.hintKey?.();
     },
   },
-  { id: 'lesson.tabLearn', label: 'Learn & Practice tab', keys: 'Alt+1', when: onLesson, perform: (c) => c.selectTab?.('learn') },
-  { id: 'lesson.tabExample', label: 'Worked example tab', keys: 'Alt+2', when: onLesson, perform: (c) => c.selectTab?.('example') },
-  { id: 'lesson.tabReference', label: 'Reference tab', keys: 'Alt+3', when: onLesson, perform: (c) => c.selectTab?.('reference') },
-  { id: 'lesson.zen', label: 'Toggle focus mode (hide sidebar)', keys: 'Alt+Z', when: onLesson, perform: (c) => c.toggleZen?.() },
-  { id: 'lesson.rail', label: 'Toggle sidebar rail', keys: 'Alt+S', when: onLesson, perform: (c) => c.toggleRail?.() },
-  // The code editor's own bindings, listed for the shortcut sheet.
-  { id: 'editor.undo', label: 'Undo', keys: 'Ctrl+Z', when: elsewhere, perform: noop },
-  { id: 'editor.redo', label: 'Redo', keys: 'Ctrl+Shift+Z', when: elsewhere, perform: noop },
-  { id: 'editor.find', label: 'Find in the file', keys: 'Ctrl+F', when: elsewhere, perform: noop },
-  { id: 'editor.comment', label: 'Toggle line comment', keys: 'Ctrl+/', when: elsewhere, perform: noop },
+  {
+    id: 'lesson.tabLearn',
+    label: 'Learn & Practice tab',
+    keys: 'Alt+1',
+    when: onLesson,
+    perform: (c) => c.selectTab?.('learn'),
+    palette: restore('action-tab-learn', 'Go to Learn & Practice tab', () => keysOf('lesson.tabLearn')),
+  },
+  {
+    id: 'lesson.tabExample',
+    label: 'Worked example tab',
+    keys: 'Alt+2',
+    when: onLesson,
+    perform: (c) => c.selectTab?.('example'),
+    palette: restore('action-tab-example', 'Go to Worked example tab', () => keysOf('lesson.tabExample')),
+  },
+  {
+    id: 'lesson.tabReference',
+    label: 'Reference tab',
+    keys: 'Alt+3',
+    when: onLesson,
+    perform: (c) => c.selectTab?.('reference'),
+    palette: restore('action-tab-ref', 'Go to Reference tab', () => keysOf('lesson.tabReference')),
+  },
+  {
+    id: 'lesson.zen',
+    label: 'Toggle focus mode (hide sidebar)',
+    keys: 'Alt+Z',
+    when: onLesson,
+    perform: (c) => c.toggleZen?.(),
+    palette: restore('action-zen', 'Toggle focus mode', () => `Hide sidebar for a bigger editor (${keysOf('lesson.zen')})`),
+  },
+  {
+    id: 'lesson.rail',
+    label: 'Toggle sidebar rail',
+    keys: 'Alt+S',
+    when: onLesson,
+    perform: (c) => c.toggleRail?.(),
+    palette: restore('action-rail', 'Collapse sidebar to rail', () => `Number-only lesson rail (${keysOf('lesson.rail')})`),
+  },
 ];
 
 export function commandById(id: CommandId): Command {
@@ -150,16 +281,30 @@ export function commandById(id: CommandId): Command {
   return command;
 }
 
+/** A command's or a documented key's record. */
+export function keyRecord(id: KeyId): KeyRecord {
+  const record = COMMANDS.find((entry) => entry.id === id) ?? DOCUMENTED_KEYS.find((entry) => entry.id === id);
+  if (!record) throw new Error(`No key ${id}.`);
+  return record;
+}
+
 /** The keys as written in titles, e.g. "Alt+Z". */
-export function keysOf(id: CommandId): string {
-  return commandById(id).keys;
+export function keysOf(id: KeyId): string {
+  const { keys } = keyRecord(id);
+  if (keys === undefined) throw new Error(`The command ${id} has no keys.`);
+  return keys;
+}
+
+/** Caps for <kbd> rows: ["Ctrl", "Enter"] from "Ctrl+Enter"; a key that is "+" itself stays whole. */
+export function capsOf(keys: string): string[] {
+  return keys === '?' ? ['?'] : keys.split('+');
 }
 
 /** The key caps, e.g. ["Ctrl", "Enter"], for <kbd> rows. */
-export function keyCaps(id: CommandId): string[] {
-  const command = commandById(id);
-  if (command.caps) return [...command.caps];
-  return command.keys === '?' ? ['?'] : command.keys.split('+');
+export function keyCaps(id: KeyId): string[] {
+  const record = keyRecord(id);
+  if (record.caps) return [...record.caps];
+  return capsOf(keysOf(id));
 }
 
 export interface KeyPress {
@@ -187,5 +332,7 @@ export function matchesKeys(keys: string, press: KeyPress): boolean {
 
 /** The first command whose chord the press is and which applies now. */
 export function commandFor(press: KeyPress, context: CommandContext, commands: readonly Command[] = COMMANDS): Command | undefined {
-  return commands.find((command) => (command.match ? command.match(press) : matchesKeys(command.keys, press)) && command.when(context));
+  return commands.find(
+    (command) => command.keys !== undefined && (command.match ? command.match(press) : matchesKeys(command.keys, press)) && (command.when?.(context) ?? true),
+  );
 }

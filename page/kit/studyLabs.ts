@@ -4,6 +4,54 @@ import type { Lesson } from '../catalog/lesson.ts';
 
 export type StudyDialogId = 'stepper' | 'lineBreakdown' | 'predict' | 'parsons' | 'memoryLab' | 'assessment' | 'jargon';
 
+/** One study lab: its id names its dialog, its palette row and its menu row. */
+export interface Lab {
+  id: StudyDialogId;
+  /** The dialog's title where a failure in it is reported. */
+  title: string;
+  palette: { key: string; title: string; meta: string };
+  /** Listed under the settings menu's "Labs" with this label. */
+  menuLabel?: string;
+}
+
+/** In the palette's order. A new lab is one row here, its dialog's row in the study layer, and its folder. */
+export const LABS: readonly Lab[] = [
+  {
+    id: 'jargon',
+    title: 'The Jargon Buster',
+    palette: { key: 'action-jargon', title: 'Open Jargon Buster', meta: 'Zero-jargon dictionary & real-world analogies' },
+    menuLabel: 'Jargon Buster',
+  },
+  {
+    id: 'lineBreakdown',
+    title: 'Line-by-line breakdown',
+    palette: { key: 'action-explainer', title: 'Explain code line-by-line', meta: 'Inspect code anatomy and execution flow' },
+  },
+  { id: 'predict', title: 'Predict the output', palette: { key: 'action-predict', title: 'Predict code output', meta: 'Mental model execution challenge' } },
+  {
+    id: 'stepper',
+    title: 'Execution stepper',
+    palette: { key: 'action-stepper', title: 'Step execution (Visual Debugger)', meta: 'Time-travel execution stepper & memory visualizer' },
+  },
+  { id: 'parsons', title: 'Parsons puzzle', palette: { key: 'action-parsons', title: 'Parsons code puzzle', meta: 'Assemble scrambled code logic puzzle' } },
+  {
+    id: 'memoryLab',
+    title: 'Memory lab',
+    palette: { key: 'action-memory', title: 'Open Memory Lab', meta: 'Interactive simulator for arrays, pointers, stacks & hash tables' },
+    menuLabel: 'Memory Lab',
+  },
+  {
+    id: 'assessment',
+    title: 'Skill assessment',
+    palette: { key: 'action-signal', title: 'Duvovi Skill Assessment', meta: 'Benchmark your percentile across career tracks' },
+    menuLabel: 'Duvovi Benchmark',
+  },
+];
+
+export function labTitle(id: StudyDialogId): string {
+  return LABS.find((lab) => lab.id === id)?.title ?? id;
+}
+
 /** Escape closes the first open one of these, one per press. */
 export const STUDY_ESCAPE_ORDER: readonly StudyDialogId[] = ['stepper', 'lineBreakdown', 'predict', 'parsons', 'memoryLab', 'assessment', 'jargon'];
 

@@ -1,5 +1,6 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { courseById } from '../catalog/courses.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
 import { fileExtension } from '../kit/editor/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
@@ -371,10 +372,10 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
       </section>
       <div className="run-actions">
         <button type="button" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(false)}>
-          Run <kbd>Alt+Enter</kbd>
+          Run <KeyCaps id="lesson.run" />
         </button>
         <button type="button" className="primary" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(true)}>
-          Check task <kbd>Ctrl+Enter</kbd>
+          Check task <KeyCaps id="lesson.check" />
         </button>
       </div>
       <div className="hint-area">

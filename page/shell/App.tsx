@@ -60,22 +60,16 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
   const { activeProfile, openProfiles, profilesOpen, profileLayer } = useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings });
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
-  // One row per palette action the root answers; the tour, sheet, tab, focus-mode and rail rows are the key layer's own.
+  // The root's side of the commands; the tour, sheet, tab, focus-mode and rail moves are the key layer's own.
   const paletteActions: RootActions = useMemo(
     () => ({
-      sound: shell.menu.toggleSound,
-      theme: shell.menu.toggleTheme,
-      tutor: labs.openTutor,
-      jargon: () => labs.open('jargon'),
-      explainer: () => labs.open('lineBreakdown'),
-      // The layer draws these only for a lesson that has a question or a puzzle.
-      predict: () => labs.open('predict'),
-      stepper: () => labs.open('stepper'),
-      parsons: () => labs.open('parsons'),
-      memory: () => labs.open('memoryLab'),
-      signal: () => labs.open('assessment'),
-      profiles: openProfiles,
-      practice: navigation.startMixedPractice,
+      toggleSound: shell.menu.toggleSound,
+      toggleTheme: shell.menu.toggleTheme,
+      openTutor: labs.openTutor,
+      // The study layer opens a question or a puzzle only for a lesson that has one.
+      openLab: labs.open,
+      openProfiles,
+      startPractice: navigation.startMixedPractice,
     }),
     [shell.menu, labs, navigation.startMixedPractice, openProfiles],
   );

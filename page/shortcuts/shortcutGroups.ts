@@ -1,4 +1,4 @@
-import { commandById, keyCaps, type CommandId } from '../kit/commands.ts';
+import { keyCaps, keyRecord, type KeyId } from '../kit/commands.ts';
 
 export interface ShortcutEntry {
   keys: readonly string[];
@@ -11,9 +11,9 @@ export interface ShortcutGroup {
   rows: readonly ShortcutEntry[];
 }
 
-const rows = (ids: readonly CommandId[]): ShortcutEntry[] => ids.map((id) => ({ keys: keyCaps(id), label: commandById(id).label }));
+const rows = (ids: readonly KeyId[]): ShortcutEntry[] => ids.map((id) => ({ keys: keyCaps(id), label: keyRecord(id).label }));
 
-// The sheet reads the command table, so a row can only show a key the app answers.
+// The sheet reads the command table and the documented keys, so a row can only show a key the app answers.
 export const SHORTCUT_GROUPS: readonly ShortcutGroup[] = [
   { title: 'General', rows: rows(['palette.toggle', 'shortcuts.open', 'layer.close', 'app.reload']) },
   { title: 'Command palette', note: 'While the palette is open', rows: rows(['palette.move', 'palette.ends', 'palette.choose']) },

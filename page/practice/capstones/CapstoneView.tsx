@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { KeyCaps } from '../../kit/KeyCaps.tsx';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
@@ -180,10 +181,10 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
         </section>
         <div className="run-actions">
           <button type="button" disabled={!canRun} onClick={() => void runStep('run')}>
-            Try it <kbd>Alt+Enter</kbd>
+            Try it <KeyCaps id="lesson.run" />
           </button>
           <button type="button" className="primary" disabled={!canRun} onClick={() => void runStep('check')}>
-            Check step <kbd>Ctrl+Enter</kbd>
+            Check step <KeyCaps id="lesson.check" />
           </button>
           {stepPassed && view.index < total - 1 ? (
             <button type="button" onClick={() => selectStep(view.index + 1)}>

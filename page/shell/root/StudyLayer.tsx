@@ -11,7 +11,7 @@ import { bonusToast, paidAssessmentTracks } from '../../learner/rewardsBonus.ts'
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
 import { buildTutorContext, resolveSelectedLesson } from '../../kit/derive.ts';
 import type { Navigation } from '../../kit/screen.ts';
-import type { LabOffers, StudyDialogId } from '../../kit/studyLabs.ts';
+import { labTitle, type LabOffers, type StudyDialogId } from '../../kit/studyLabs.ts';
 import type { RunPipeline } from '../../kit/run/pipeline.ts';
 import type { StudyLayer as StudyLayerModel } from './useStudyLayer.ts';
 import type { Effect } from '../../learner/effects.ts';
@@ -135,14 +135,14 @@ const assessmentRow: Row = lazy(async () => {
 });
 
 /** The dialogs in the layer's drawing order; `shown` says when an open flag may mount it. */
-const STUDY_ROWS: readonly { id: StudyDialogId; title: string; row: Row; shown?: (offers: LabOffers) => boolean }[] = [
-  { id: 'lineBreakdown', title: 'Line-by-line breakdown', row: lineBreakdownRow },
-  { id: 'predict', title: 'Predict the output', row: predictRow, shown: (offers) => offers.predictXp !== null },
-  { id: 'jargon', title: 'The Jargon Buster', row: jargonRow },
-  { id: 'stepper', title: 'Execution stepper', row: stepperRow },
-  { id: 'parsons', title: 'Parsons puzzle', row: parsonsRow, shown: (offers) => offers.parsonsXp !== null },
-  { id: 'memoryLab', title: 'Memory lab', row: memoryLabRow },
-  { id: 'assessment', title: 'Skill assessment', row: assessmentRow },
+const STUDY_ROWS: readonly { id: StudyDialogId; row: Row; shown?: (offers: LabOffers) => boolean }[] = [
+  { id: 'lineBreakdown', row: lineBreakdownRow },
+  { id: 'predict', row: predictRow, shown: (offers) => offers.predictXp !== null },
+  { id: 'jargon', row: jargonRow },
+  { id: 'stepper', row: stepperRow },
+  { id: 'parsons', row: parsonsRow, shown: (offers) => offers.parsonsXp !== null },
+  { id: 'memoryLab', row: memoryLabRow },
+  { id: 'assessment', row: assessmentRow },
 ];
 
 export interface StudyLayerProps {
@@ -176,9 +176,9 @@ export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation,
   return (
     <>
       <TutorPanel open={state.tutorOpen} onClose={closeTutor} context={context} initialQuestion={state.tutorQuestion} questionId={state.questionId} />
-      {STUDY_ROWS.map(({ id, title, row: Row, shown }) =>
+      {STUDY_ROWS.map(({ id, row: Row, shown }) =>
         state.open[id] && (shown?.(offers) ?? true) ? (
-          <LabBoundary key={id} label="Study lab" title={title} onClose={() => close(id)}>
+          <LabBoundary key={id} label="Study lab" title={labTitle(id)} onClose={() => close(id)}>
             <Suspense fallback={null}>
               <Row
                 lesson={lesson}

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, TOUR_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
-import { COMMANDS, keyCaps } from '../../kit/commands.ts';
+import { COMMANDS, DOCUMENTED_KEYS, keyCaps } from '../../kit/commands.ts';
 
 vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
@@ -158,11 +158,12 @@ describe('key caps', () => {
   it('shows on the sheet only keys the command table binds', async () => {
     await start();
     await pressOn(document.body, { key: '?' });
-    const bound = COMMANDS.map((command) => keyCaps(command.id).join('+'));
+    const shownKeys = [...COMMANDS.filter((command) => command.keys !== undefined), ...DOCUMENTED_KEYS];
+    const bound = shownKeys.map((record) => keyCaps(record.id).join('+'));
     const rows = [...sheet()!.querySelectorAll('dd')].map((row) => [...row.querySelectorAll('kbd')].map((kbd) => kbd.textContent).join('+'));
     expect(rows.length).toBe(21);
     expect(rows.filter((row) => !bound.includes(row))).toEqual([]);
-    const caps = new Set(COMMANDS.flatMap((command) => [...keyCaps(command.id), ...(command.glyph ? [command.glyph] : [])]));
+    const caps = new Set(shownKeys.flatMap((record) => [...keyCaps(record.id), ...(record.glyph ? [record.glyph] : [])]));
     fireEvent.click(searchTrigger());
     await settle();
     const shown = [...document.querySelectorAll('kbd')].flatMap((kbd) => kbd.textContent!.split(' '));
