@@ -1,6 +1,6 @@
 // What the root hands every screen and overlay. Features import this, never the root.
 import type { ComponentType, ReactNode } from 'react';
-import type { LanguageId, RuntimeEnvironment } from '../../shared/ipc.ts';
+import type { LanguageId, RuntimeEnvironment, TovrinBridge } from '../../shared/ipc.ts';
 import type { LearnerStore } from '../learner/store.ts';
 import type { RunPipeline } from './run/pipeline.ts';
 import type { AppView } from './derive.ts';
@@ -72,6 +72,8 @@ export interface ScreenContext {
   navigation: Navigation;
   settings: ShellSettings;
   runs: RunPipeline;
+  /** The host's bridge, as the root chose it; screens run code through `runs` instead. */
+  bridge: () => TovrinBridge | undefined;
   environment: RuntimeEnvironment | null;
   /** Hands effects to the one place that plays them. */
   play(effects: readonly Effect[]): void;

@@ -9,7 +9,6 @@ import {
   parseJsonOr,
   PROGRESS_KEY,
   REVIEW_KEY,
-  storageAvailable,
   startBatch,
 } from './storage.ts';
 import { pageKeyValue } from './keyValue.ts';
@@ -32,9 +31,9 @@ beforeEach(() => localStorage.clear());
 
 describe('the store and parseJsonOr', () => {
   it('answers the page store, or none when it is missing', () => {
-    expect(storageAvailable()).toBe(true);
+    expect(pageKeyValue.available()).toBe(true);
     expect(pageKeyValue.set('k', 'v') && localStorage.getItem('k')).toBe('v');
-    expect(storageAvailable(keyValueOver(null))).toBe(false);
+    expect(keyValueOver(null).available()).toBe(false);
   });
 
   it.each([

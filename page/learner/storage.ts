@@ -87,14 +87,6 @@ export function clearLearnerKeys(kv: KeyValueStore = pageKeyValue): boolean {
   return STORED_KEYS.every((row) => !('afterReset' in row) || kv.set(row.key, row.afterReset));
 }
 
-export function storageAvailable(kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.available();
-}
-
-export function readStorage(key: string, kv: KeyValueStore = pageKeyValue): string | null {
-  return kv.get(key);
-}
-
 export function writeJson(key: string, value: unknown, kv: KeyValueStore = pageKeyValue): boolean {
   return kv.set(key, JSON.stringify(value));
 }

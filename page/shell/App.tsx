@@ -1,5 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import type { TovrinBridge } from '../../shared/ipc.ts';
 import { LESSONS } from '../catalog/lessons.ts';
+import { getBridge } from '../kit/bridge.ts';
 import { pageKeyValue, type KeyValueStore } from '../learner/keyValue.ts';
 import { persistLearner } from '../learner/persistence.ts';
 import { emptyProgress } from '../learner/progress.ts';
@@ -35,9 +37,9 @@ import type { Effect } from '../learner/effects.ts';
 
 /**
  * The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame.
- * `cloud` stands in for the build's cloud service in tests; null means none.
+ * It alone chooses the page's storage and bridge; `cloud` stands in for the build's cloud service in tests, null meaning none.
  */
-export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: CloudService | null }) {
+export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: KeyValueStore; bridge?: () => TovrinBridge | undefined; cloud?: CloudService | null }) {
   const [storageFailed, setStorageFailed] = useState(false);
   const onWriteFailed = useCallback(() => setStorageFailed(true), []);
   const shell = useShellSettings(kv, onWriteFailed);
@@ -46,9 +48,9 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
 
   const { toasts, showToast, clearToasts } = useToasts();
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
-  const [runs] = useState(() => createRunPipeline(learner));
+  const [runs] = useState(() => createRunPipeline(learner, bridge));
   const overlay = useOverlaySlot();
-  const environment = useEnvironment();
+  const environment = useEnvironment(bridge);
   const shellNavigation = useNavigation(learner);
   const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
   const study = useStudyLayer(navigation);
@@ -163,10 +165,10 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel, fallback: FALLBACK_SCREEN }),
-    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs, syncPanel],
+    () => ({ learner, navigation, settings: shell.screen, runs, bridge, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel, fallback: FALLBACK_SCREEN }),
+    [learner, navigation, shell.screen, runs, bridge, environment, play, keys.registry, tour.link, labs, syncPanel],
   );
-  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);
+  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play, bridge, kv }), [study, learner, navigation, runs, play, bridge, kv]);
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
 

@@ -2,7 +2,6 @@
 // and an answer that arrives after the learner or their data was replaced is dropped whole.
 import { useSyncExternalStore } from 'react';
 import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
-import { getBridge } from '../bridge.ts';
 import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import { applyLearnerEvent, type LearnerEvent, type RecordEvent } from '../../learner/events.ts';
@@ -27,7 +26,7 @@ export interface RunPipeline {
   subscribe(listener: () => void): () => void;
 }
 
-export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridge | undefined = getBridge): RunPipeline {
+export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridge | undefined): RunPipeline {
   const busy = new Set<RunLane>();
   const listeners = new Set<() => void>();
   const notify = () => {

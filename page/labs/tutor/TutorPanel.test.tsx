@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResearchResult, TovrinBridge, TutorChunk, TutorRequest, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
+import { getBridge } from '../../kit/bridge.ts';
+import { pageKeyValue } from '../../learner/keyValue.ts';
 import { TUTOR_SETTINGS_KEY } from '../../learner/storage.ts';
 import TutorPanel from './TutorPanel.tsx';
 
@@ -42,7 +44,7 @@ function fakeBridge(chat: (streamId: string) => Promise<void> = () => new Promis
 const context = { language: 'python' as const, lessonTitle: 'Hello, output', learnerCode: 'print("hi")\n' };
 
 function renderPanel() {
-  return render(<TutorPanel open onClose={() => undefined} context={context} />);
+  return render(<TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} />);
 }
 
 async function ready(fake: FakeBridge) {
@@ -87,7 +89,7 @@ describe('tutor panel', () => {
 
   it('fills the message box with a handed-over question every time it is handed over, the same one included', async () => {
     const fake = fakeBridge();
-    const panel = (questionId: number) => <TutorPanel open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
+    const panel = (questionId: number) => <TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
     const { rerender } = render(panel(1));
     await ready(fake);
     const box = () => screen.getByLabelText('Message the tutor') as HTMLTextAreaElement;

@@ -15,6 +15,8 @@ function CertificateScreen(context: ScreenContext) {
   const learnerName = useLearner(learner, (snapshot) => snapshot.data.progress.learnerName);
   const certificates = useMemo(() => certificateEntries(exams), [exams]);
   const onLearnerNameChange = useCallback((text: string) => setLearnerName(learner, text), [learner]);
+  const { bridge } = context;
+  const onSavePdf = useCallback((fileName: string) => saveCertificatePdf(bridge, fileName), [bridge]);
   useFocusOnMount('.cert-name');
   const exam = language ? exams[language] : undefined;
   if (!language || !exam?.passedAt) return <context.fallback {...context} />;
@@ -28,7 +30,7 @@ function CertificateScreen(context: ScreenContext) {
       certificates={certificates}
       onLearnerNameChange={onLearnerNameChange}
       onSelect={navigation.openCertificate}
-      onSavePdf={saveCertificatePdf}
+      onSavePdf={onSavePdf}
       onExit={navigation.openCatalog}
     />
   );

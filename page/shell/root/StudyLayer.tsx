@@ -14,6 +14,8 @@ import type { Navigation } from '../../kit/screen.ts';
 import { labTitle, type LabOffers, type StudyDialogId } from '../../kit/studyLabs.ts';
 import type { RunPipeline } from '../../kit/run/pipeline.ts';
 import type { StudyLayer as StudyLayerModel } from './useStudyLayer.ts';
+import type { TovrinBridge } from '../../../shared/ipc.ts';
+import type { KeyValueStore } from '../../learner/keyValue.ts';
 import type { Effect } from '../../learner/effects.ts';
 
 /** What every dialog row is handed; each takes the part it needs. */
@@ -151,9 +153,12 @@ export interface StudyLayerProps {
   navigation: Navigation;
   runs: RunPipeline;
   play(effects: readonly Effect[]): void;
+  bridge: () => TovrinBridge | undefined;
+  /** Where the tutor panel keeps its settings. */
+  kv: KeyValueStore;
 }
 
-export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation, runs, play }: StudyLayerProps) {
+export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation, runs, play, bridge, kv }: StudyLayerProps) {
   const { state, labs, close, closeTutor } = layer;
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);
   // The code is read only while something shows it or may send it: typing then redraws nothing here.
@@ -175,7 +180,7 @@ export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation,
 
   return (
     <>
-      <TutorPanel open={state.tutorOpen} onClose={closeTutor} context={context} initialQuestion={state.tutorQuestion} questionId={state.questionId} />
+      <TutorPanel bridge={bridge} kv={kv} open={state.tutorOpen} onClose={closeTutor} context={context} initialQuestion={state.tutorQuestion} questionId={state.questionId} />
       {STUDY_ROWS.map(({ id, row: Row, shown }) =>
         state.open[id] && (shown?.(offers) ?? true) ? (
           <LabBoundary key={id} label="Study lab" title={labTitle(id)} onClose={() => close(id)}>

@@ -42,6 +42,7 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     navigation,
     settings: { theme: 'paper', fontSize: 15, zenMode: false, railMode: false, toggleZen: open, toggleRail: open },
     runs: createRunPipeline(learner, () => undefined),
+    bridge: () => undefined,
     environment: null,
     play: open,
     labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
