@@ -94,23 +94,23 @@ describe('a new learner', () => {
     renderHome(emptyProgress());
     const rail = within(region('Progress at a glance'));
     for (const line of ['Today · 0 XP', 'Earn XP to begin.', 'No streak yet', 'No freezes banked', 'Bit', '0 XP · 100 XP to Kilo', 'Level 1']) {
-      expect(rail.getByText(line)).toBeTruthy();
+      rail.getByText(line);
     }
     expect(text(document.querySelector('.goal-ring-text'))).toBe('0/30');
     expect(document.querySelectorAll('.week-dot.active')).toHaveLength(0);
-    expect(within(region('Mixed practice locked')).getByText('Locked')).toBeTruthy();
+    within(region('Mixed practice locked')).getByText('Locked');
     expect(text(document.querySelector('.activity-summary'))).toBe('0 active days · best day 0 XP');
     expect(document.querySelectorAll('.heat-grid .heat-cell')).toHaveLength(84);
     expect(screen.queryByRole('region', { name: 'Recovered focus spots' })).toBeNull();
-    expect(screen.getByText('0 of 10 projects · 0 certificates')).toBeTruthy();
-    expect(screen.getByText('0 / 24 unlocked')).toBeTruthy();
+    screen.getByText('0 of 10 projects · 0 certificates');
+    screen.getByText('0 / 24 unlocked');
     expect(document.querySelector('.cert-card.certified, .cert-head .home-pill')).toBeNull();
   });
 
   it('opens the capstone but not the exam, and starts the challenge', () => {
     const actions = renderHome(emptyProgress());
     const card = within(document.querySelector<HTMLElement>('.cert-javascript')!);
-    expect(card.getByText('Finish all 8 lessons first')).toBeTruthy();
+    card.getByText('Finish all 8 lessons first');
     expect(card.getByRole<HTMLButtonElement>('button', { name: 'Take exam' }).disabled).toBe(true);
     fireEvent.click(card.getByRole('button', { name: 'Start' }));
     expect(actions.openProject).toHaveBeenCalledWith('javascript');
@@ -124,7 +124,7 @@ describe('a learner with a rich record', () => {
     renderHome(RICH);
     const rail = within(region('Progress at a glance'));
     for (const line of ['Today · 45 XP', 'Daily goal met.', '4-day streak', '1 streak freeze banked', 'Bit', '65 XP · 35 XP to Kilo', 'Level 7', '640 XP']) {
-      expect(rail.getByText(line)).toBeTruthy();
+      rail.getByText(line);
     }
     expect(text(document.querySelector('.goal-ring-text'))).toBe('45/30');
     expect(document.querySelector('.goal-ring-fill')?.getAttribute('stroke-dashoffset')).toBe('0');
@@ -148,7 +148,7 @@ describe('a learner with a rich record', () => {
     const button = today.getByRole<HTMLButtonElement>('button', { name: 'Come back tomorrow' });
     expect([button.disabled, button.title]).toEqual([true, "Today's challenge is cleared. A new one arrives tomorrow."]);
     expect(today.getByText('Cleared').classList.contains('done')).toBe(true);
-    expect(today.getByText('+10 XP earned')).toBeTruthy();
+    today.getByText('+10 XP earned');
     expect([...document.querySelectorAll('.quest.done .quest-count')].map(text)).toEqual(['2/2', '3/3', '1/1']);
   });
 
@@ -159,8 +159,8 @@ describe('a learner with a rich record', () => {
     expect(chips.map((chip) => chip.getAttribute('title'))).toEqual(['Focus on Template literals until three clean checks', 'Focus on Variables & math until three clean checks']);
     fireEvent.click(chips[0]);
     expect(actions.startFocus).toHaveBeenCalledWith(JS[2]);
-    expect(hub.getByText('60% accuracy')).toBeTruthy();
-    expect(hub.getByText('2 weak spots · 8 lessons completed')).toBeTruthy();
+    hub.getByText('60% accuracy');
+    hub.getByText('2 weak spots · 8 lessons completed');
     fireEvent.click(hub.getByRole('button', { name: 'Start practice' }));
     expect(actions.startMixedPractice).toHaveBeenCalledTimes(1);
     const recovered = within(region('Recovered focus spots'));
@@ -179,16 +179,16 @@ describe('a learner with a rich record', () => {
 
     // Python has a step built but no toolchain: both buttons wait for setup.
     const python = card('python');
-    expect(python.getByText('1 / 3 steps passed')).toBeTruthy();
+    python.getByText('1 / 3 steps passed');
     expect(python.getByRole<HTMLButtonElement>('button', { name: 'Continue' }).disabled).toBe(true);
     expect(python.queryByText('Certificate')).toBeNull();
-    expect(screen.getByText('1 of 10 projects · 1 certificate')).toBeTruthy();
+    screen.getByText('1 of 10 projects · 1 certificate');
   });
 
   it('shows unlocked achievements with their dates', () => {
     renderHome(RICH);
     const section = within(region('Achievements'));
-    expect(section.getByText('2 / 24 unlocked')).toBeTruthy();
+    section.getByText('2 / 24 unlocked');
     const first = document.querySelector('.badge')!;
     expect([first.classList.contains('unlocked'), first.getAttribute('title'), text(first.querySelector('.badge-date'))]).toEqual([
       true,
@@ -234,7 +234,7 @@ describe('daily goal editor', () => {
     expect(field.value).toBe('');
     type('7');
     expect(text(document.querySelector('.goal-ring-text'))).toBe('5/7');
-    expect(screen.getByText('2 XP to hit your goal.')).toBeTruthy();
+    screen.getByText('2 XP to hit your goal.');
     for (const bad of ['0', '1001', '-4']) {
       type(bad);
       expect(field.value).toBe(bad);

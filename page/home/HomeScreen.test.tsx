@@ -40,7 +40,7 @@ describe('hero', () => {
     const first = LESSONS[0]!;
     const count = lessonsForLanguage(first.language).length;
     expect(document.querySelector('.next-lesson-meta')?.textContent).toBe(`Lesson 1 of ${count} · about 5 min · ${first.concept}`);
-    expect(screen.getByText(`Ten languages, ${LESSONS.length} short lessons.`, { exact: false })).toBeTruthy();
+    screen.getByText(`Ten languages, ${LESSONS.length} short lessons.`, { exact: false });
   });
 });
 
@@ -57,7 +57,7 @@ describe('course cards', () => {
     const inside = within(card(id));
     const chip = card(id).querySelector('.runtime-chip')!;
     expect([chip.textContent, chip.getAttribute('title'), chip.classList.contains('missing')]).toEqual([runtime, runtime, runtime === 'Setup needed']);
-    expect(inside.getByText(state)).toBeTruthy();
+    inside.getByText(state);
     expect(card(id).querySelector('.course-action')?.textContent).toBe(`${action} →`);
     fireEvent.click(card(id));
     expect(onOpenCourse).toHaveBeenCalledWith(id);

@@ -81,7 +81,7 @@ describe('command table', () => {
     fireEvent.keyDown(window, { key: 's', altKey: true });
     expect(layout()).toContain('rail-mode');
     fireEvent.keyDown(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: 'Hide hint' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Hide hint' });
     fireEvent.keyDown(window, { key: '3', altKey: true });
     expect(screen.getByRole('tab', { name: 'Reference' }).getAttribute('aria-selected')).toBe('true');
   });

@@ -67,7 +67,7 @@ describe('checking a lesson', () => {
     });
     await answer({ passed: true, stdout: 'Hello, world!\n' });
     expect(statusBox()).toContain('Lesson complete. 25 XP.');
-    expect(screen.getByText('Lesson passed — well done.')).toBeTruthy();
+    screen.getByText('Lesson passed — well done.');
     expect(stored()).toMatchObject({ completed: ['js-hello'], xp: 25, cleanPasses: 1 });
   });
 
@@ -114,7 +114,7 @@ describe('checking a lesson', () => {
     fireEvent.click(screen.getByRole('tab', { name: '2 · Do the task' }));
     submit();
     await answer({ passed: true });
-    expect(screen.getByText('Lesson passed — well done.')).toBeTruthy();
+    screen.getByText('Lesson passed — well done.');
     expect(screen.queryByRole('button', { name: 'Stay' }) !== null).toBe(countdown);
     expect(document.querySelector('.pass-banner')?.textContent?.includes('Auto-advancing in 3…')).toBe(countdown);
   });

@@ -47,6 +47,6 @@ describe('command palette', () => {
   it('echoes an unmatched query as text', () => {
     const { box } = setup();
     fireEvent.change(box, { target: { value: '  <b>Cobol</b> ' } });
-    expect(screen.getByText('No lesson matches “<b>Cobol</b>”. Try a language name, such as Rust or SQL.')).toBeTruthy();
+    screen.getByText('No lesson matches “<b>Cobol</b>”. Try a language name, such as Rust or SQL.');
   });
 });

@@ -87,7 +87,7 @@ describe('texts by mode', () => {
       expect(text(sidebar().querySelector('.practice-summary h2'))).toBe(summaryHeading);
       expect(text(mainPanel().querySelector('h1'))).toBe(heading);
       expect(text(mainPanel().querySelector('.practice-task .eyebrow'))).toBe(taskEyebrow);
-      expect(within(sidebar()).getByText(note)).toBeTruthy();
+      within(sidebar()).getByText(note);
     },
   );
 
@@ -162,7 +162,7 @@ describe('the practice screen', () => {
     fireEvent.click(screen.getByRole('button', { name: `Focus on ${title('py-hello')}` }));
     expect(text(mainPanel().querySelector('h1'))).toBe(title('py-hello'));
     expect(screen.queryByRole('navigation', { name: 'Practice queue' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pause focus' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Pause focus' });
   });
 
   it('offers a parked focus, and hides it once its spot is recovered elsewhere', async () => {

@@ -69,14 +69,14 @@ afterEach(() => {
 describe('ProfileManagerDialog', () => {
   it('counts catalogue lessons only and offers delete only while two learners exist', () => {
     render(<Root initial={{ ...emptyProgress(), xp: 1234, completed: ['js-hello', 'py-hello', 'retired-lesson'] }} />);
-    expect(screen.getByText('1,234 XP • 0 Day Streak 🔥 • 2 / 52 Lessons • 0 Capstones')).toBeTruthy();
-    expect(screen.getByText('Primary · 🏆 Giga League')).toBeTruthy();
+    screen.getByText('1,234 XP • 0 Day Streak 🔥 • 2 / 52 Lessons • 0 Capstones');
+    screen.getByText('Primary · 🏆 Giga League');
     expect(screen.queryByTitle('Delete profile')).toBeNull();
     cleanup();
     createProfile('Second');
     render(<Root initial={emptyProgress()} />);
     expect(screen.getAllByTitle('Delete profile')).toHaveLength(2);
-    expect(screen.getByRole('tab', { name: 'Learners (2)' })).toBeTruthy();
+    screen.getByRole('tab', { name: 'Learners (2)' });
   });
 
   it('creates a learner and switches to it, saving the previous learner into its mirror', () => {
@@ -109,7 +109,7 @@ describe('ProfileManagerDialog', () => {
 
     expect(window.confirm).toHaveBeenCalledWith('Are you sure you want to delete profile "Third"? This cannot be undone.');
     expect(activeCard()).toBe('Primary Learner');
-    expect(screen.getByText(/^75 XP/)).toBeTruthy();
+    screen.getByText(/^75 XP/);
     expect(banner()).toBe('✨ Deleted profile "Third".');
     expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Second']);
     expect(loadProfileData(third.profile.id).progress.xp).toBe(0);
@@ -140,7 +140,7 @@ describe('ProfileManagerDialog', () => {
       chooseFile(new File([text], 'Tovrin-night_owl-2026-03-07.json'));
       await waitFor(() => expect(activeCard()).toBe(expected));
       expect(banner()).toBe(`✨ Imported learner profile "${expected}"!`);
-      expect(screen.getByText(/^321 XP/)).toBeTruthy();
+      screen.getByText(/^321 XP/);
     }
     expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Night Owl', 'Night Owl (Imported)']);
   });
@@ -198,7 +198,7 @@ describe('ProfileManagerDialog', () => {
     expect((screen.getByRole('slider') as HTMLInputElement).disabled).toBe(true);
     expect((screen.getByRole('switch', { name: /Mechanical Keyboard Sounds/ }) as HTMLInputElement).disabled).toBe(true);
     expect((screen.getByRole('switch', { name: /Celebration Confetti Cannons/ }) as HTMLInputElement).disabled).toBe(false);
-    expect(screen.getByText('Master volume level: 60%')).toBeTruthy();
+    screen.getByText('Master volume level: 60%');
     fireEvent.click(screen.getByRole('button', { name: '🔔 Gentle Error Thud' }));
     expect(played).toHaveBeenLastCalledWith('error');
   });

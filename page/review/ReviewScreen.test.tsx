@@ -22,9 +22,9 @@ describe('ReviewScreen', () => {
   it('shows the term unflipped, and flips from the card or its button', () => {
     const act = actions();
     render(<ReviewScreen card={CARD} flipped={false} dueCount={3} actions={act} />);
-    expect(screen.getByText('3 cards due today.')).toBeTruthy();
+    screen.getByText('3 cards due today.');
     expect(card().textContent).toBe(`${CARD.term}Recall the meaning, then flip`);
-    expect(screen.getByText('Reps 0 · interval new · Correct recall earns 2 XP')).toBeTruthy();
+    screen.getByText('Reps 0 · interval new · Correct recall earns 2 XP');
     expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
     fireEvent.click(card());
     fireEvent.click(screen.getByRole('button', { name: 'Flip card' }));
@@ -39,10 +39,10 @@ describe('ReviewScreen', () => {
   ])('shows the meaning when flipped and grades both ways (%#)', (shown, meaning, meta) => {
     const act = actions();
     render(<ReviewScreen card={shown} flipped dueCount={1} actions={act} />);
-    expect(screen.getByText('1 card due today.')).toBeTruthy();
+    screen.getByText('1 card due today.');
     const flippedCard = screen.getByRole('button', { expanded: true });
     expect(flippedCard.textContent).toBe(`${shown.term}${meaning}`);
-    expect(screen.getByText(meta)).toBeTruthy();
+    screen.getByText(meta);
     fireEvent.click(flippedCard);
     expect(act.flip).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Missed it' }));
@@ -57,9 +57,9 @@ describe('ReviewScreen', () => {
     const act = actions();
     render(<ReviewScreen card={null} flipped={false} dueCount={due} actions={act} />);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(heading);
-    expect(screen.getByText('Larkvane · Review')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    screen.getByText('Larkvane · Review');
+    screen.getByText(text);
+    screen.getByText(line);
     const next = screen.queryByRole('button', { name: 'Review next card' });
     expect(next !== null).toBe(due > 0);
     if (next) fireEvent.click(next);
@@ -100,7 +100,7 @@ describe('a review session', () => {
     const terms = HELLO.terms.map((entry) => entry.term);
     const seen: string[] = [];
     terms.forEach((_, index) => {
-      expect(screen.getByText(`${terms.length - index} ${terms.length - index === 1 ? 'card' : 'cards'} due today.`)).toBeTruthy();
+      screen.getByText(`${terms.length - index} ${terms.length - index === 1 ? 'card' : 'cards'} due today.`);
       const flip = screen.getByRole('button', { name: 'Flip card' });
       flip.focus();
       act(() => flip.click());

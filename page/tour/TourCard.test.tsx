@@ -33,8 +33,8 @@ function card(overrides: Partial<TourCardProps> = {}) {
 describe('tour card', () => {
   it('shows each step with its texts and buttons', () => {
     const { props } = card({ step: 'editor' });
-    expect(screen.getByText('Guided tour · 3 of 4')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Write one line.' })).toBeTruthy();
+    screen.getByText('Guided tour · 3 of 4');
+    screen.getByRole('heading', { name: 'Write one line.' });
     fireEvent.click(screen.getByRole('button', { name: 'I have written it' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([props.onNext, props.onBack]).toEqual([expect.any(Function), expect.any(Function)]);
@@ -45,7 +45,7 @@ describe('tour card', () => {
 
   it('turns into the paused card off the tour lesson', () => {
     const { props } = card({ step: 'task', paused: true });
-    expect(screen.getByText('Guided tour · paused')).toBeTruthy();
+    screen.getByText('Guided tour · paused');
     fireEvent.click(screen.getByRole('button', { name: 'Resume lesson' }));
     expect(props.onResume).toHaveBeenCalled();
   });
@@ -57,7 +57,7 @@ describe('tour card', () => {
     cleanup();
     card({ step: 'complete' });
     expect(screen.queryByRole('button', { name: 'Skip tour' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back to courses' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Back to courses' });
   });
 
   it('keeps Tab inside the target and the card, wrapping at both ends, and skips on Escape', () => {
@@ -87,7 +87,7 @@ describe('path picker', () => {
     const onPick = vi.fn();
     const onBrowse = vi.fn();
     render(<PathPicker onPick={onPick} onBrowse={onBrowse} />);
-    expect(screen.getByRole('dialog', { name: 'Choose your path' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Choose your path' });
     for (const choice of PATH_CHOICES) fireEvent.click(screen.getByRole('button', { name: `${choice.title} ${choice.detail}` }));
     expect(onPick.mock.calls).toEqual([
       ['web', 'js-hello'],

@@ -14,7 +14,7 @@ describe('CodeEditor while the editor chunk loads', () => {
     vi.doMock('./MonacoEditor.tsx', () => new Promise(() => undefined));
     const { CodeEditor } = await import('./CodeEditor.tsx');
     render(<CodeEditor {...props} />);
-    expect(screen.getByText('Loading editor…')).toBeTruthy();
+    screen.getByText('Loading editor…');
   });
 
   it('says so in place of the editor when the chunk cannot load', async () => {

@@ -69,7 +69,7 @@ describe('tutor panel', () => {
   it('shows "Checking tutor…" until the probe answers, then streams a reply with a code block', async () => {
     const fake = fakeBridge();
     renderPanel();
-    expect(screen.getByText('Checking tutor…')).toBeTruthy();
+    screen.getByText('Checking tutor…');
     await ready(fake);
     await ask('Why?');
     expect(fake.requests[0]!.streamId).toMatch(/^tutor-\d+$/);
@@ -107,7 +107,7 @@ describe('tutor panel', () => {
     await ready(fake);
     await ask('Hello');
     expect(await screen.findByText('Invalid tutor request.')).toBeTruthy();
-    expect(screen.getByText('Tutor Notice')).toBeTruthy();
+    screen.getByText('Tutor Notice');
     expect((screen.getByLabelText('Message the tutor') as HTMLTextAreaElement).disabled).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('tutor panel', () => {
     await act(async () => fake.statusCalls[1]!.answer({ available: false, model: 'llama3.2', detail: 'Model "llama3.2" is not installed.' }));
     await act(async () => fake.statusCalls[0]!.answer(READY));
     fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
-    expect(screen.getByText('Model "llama3.2" is not installed.')).toBeTruthy();
+    screen.getByText('Model "llama3.2" is not installed.');
     expect(JSON.parse(localStorage.getItem(TUTOR_SETTINGS_KEY)!).model).toBe('llama3.2');
   });
 
@@ -152,8 +152,8 @@ describe('tutor panel', () => {
     await waitFor(() => expect(fake.statusCalls.length).toBe(1));
     expect(fake.statusCalls[0]!.settings?.apiKey).toBe('sk-secret-1234');
     // The repaired persona is the Socratic one.
-    expect(screen.getByRole('heading', { name: 'AI Tutor · Socratic Tovrin' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'AI Tutor · Socratic Tovrin' });
     await act(async () => fake.statusCalls[0]!.answer({ available: false, model: 'm', detail: 'Refused (401) for key sk-secret-1234.' }));
-    expect(screen.getByText('Refused (401) for key •••.')).toBeTruthy();
+    screen.getByText('Refused (401) for key •••.');
   });
 });

@@ -98,10 +98,10 @@ describe('global keys by screen and layer', () => {
     await start();
     await openLesson();
     await pressOn(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: 'Hide hint' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Hide hint' });
     expect(document.querySelector('.solution-code, [data-solution]')).toBeNull();
     await pressOn(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: /Hide solution/ })).toBeTruthy();
+    screen.getByRole('button', { name: /Hide solution/ });
     await pressOn(window, { key: 'h', ctrlKey: true });
     expect(screen.queryByRole('button', { name: /Hide solution/ })).toBeNull();
   });

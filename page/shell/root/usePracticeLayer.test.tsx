@@ -63,7 +63,7 @@ describe('practice through the root', () => {
     expect(sounds()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Practice' }));
     expect(within(feedback()).queryByText(/Correct/)).toBeNull();
-    expect(within(feedback()).getByText('0 answered · 0 correct')).toBeTruthy();
+    within(feedback()).getByText('0 answered · 0 correct');
   });
 
   it('the daily challenge pays its bonus once, and its keys check and open the hint off the editor', async () => {
@@ -71,7 +71,7 @@ describe('practice through the root', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start challenge' }));
     expect((await screen.findAllByText('Daily challenge')).length).toBeGreaterThan(0);
     fireEvent.keyDown(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: 'Hide hint' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Hide hint' });
     fireEvent.keyDown(window, { key: 'Enter', ctrlKey: true });
     expect(pending).toHaveLength(1);
     await answer(true);

@@ -140,7 +140,7 @@ describe('tour steps', () => {
     press('Next');
     fireEvent.click(screen.getByRole('button', { name: 'Courses' }));
     await waitFor(() => expect(cardTitle()).toBe('Return to the lesson.'));
-    expect(within(card()!).getByText('Guided tour · paused')).toBeTruthy();
+    within(card()!).getByText('Guided tour · paused');
     press('Resume lesson');
     expect(cardTitle()).toBe('Know what success looks like.');
     expect(heading()).toBe('Hello, world');

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startCloudServer, type CloudTestServer } from '../../../host/testing/cloudServer.ts';
-import { buildProfileBundle, profileBundleText } from '../../learner/bundle.ts';
-import { cloudService, createCloudClient } from '../../learner/cloudClient.ts';
-import { getActiveProfile, listProfiles, loadProfileData } from '../../learner/profiles.ts';
-import { emptyProgress } from '../../learner/progress.ts';
-import { PROGRESS_KEY } from '../../learner/storage.ts';
-import { App } from '../App.tsx';
+import { startCloudServer, type CloudTestServer } from '../../host/testing/cloudServer.ts';
+import { buildProfileBundle, profileBundleText } from '../learner/bundle.ts';
+import { cloudService, createCloudClient } from '../learner/cloudClient.ts';
+import { getActiveProfile, listProfiles, loadProfileData } from '../learner/profiles.ts';
+import { emptyProgress } from '../learner/progress.ts';
+import { PROGRESS_KEY } from '../learner/storage.ts';
+import { App } from './App.tsx';
 
-vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
-vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
+vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -133,7 +133,7 @@ describe('cloud sync through the root', () => {
       render(<App cloud={cloudService(client)} />);
       const panel = within(screen.getByRole('group', { name: 'Cloud progress sync' }));
       await waitFor(() => expect(panel.getByText('Sign in to sync progress across machines.')).toBeTruthy());
-      expect(panel.getByText('Off · progress stays on this PC')).toBeTruthy();
+      panel.getByText('Off · progress stays on this PC');
 
       fireEvent.change(panel.getByLabelText('Sync email'), { target: { value: 'ada@example.com' } });
       fireEvent.change(panel.getByLabelText('Sync password'), { target: { value: 'wrong-one' } });
@@ -143,12 +143,12 @@ describe('cloud sync through the root', () => {
       fireEvent.change(panel.getByLabelText('Sync password'), { target: { value: 'secret1' } });
       fireEvent.click(panel.getByRole('button', { name: 'Sign in' }));
       expect(await panel.findByText('Progress merged and synced.')).toBeTruthy();
-      expect(panel.getByText('Signed in as ada@example.com')).toBeTruthy();
+      panel.getByText('Signed in as ada@example.com');
       expect(JSON.parse(localStorage.getItem(PROGRESS_KEY)!)).toMatchObject({ xp: 60, completed: ['js-hello', 'py-hello'] });
 
       fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
       fireEvent.click(screen.getByRole('button', { name: 'Start from zero' }));
-      expect(screen.getByText(/The signed-in cloud copy is replaced too\.$/)).toBeTruthy();
+      screen.getByText(/The signed-in cloud copy is replaced too\.$/);
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
 
       const dialog = await openDialog();
@@ -156,7 +156,7 @@ describe('cloud sync through the root', () => {
       fireEvent.change(dialog.getByRole('textbox', { name: 'Learner Name:' }), { target: { value: 'Grace' } });
       fireEvent.click(dialog.getByRole('button', { name: 'Create & Switch' }));
       // The merge starts with the switch itself, not with the automatic upload later on.
-      expect(panel.getByText('Merging progress with the cloud.')).toBeTruthy();
+      panel.getByText('Merging progress with the cloud.');
       const grace = getActiveProfile().id;
       await waitFor(() => expect(Object.keys((server.rows.get(userId)!.data as { profiles: object }).profiles)).toEqual(['primary', grace]));
       // The other learner's record in the row stays as the first merge left it.

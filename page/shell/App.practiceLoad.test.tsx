@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { emptyProgress } from '../../learner/progress.ts';
-import { PROGRESS_KEY } from '../../learner/storage.ts';
-import { App } from '../App.tsx';
+import { emptyProgress } from '../learner/progress.ts';
+import { PROGRESS_KEY } from '../learner/storage.ts';
+import { App } from './App.tsx';
 
 // The session's code arrives only when the test lets it.
 const gate = vi.hoisted(() => {
@@ -10,11 +10,11 @@ const gate = vi.hoisted(() => {
   const ready = new Promise<void>((resolve) => (open = resolve));
   return { ready, open };
 });
-vi.mock('../../practice/PracticeHost.tsx', async (importOriginal) => {
+vi.mock('../practice/PracticeHost.tsx', async (importOriginal) => {
   await gate.ready;
   return importOriginal();
 });
-vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
 afterEach(cleanup);
 

@@ -1,27 +1,27 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunResult, TovrinBridge } from '../../../shared/ipc.ts';
-import { dayKey } from '../../learner/days.ts';
-import { defaultProfile } from '../../learner/profiles.ts';
-import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
-import type { ReviewSchedule } from '../../learner/review.ts';
-import { PROGRESS_KEY, REVIEW_KEY } from '../../learner/storage.ts';
-import { createLearnerStore } from '../../learner/store.ts';
-import { App } from '../App.tsx';
-import { createRunPipeline } from '../../kit/run/pipeline.ts';
+import type { RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { dayKey } from '../learner/days.ts';
+import { defaultProfile } from '../learner/profiles.ts';
+import { emptyProgress, type ProgressRecord } from '../learner/progress.ts';
+import type { ReviewSchedule } from '../learner/review.ts';
+import { PROGRESS_KEY, REVIEW_KEY } from '../learner/storage.ts';
+import { createLearnerStore } from '../learner/store.ts';
+import { App } from './App.tsx';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 // Loaded up front, so the lazy screen shows as soon as pending promises settle.
-import '../../review/ReviewView.tsx';
-import type { Effect } from '../../learner/effects.ts';
-import { createRewardWatcher } from '../../learner/rewardWatcher.ts';
-import { memoryKeyValue, type MemoryKeyValueStore } from '../../learner/testing/keyValues.ts';
+import '../review/ReviewView.tsx';
+import type { Effect } from '../learner/effects.ts';
+import { createRewardWatcher } from '../learner/rewardWatcher.ts';
+import { memoryKeyValue, type MemoryKeyValueStore } from '../learner/testing/keyValues.ts';
 
 const played = vi.hoisted(() => [] as string[]);
-vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string }) => <textarea aria-label="code" value={props.value} readOnly />,
 }));
-vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: (mode: string) => played.push(`confetti:${mode}`) }));
-vi.mock('../../kit/sound/sounds.ts', () => ({ playSound: (name: string) => played.push(name) }));
+vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: (mode: string) => played.push(`confetti:${mode}`) }));
+vi.mock('../kit/sound/sounds.ts', () => ({ playSound: (name: string) => played.push(name) }));
 
 const NOW = new Date('2026-03-07T10:00:00');
 const TODAY = dayKey(NOW);
@@ -127,12 +127,12 @@ describe('the review deck', () => {
     expect(review.title).toBe('Review glossary cards you are about to forget');
     expect(review.textContent).toBe('Review3');
     await openDeck();
-    expect(screen.getByText('3 cards due today.')).toBeTruthy();
+    screen.getByText('3 cards due today.');
 
     const stage = () => within(screen.getByRole('region', { name: 'Review card' }));
     const card = () => stage().getByRole('button', { expanded: false });
     expect(card().textContent).toBe('consoleRecall the meaning, then flip');
-    expect(screen.getByText('Reps 0 · interval new · Correct recall earns 2 XP')).toBeTruthy();
+    screen.getByText('Reps 0 · interval new · Correct recall earns 2 XP');
     fireEvent.click(card());
     expect(stage().getByRole('button', { expanded: true }).textContent).toBe(
       'consoleThe built-in object whose log method writes text to the program output.',
@@ -151,8 +151,8 @@ describe('the review deck', () => {
     expect(card().textContent).toContain('statement');
     fireEvent.click(card());
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
-    expect(screen.getByRole('heading', { name: 'Nothing due right now.' })).toBeTruthy();
-    expect(screen.getByText('All caught up. Cards return as their intervals stretch.')).toBeTruthy();
+    screen.getByRole('heading', { name: 'Nothing due right now.' });
+    screen.getByText('All caught up. Cards return as their intervals stretch.');
     expect(review.textContent).toBe('Review');
     expect(stored().xp).toBe(34);
   });
