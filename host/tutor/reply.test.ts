@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { TutorChunk, TutorRequest, TutorSettings } from '../shared/ipc.ts';
-import { writePieces, type Handler } from './testing/protocol-server.ts';
-import { useTutorTestServer } from './testing/tutor-server.ts';
-import { streamTutorReply, tutorLimits } from './tutor.ts';
+import type { TutorChunk, TutorRequest, TutorSettings } from '../../shared/ipc.ts';
+import { writePieces, type Handler } from '../testing/protocol-server.ts';
+import { useTutorTestServer } from '../testing/tutor-server.ts';
+import { tutorLimits } from './limits.ts';
+import { streamTutorReply } from './reply.ts';
 
 const tutor = useTutorTestServer();
 

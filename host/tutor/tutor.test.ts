@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { TutorContext, TutorMessage, TutorRequest, TutorSettings } from '../shared/ipc.ts';
-import {
-  DEFAULT_OLLAMA_HOST,
-  DEFAULT_TUTOR_MODEL,
-  PERSONA_PROMPTS,
-  VERBOSITY_PROMPTS,
-  buildSystemBlock,
-  isModelInstalled,
-  resolveSettings,
-  toMessages,
-} from './tutor.ts';
+import type { TutorContext, TutorMessage, TutorRequest, TutorSettings } from '../../shared/ipc.ts';
+import { DEFAULT_OLLAMA_HOST, DEFAULT_TUTOR_MODEL, resolveSettings } from './settings.ts';
+import { PERSONA_PROMPTS, VERBOSITY_PROMPTS } from './prompts.ts';
+import { buildSystemBlock, toMessages } from './context.ts';
+import { isModelInstalled } from './ollama.ts';
+import { parseTutorRequest, type ArrivedTutorRequest } from './request.ts';
 
 describe('resolveSettings', () => {
   it.each<[string, Record<string, unknown> | undefined, Partial<ReturnType<typeof resolveSettings>>]>([
@@ -44,8 +39,9 @@ describe('isModelInstalled', () => {
 
 const settings = resolveSettings({ persona: 'debugger', verbosity: 'concise' });
 
-function request(context?: TutorContext, mode?: TutorRequest['mode'], messages: TutorMessage[] = []): TutorRequest {
-  return { messages, settings: settings as TutorSettings, mode, context };
+/** A request as the page sends it, repaired as the host does on arrival. */
+function request(context?: TutorContext, mode?: TutorRequest['mode'], messages: TutorMessage[] = []): ArrivedTutorRequest {
+  return parseTutorRequest({ messages, settings: settings as TutorSettings, mode, context })!;
 }
 
 function contextPart(prompt: string): string {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { TutorSettings } from '../shared/ipc.ts';
-import { sendJson, type Handler } from './testing/protocol-server.ts';
-import { useTutorTestServer } from './testing/tutor-server.ts';
-import { tutorLimits, tutorStatus } from './tutor.ts';
+import type { TutorSettings } from '../../shared/ipc.ts';
+import { sendJson, type Handler } from '../testing/protocol-server.ts';
+import { useTutorTestServer } from '../testing/tutor-server.ts';
+import { tutorLimits } from './limits.ts';
+import { createTutorStatus } from './status.ts';
+
+const tutorStatus = createTutorStatus();
 
 const tutor = useTutorTestServer();
 
