@@ -175,7 +175,7 @@ export function isValidRequest(value: unknown): value is RunRequest {
   return true;
 }
 
-/** Checks the messages only; the host repairs the settings and the context on arrival (host/tutor/request.ts). */
+/** Checks the messages only; the host repairs the settings and the context on arrival. */
 export function isValidTutorRequest(value: unknown): value is Record<string, unknown> & { messages: TutorMessage[] } {
   if (!isRecord(value) || !Array.isArray(value.messages)) return false;
   return value.messages.every(
