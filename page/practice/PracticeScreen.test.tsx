@@ -1,16 +1,21 @@
 // The practice screen over the real flow, with a run whose answers the test hands out.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunRequest, RunResult } from '../../shared/ipc.ts';
+import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS } from './drills.ts';
 import { PracticeScreen, sameApartFromCode } from './PracticeScreen.tsx';
+import * as sessionModule from './session.ts';
 import { derivePractice, INITIAL_PRACTICE, reduce, type PracticeEvent } from './session.ts';
-import { recordInPlace } from '../learner/testing/recordInPlace.ts';
-import { usePractice, type PracticeActions } from './usePractice.ts';
+import { defaultProfile } from '../learner/profiles.ts';
+import { createLearnerStore } from '../learner/store.ts';
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
+import { createPracticeSession, type PracticeActions } from './practiceSession.ts';
+import { usePractice } from './usePractice.ts';
 
 vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; fontSize: number; onChange?: (text: string) => void }) => (
@@ -31,24 +36,17 @@ let actions: PracticeActions;
 const openCatalog = vi.fn();
 
 function Harness({ start }: { start: ProgressRecord }) {
-  const [record, setRecord] = useState(start);
-  // The record of the moment, held outside React's state so a check reads the latest one.
-  const [runs] = useState(() => {
-    let latest = start;
-    return recordInPlace(
-      () => latest,
-      (next) => {
-        latest = next;
-        setRecord(next);
-      },
-    );
+  const [{ learner, practice }] = useState(() => {
+    const learner = createLearnerStore(defaultProfile(), { progress: start, reviewSchedule: {}, drafts: {} }, memoryKeyValue());
+    const bridge = { run: (request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })) } as unknown as TovrinBridge;
+    const runs = createRunPipeline(learner, () => bridge);
+    return { learner, practice: createPracticeSession({ learner, runs, play: () => undefined, show: () => undefined, now: () => NOW, load: () => sessionModule }) };
   });
-  const run = useCallback((request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })), []);
-  const practice = usePractice({ run, runs, record, learnerKey: 'ada', active: true, runtimeEnvironment: null, onEffects: () => undefined, now: () => NOW });
+  const { session, actions: current } = usePractice(practice, learner, null, true, () => NOW);
   useLayoutEffect(() => {
-    actions = practice.actions;
+    actions = current;
   });
-  return <PracticeScreen session={practice.session} actions={practice.actions} theme="paper" onOpenCatalog={openCatalog} />;
+  return session ? <PracticeScreen session={session} actions={current} theme="paper" onOpenCatalog={openCatalog} /> : null;
 }
 
 function show(record: ProgressRecord, ...steps: ((a: PracticeActions) => void)[]) {

@@ -7,7 +7,7 @@ import { playSound } from '../kit/sound/sounds.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
 import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
 import type { PracticeView } from './session.ts';
-import type { PracticeActions } from './usePractice.ts';
+import type { PracticeActions } from './practiceSession.ts';
 import '../kit/workbench.css';
 import './PracticeScreen.css';
 import { practiceAccuracy } from '../learner/weakSpots.ts';

@@ -10,7 +10,7 @@ const gate = vi.hoisted(() => {
   const ready = new Promise<void>((resolve) => (open = resolve));
   return { ready, open };
 });
-vi.mock('../practice/PracticeHost.tsx', async (importOriginal) => {
+vi.mock('../practice/session.ts', async (importOriginal) => {
   await gate.ready;
   return importOriginal();
 });

@@ -20,8 +20,7 @@ import { useOverlaySlot } from './root/overlays.ts';
 import { FALLBACK_SCREEN, screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
-import { usePracticeLayer } from './root/usePracticeLayer.ts';
-import { PracticeLayerContext } from '../practice/practiceLayer.ts';
+import { createPracticeSession } from '../practice/practiceSession.ts';
 import { useProfileLayer } from '../profiles/useProfileLayer.tsx';
 import { CloudSyncPanel, useCloudSync, useSyncState } from '../cloud/useCloudSync.tsx';
 import type { CloudService } from '../learner/cloudClient.ts';
@@ -52,7 +51,19 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
   const overlay = useOverlaySlot();
   const environment = useEnvironment(bridge);
   const shellNavigation = useNavigation(learner);
-  const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
+  // Created once, like the learner store: the session outlives the practice screen.
+  const [practice] = useState(() => createPracticeSession({ learner, runs, play, show: shellNavigation.showPractice }));
+  // Its code follows the first screen, so a start from the top bar or home answers at once.
+  useEffect(() => void practice.ready(), [practice]);
+  const navigation = useMemo(
+    () => ({
+      ...shellNavigation,
+      startMixedPractice: practice.actions.startMixedPractice,
+      startDailyChallenge: practice.actions.startDailyChallenge,
+      startFocus: practice.actions.startFocus,
+    }),
+    [shellNavigation, practice],
+  );
   const study = useStudyLayer(navigation);
   const { labs } = study;
   const sync = useCloudSync(learner, cloud);
@@ -197,10 +208,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
-      {practiceHost}
-      <PracticeLayerContext.Provider value={practice}>
-        {createElement(screenFor(navigation.view), context)}
-      </PracticeLayerContext.Provider>
+      {createElement(screenFor(navigation.view), { ...context, practice })}
       <OverlayLayer study={studyRows} />
       <KeyLayer tour={tour} keys={keys} running={running} />
       {profileLayer}

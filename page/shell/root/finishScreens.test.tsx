@@ -9,6 +9,7 @@ import { createLearnerStore } from '../../learner/store.ts';
 import type { AppView } from '../../kit/derive.ts';
 import type { Navigation, ScreenContext } from '../../kit/screen.ts';
 import { createRunPipeline } from '../../kit/run/pipeline.ts';
+import { createPracticeSession } from '../../practice/practiceSession.ts';
 import { FALLBACK_SCREEN, screenFor } from './screens.ts';
 import { memoryKeyValue } from '../../learner/testing/keyValues.ts';
 
@@ -48,7 +49,7 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
     fallback: FALLBACK_SCREEN,
   };
-  render(createElement(screenFor(view), context));
+  render(createElement(screenFor(view), { ...context, practice: createPracticeSession({ learner, runs: context.runs, play: open, show: open }) }));
 }
 
 describe('finishing screens', () => {

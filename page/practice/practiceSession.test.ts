@@ -1,13 +1,17 @@
-import { act, renderHook } from '@testing-library/react';
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { RunRequest, RunResult } from '../../shared/ipc.ts';
+import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS, DRILLS_ALT } from './drills.ts';
-import { usePractice, type PracticeInput } from './usePractice.ts';
 import type { Effect } from '../learner/effects.ts';
-import { recordInPlace } from '../learner/testing/recordInPlace.ts';
+import { defaultProfile } from '../learner/profiles.ts';
+import { createLearnerStore } from '../learner/store.ts';
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
+import { createPracticeSession, type PracticeActions } from './practiceSession.ts';
+import { derivePractice } from './session.ts';
 
 // On this day the challenge is js-template from the second bank.
 const NOW = new Date(2026, 2, 10, 10, 0, 0);
@@ -32,83 +36,54 @@ const weak = (streak: number, fails = 2): PracticeStat => ({
   lastPracticed: '2026-03-01T09:00:00.000Z',
 });
 
-/** The hook over a record that commits change in place, and a run whose answers the test hands out. */
-function setup(start: Partial<ProgressRecord> = {}) {
-  let record: ProgressRecord = { ...emptyProgress(), completed: ['js-hello', 'py-hello', 'js-if'], ...start };
+/** The session over a real learner store and run pipeline, with a bridge whose answers the test hands out. */
+async function setup(start: Partial<ProgressRecord> = {}) {
+  const profile = defaultProfile();
+  const learner = createLearnerStore(profile, { progress: { ...emptyProgress(), completed: ['js-hello', 'py-hello', 'js-if'], ...start }, reviewSchedule: {}, drafts: {} }, memoryKeyValue());
   const effects: (readonly Effect[])[] = [];
-  const pending: { request: RunRequest; resolve: (result: RunResult | null) => void; reject: (error: unknown) => void }[] = [];
-  const run = vi.fn(
-    (request: RunRequest) => new Promise<RunResult | null>((resolve, reject) => pending.push({ request, resolve, reject })),
-  );
-  const runs = recordInPlace(
-    () => record,
-    (next) => {
-      record = next;
-    },
-  );
-  let learnerKey = 'ada:0';
-  const props = (): PracticeInput => ({
-    run,
-    runs,
-    record,
-    learnerKey,
-    active: true,
-    runtimeEnvironment: null,
-    onEffects: (list) => effects.push(list),
-    now: () => NOW,
-  });
-  const hook = renderHook((input: PracticeInput) => usePractice(input), { initialProps: props() });
-  const sync = () => hook.rerender(props());
+  const pending: { request: RunRequest; resolve: (result: RunResult) => void; reject: (error: unknown) => void }[] = [];
+  const run = vi.fn((request: RunRequest) => new Promise<RunResult>((resolve, reject) => pending.push({ request, resolve, reject })));
+  const runs = createRunPipeline(learner, () => ({ run }) as unknown as TovrinBridge);
+  const practice = createPracticeSession({ learner, runs, play: (list) => effects.push(list), show: () => undefined, now: () => NOW });
+  await practice.ready();
+  practice.attach(null);
   const t = {
-    hook,
     run,
     effects,
     get record() {
-      return record;
+      return learner.get().data.progress;
     },
     get view() {
-      return hook.result.current.session;
+      return derivePractice(practice.get()!, { record: t.record, now: NOW, runtimeEnvironment: null, bridgePresent: true });
     },
     get actions() {
-      return hook.result.current.actions;
+      return practice.actions;
     },
-    act(step: (actions: ReturnType<typeof usePractice>['actions']) => void) {
-      act(() => step(hook.result.current.actions));
-      sync();
+    act(step: (actions: PracticeActions) => void) {
+      step(practice.actions);
     },
-    /** Presses Check (or Run) and leaves the answer pending; the run's end comes wrapped, or awaiting would wait for it. */
+    /** Presses Check (or Run) and leaves the answer pending. */
     async press(check = true): Promise<{ done: Promise<void> }> {
-      let done: Promise<void> = Promise.resolve();
-      await act(async () => {
-        done = hook.result.current.actions.runPracticeTask(check);
-      });
-      sync();
-      return { done };
+      return { done: practice.actions.runPracticeTask(check) };
     },
-    async answer(result: RunResult | null, { done }: { done: Promise<void> }) {
-      await act(async () => {
-        pending.shift()!.resolve(result);
-        await done;
-      });
-      sync();
+    async answer(result: RunResult, { done }: { done: Promise<void> }) {
+      pending.shift()!.resolve(result);
+      await done;
     },
     async fail(error: unknown, { done }: { done: Promise<void> }) {
-      await act(async () => {
-        pending.shift()!.reject(error);
-        await done;
-      });
-      sync();
+      pending.shift()!.reject(error);
+      await done;
     },
     async check(passed: boolean, change: Partial<RunResult> = {}) {
       await t.answer(output(passed, change), await t.press(true));
     },
+    /** "bea:0" is another learner; "ada:1" the same learner after "Start from zero". */
     switchLearner(key: string) {
-      learnerKey = key;
-      sync();
+      const [id] = key.split(':');
+      learner.replace({ ...profile, id: id === 'ada' ? profile.id : id! }, learner.get().data);
     },
     setRecord(next: ProgressRecord) {
-      record = next;
-      sync();
+      learner.edit((data) => ({ ...data, progress: next }));
     },
   };
   return t;
@@ -123,7 +98,7 @@ describe('practice checks', () => {
     ['a fail, then the pass of a recovering spot', false, [false, true], 4, 'Correct. That weak spot is recovering.'],
     ['a second pass of the same task', false, [true, true], 4, 'Correct. New task cleared.'],
   ])('mixed practice: %s', async (_name, hint, results, xp, status) => {
-    const t = setup();
+    const t = await setup();
     t.act((a) => a.startMixedPractice());
     const lessonId = t.view.practiceLesson!.id;
     if (hint) t.act((a) => a.toggleHint());
@@ -138,7 +113,7 @@ describe('practice checks', () => {
   });
 
   it('walks a focus session from streak 0 to a recovered weak spot', async () => {
-    const t = setup({ practice: { 'js-if': weak(0) } });
+    const t = await setup({ practice: { 'js-if': weak(0) } });
     t.act((a) => a.startFocus('js-if'));
     const rows = [
       [true, 1, 4, 'Clean check 1 of 3. Scenario 2 of 2 for the next rep.', 1, DRILLS_ALT['js-if'].starter],
@@ -161,7 +136,7 @@ describe('practice checks', () => {
   });
 
   it('pays and announces the challenge bonus once a day', async () => {
-    const t = setup();
+    const t = await setup();
     t.act((a) => a.startDailyChallenge());
     expect(t.view.practiceLesson?.id).toBe(CHALLENGE);
     expect(t.view.practiceCode).toBe(DRILLS_ALT[CHALLENGE].starter);
@@ -181,7 +156,7 @@ describe('practice checks', () => {
   });
 
   it('pause and resume keep the scenario, the code and the streak', async () => {
-    const t = setup({ practice: { 'js-if': weak(0) } });
+    const t = await setup({ practice: { 'js-if': weak(0) } });
     t.act((a) => a.startMixedPractice());
     t.act((a) => a.openQueueTask(1));
     const underneath = t.view.session.practiceQueue;
@@ -198,7 +173,7 @@ describe('practice checks', () => {
   });
 
   it('leaving the challenge for a focus ends it: the pause brings a fresh mix, checked without a bonus', async () => {
-    const t = setup({ practice: { 'js-if': weak(0) } });
+    const t = await setup({ practice: { 'js-if': weak(0) } });
     t.act((a) => a.startDailyChallenge());
     t.act((a) => a.startFocus('js-if'));
     t.act((a) => a.pauseFocus());
@@ -217,7 +192,7 @@ describe('practice checks', () => {
 
 describe('answers that arrive late', () => {
   it('an answer for a task the learner left counts for that task but is not shown', async () => {
-    const t = setup();
+    const t = await setup();
     t.act((a) => a.startMixedPractice());
     const first = t.view.practiceLesson!.id;
     const done = await t.press(true);
@@ -232,10 +207,10 @@ describe('answers that arrive late', () => {
   });
 
   it.each([
-    ['a learner switch', (t: ReturnType<typeof setup>) => t.switchLearner('bea:0')],
-    ['a start from zero', (t: ReturnType<typeof setup>) => t.switchLearner('ada:1')],
+    ['a learner switch', (t: Awaited<ReturnType<typeof setup>>) => t.switchLearner('bea:0')],
+    ['a start from zero', (t: Awaited<ReturnType<typeof setup>>) => t.switchLearner('ada:1')],
   ])('after %s the answer is dropped whole', async (_name, leave) => {
-    const t = setup();
+    const t = await setup();
     t.act((a) => a.startMixedPractice());
     const before = t.record;
     const done = await t.press(true);
@@ -248,7 +223,7 @@ describe('answers that arrive late', () => {
   });
 
   it('one run at a time; a rejected request changes nothing but the status', async () => {
-    const t = setup();
+    const t = await setup();
     t.act((a) => a.startMixedPractice());
     const done = await t.press(true);
     await t.press(true);

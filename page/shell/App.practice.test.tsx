@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
-import { dayKey } from '../../learner/days.ts';
-import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
-import { PROGRESS_KEY } from '../../learner/storage.ts';
-import { App } from '../App.tsx';
-import { playSound } from '../../kit/sound/sounds.ts';
+import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { dayKey } from '../learner/days.ts';
+import { emptyProgress, type ProgressRecord } from '../learner/progress.ts';
+import { PROGRESS_KEY } from '../learner/storage.ts';
+import { App } from './App.tsx';
+import { playSound } from '../kit/sound/sounds.ts';
 
-vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
-vi.mock('../../kit/sound/sounds.ts', () => ({ playSound: vi.fn() }));
+vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../kit/sound/sounds.ts', () => ({ playSound: vi.fn() }));
 
 // On this day the challenge is js-template from the second bank (a JavaScript lesson, so it can run).
 const NOW = new Date(2026, 2, 10, 10, 0, 0);
