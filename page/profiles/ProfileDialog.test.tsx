@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SOUND_SETTINGS, saveSoundSettings, type SoundSettings } from '../kit/sound/settings.ts';
 import { buildProfileBundle, profileBundleText } from '../learner/bundle.ts';
+import { pageKeyValue } from '../learner/keyValue.ts';
 import { BANNER_MS, MAX_BUNDLE_BYTES, ProfileManagerDialog } from './ProfileDialog.tsx';
+import { profileOperations } from './profileOperations.ts';
 import {
   createProfile,
   getActiveProfile,
@@ -16,6 +18,7 @@ import {
 import { emptyProgress, type ProgressRecord } from '../learner/progress.ts';
 
 const played = vi.fn();
+const operations = profileOperations(pageKeyValue);
 
 /** The root's side of the dialog, as the profile callbacks describe it. */
 function Root({ initial }: { initial: ProgressRecord }) {
@@ -37,7 +40,14 @@ function Root({ initial }: { initial: ProgressRecord }) {
         if (!result.saved) throw new Error(result.error);
         take(result.profile, result.data);
       }}
-      onProfileUpdated={() => setProfile(getActiveProfile())}
+      operations={{
+        ...operations,
+        update: (id, patch) => {
+          const result = operations.update(id, patch);
+          if (result.saved) setProfile(result.profile);
+          return result;
+        },
+      }}
       onImportCompleted={take}
       soundSettings={sound}
       onSoundSettingsChanged={setSound}

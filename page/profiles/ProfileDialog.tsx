@@ -1,13 +1,8 @@
 import { memo, useEffect, useId, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { LESSONS } from '../catalog/lessons.ts';
-import { exportProfileBundle, importProfileBundle } from '../learner/bundle.ts';
 import {
-  createProfile,
-  deleteProfile,
-  listProfiles,
   PROFILE_AVATARS,
   PROFILE_NAME_LIMIT,
-  updateProfile,
   type LearnerProfile,
   type ProfileData,
   type ProfileRole,
@@ -15,6 +10,7 @@ import {
 import type { ProgressRecord } from '../learner/progress.ts';
 import { buildProgressReport, completedLessonCount, finishedCapstoneCount, formatXp } from '../learner/report.ts';
 import { leagueFor } from '../learner/rewards.ts';
+import type { ProfileOperations } from './profileOperations.ts';
 import './ProfileDialog.css';
 
 export const BANNER_MS = 3500;
@@ -43,7 +39,8 @@ export interface ProfileManagerDialogProps {
   progress: ProgressRecord;
   /** May raise with a sentence (no such learner, or the store refused); the dialog shows it. */
   onSwitchProfile(profileId: string): void;
-  onProfileUpdated(): void;
+  /** Create, update, delete, export and import; an update of the active learner shows at once. */
+  operations: ProfileOperations;
   onImportCompleted(profile: LearnerProfile, data: ProfileData): void;
   soundSettings: DialogSoundSettings;
   onSoundSettingsChanged(settings: DialogSoundSettings): void;
@@ -174,7 +171,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
     }
   };
 
-  const profiles = listProfiles();
+  const profiles = props.operations.list();
   const league = leagueFor(progress.xp).name;
 
   const resetEditFields = () => {
@@ -186,10 +183,9 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   const saveEdit = () => {
     if (editName.trim() === '') return;
     attempt(() => {
-      const result = updateProfile(activeProfile.id, { name: editName, avatar: editAvatar, role: editRole });
+      const result = props.operations.update(activeProfile.id, { name: editName, avatar: editAvatar, role: editRole });
       if (!result.saved) throw new Error(result.error);
       setEditOpen(false);
-      props.onProfileUpdated();
       show('Profile updated successfully!');
     });
   };
@@ -197,11 +193,9 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   const remove = (profile: LearnerProfile) => {
     if (!window.confirm(`Are you sure you want to delete profile "${profile.name}"? This cannot be undone.`)) return;
     attempt(() => {
-      const result = deleteProfile(profile.id);
-      if (result.error) throw new Error(result.error);
-      if (!result.success) return;
-      if (result.newActiveProfile) props.onSwitchProfile(result.newActiveProfile.id);
-      else props.onProfileUpdated();
+      const result = props.operations.remove(profile.id);
+      if (!result.saved) throw new Error(result.error);
+      if (result.nextActive) props.onSwitchProfile(result.nextActive.id);
       show(`Deleted profile "${profile.name}".`);
     });
   };
@@ -210,7 +204,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
     const name = createName.trim();
     if (name === '') return;
     attempt(() => {
-      const result = createProfile(name, createAvatar, createRole);
+      const result = props.operations.create(name, createAvatar, createRole);
       if (!result.saved) throw new Error(result.error);
       setCreateName('');
       props.onSwitchProfile(result.profile.id);
@@ -226,7 +220,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
 
   const exportBundle = () => {
     attempt(() => {
-      const file = exportProfileBundle(activeProfile.id);
+      const file = props.operations.exportBundle(activeProfile.id);
       downloadText(file.fileName, file.mediaType, file.text);
       show('Exported profile bundle as JSON!');
     });
@@ -240,7 +234,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
     input.value = '';
     try {
       const bundle = await readBundleFile(file);
-      const result = importProfileBundle(bundle);
+      const result = props.operations.importBundle(bundle);
       if (!result.saved) throw new Error(result.error);
       props.onImportCompleted(result.profile, result.data);
       show(`Imported learner profile "${result.profile.name}"!`);

@@ -11,6 +11,7 @@ import { focusNextFrame } from '../kit/derive.ts';
 import type { ShowToast } from '../kit/run/effects.ts';
 import { saveSoundSettings, type SoundSettings } from '../kit/sound/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
+import { profileOperations, type ProfileOperations } from './profileOperations.ts';
 import { useProfiles } from './useProfiles.ts';
 
 const ProfileManagerDialog = lazy(() => import('./ProfileDialog.tsx').then((module) => ({ default: module.ProfileManagerDialog })));
@@ -27,7 +28,19 @@ export interface ProfileLayerOptions {
 /** The active learner, the avatar's action and the dialog to draw in the overlay layer. */
 export function useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings }: ProfileLayerOptions) {
   const [open, setOpen] = useState(false);
-  const { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile } = useProfiles(learner, showToast);
+  const { activeProfile, switchLearner, applyImportedProfile } = useProfiles(learner, showToast);
+  const operations = useMemo<ProfileOperations>(() => {
+    const storage = profileOperations(kv);
+    return {
+      ...storage,
+      update(profileId, patch) {
+        const result = storage.update(profileId, patch);
+        // The active learner's new name and avatar show at once; the registry needs no second read.
+        if (result.saved && learner.get().profile.id === result.profile.id) learner.setProfile(result.profile);
+        return result;
+      },
+    };
+  }, [kv, learner]);
 
   const switchAndMerge = useCallback(
     (profileId: string) => {
@@ -55,14 +68,14 @@ export function useProfileLayer({ learner, kv, sync, showToast, soundSettings, s
           learner={learner}
           onClose={close}
           onSwitchProfile={switchAndMerge}
-          onProfileUpdated={refreshActiveProfile}
+          operations={operations}
           onImportCompleted={onImportCompleted}
           soundSettings={soundSettings}
           onSoundSettingsChanged={setSoundSettings}
           saveSoundSettings={saveSound}
         />
       ) : null,
-    [open, learner, close, switchAndMerge, refreshActiveProfile, onImportCompleted, soundSettings, setSoundSettings, saveSound],
+    [open, learner, close, switchAndMerge, operations, onImportCompleted, soundSettings, setSoundSettings, saveSound],
   );
 
   return { activeProfile, openProfiles, profilesOpen: open, profileLayer: layer };
@@ -72,7 +85,7 @@ interface ProfileLayerProps {
   learner: LearnerStore;
   onClose(): void;
   onSwitchProfile(profileId: string): void;
-  onProfileUpdated(): void;
+  operations: ProfileOperations;
   onImportCompleted(profile: LearnerProfile, data: ProfileData): void;
   soundSettings: SoundSettings;
   onSoundSettingsChanged(settings: SoundSettings): void;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { getActiveProfile, switchProfile, type LoadedProfile } from '../learner/profiles.ts';
+import { switchProfile, type LoadedProfile } from '../learner/profiles.ts';
 import { useLearner, type LearnerStore } from '../learner/store.ts';
 import type { ShowToast } from '../kit/run/effects.ts';
 
@@ -19,8 +19,6 @@ export function useProfiles(learner: LearnerStore, showToast: ShowToast) {
     [learner, showToast],
   );
 
-  const refreshActiveProfile = useCallback(() => learner.setProfile(getActiveProfile(learner.kv)), [learner]);
-
   const applyImportedProfile = useCallback(
     (loaded: LoadedProfile) => {
       learner.replace(loaded.profile, loaded.data);
@@ -29,5 +27,5 @@ export function useProfiles(learner: LearnerStore, showToast: ShowToast) {
     [learner, showToast],
   );
 
-  return { activeProfile, switchLearner, refreshActiveProfile, applyImportedProfile };
+  return { activeProfile, switchLearner, applyImportedProfile };
 }
