@@ -3,7 +3,7 @@ import type { RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import { hintsForResult } from '../kit/feedback/errorHints.ts';
 import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
-import { ranToTheEnd } from './lessonProgress.ts';
+import { ranToTheEnd } from './lessonRun.ts';
 import { analyzeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { Prose } from '../kit/Prose.tsx';

@@ -10,7 +10,7 @@ import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from
 import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
 import { useRunInFlight } from '../kit/run/pipeline.ts';
-import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonProgress.ts';
+import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 import { isSolutionAvailable } from '../learner/changes/lesson.ts';
 import { missingRuntimeText } from '../../shared/ipc.ts';

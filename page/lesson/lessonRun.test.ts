@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunResult } from '../../shared/ipc.ts';
 import { LESSONS } from '../catalog/lessons.ts';
-import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonProgress.ts';
+import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
 
 const result = (patch: Partial<RunResult> = {}): RunResult => ({
   passed: false,
