@@ -3,26 +3,49 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const NO_NODE = { group: ['node:*'], message: 'The page runs sandboxed: no Node modules.' };
-const NO_HOST = { group: ['**/host/**', '../host/*', '../../host/*'], message: 'The page reaches the host only through the bridge.' };
-const LEARNER = { group: ['**/learner/**'], message: 'The catalogue is plain data: it never reads the learner.' };
-const FEATURES = {
-  group: ['**/shell/**', '**/practice/**', '**/labs/**'],
-  message: 'The learner layer knows no screens: features import it, not the other way round.',
-};
-const ROOT = {
-  group: ['**/root/**', '**/frame/**', '**/App.tsx', '**/main.tsx'],
-  message: 'A feature never imports the root or the frame: it receives what it needs as props.',
-};
+import { dirname, join, normalize, relative } from 'node:path';
 
-/** One rule per folder; a later block replaces an earlier one's patterns, so each lists all of its own. */
-function pageLayers(layers) {
-  return layers.map(({ files, excludes = [], forbidden }) => ({
-    files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...excludes],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_NODE, NO_HOST, ...forbidden] }] },
-  }));
-}
+const ROOT = import.meta.dirname;
+const NO_NODE = { group: ['node:*'], message: 'The page runs sandboxed: no Node modules.' };
+
+// What each folder may import, besides itself. An import of a folder not listed is an error
+// that prints the folder's reason. Data flows one way: catalogue ← learner ← kit ← features ← shell.
+const FEATURE_MAY = ['page/kit', 'page/learner', 'page/catalog', 'shared'];
+const FEATURE_WHY = 'A feature builds on the kit, the learner and the catalogue; it never imports another feature or the shell, which hands it what it needs.';
+const FEATURES = ['lesson', 'home', 'review', 'tour', 'palette', 'shortcuts', 'profiles', 'cloud', 'practice', 'labs'].map((name) => `page/${name}`);
+const LAYERS = {
+  shared: { may: [], why: 'Shared code is plain TypeScript that the host and the page both load.' },
+  host: { may: ['shared'], why: 'The host never imports the page.' },
+  'page/catalog': { may: ['shared'], why: 'The catalogue is plain data: it never reads the learner.' },
+  'page/learner': { may: ['page/catalog', 'shared'], why: 'The learner layer holds the learner\'s data and its changes; it knows no screens.' },
+  'page/kit': { may: ['page/learner', 'page/catalog', 'shared'], why: 'The kit sits below every feature: screens import it, never the other way round.' },
+  ...Object.fromEntries(FEATURES.map((folder) => [folder, { may: FEATURE_MAY, why: FEATURE_WHY }])),
+  'page/shell': { may: ['page', 'page/kit', 'page/learner', 'page/catalog', 'shared', ...FEATURES], why: 'The shell composes everything.' },
+  page: { may: ['page/shell', 'page/kit', 'shared'], why: 'The page\'s entry mounts the shell.' },
+};
+const LAYER_NAMES = Object.keys(LAYERS).sort((a, b) => b.length - a.length);
+const layerOf = (path) => LAYER_NAMES.find((name) => path === name || path.startsWith(`${name}/`)) ?? null;
+
+const layerRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = relative(ROOT, context.filename);
+    const from = layerOf(file);
+    if (!from) return {};
+    const check = (source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const to = layerOf(normalize(join(dirname(file), source.value)));
+      if (to === from || LAYERS[from].may.includes(to)) return;
+      context.report({ node: source, message: `${from} may not import ${to ?? source.value}. ${LAYERS[from].why}` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**'] },
@@ -39,18 +62,18 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
-  // Layers depend downward only: the page never reaches Node or the host, the host never the page.
-  // Inside the page: catalogue ← learner ← features ← root and frame; a feature never imports the root.
-  ...pageLayers([
-    { files: ['page/**/*.{ts,tsx}', 'shared/**/*.ts'], forbidden: [] },
-    { files: ['page/catalog/**'], forbidden: [LEARNER, FEATURES, ROOT] },
-    { files: ['page/learner/**'], forbidden: [FEATURES, ROOT] },
-    {
-      files: ['page/shell/**', 'page/practice/**', 'page/labs/**'],
-      excludes: ['page/shell/root/**', 'page/shell/frame/**', 'page/shell/App.tsx'],
-      forbidden: [ROOT],
-    },
-  ]),
+  // Layers depend downward only; the allow-list above says what each folder may import and why.
+  {
+    files: ['page/**/*.{ts,tsx}', 'shared/**/*.ts', 'host/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { tovrin: { rules: { layers: layerRule } } },
+    rules: { 'tovrin/layers': 'error' },
+  },
+  {
+    files: ['page/**/*.{ts,tsx}', 'shared/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_NODE] }] },
+  },
   {
     files: ['host/**/*.ts'],
     ignores: ['**/*.test.ts'],

@@ -4,10 +4,9 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CAPSTONES } from '../page/practice/capstones/bank.ts';
-import { clickButton, finishedLessons, pasteCode, recordToasts, shot, storedProgress, storeProgress, textOf, waitForText, waitForToast } from './finishKit.ts';
-import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { finishedLessons, pasteCode, recordToasts, storedProgress, storeProgress, waitForToast } from './finishKit.ts';
+import { clickButton, launchApp, shot, tempFolder, textOf, waitForText, type TestApp } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const project = CAPSTONES.python;
 const folder = tempFolder('capstone');
 let t: TestApp | undefined;
@@ -42,13 +41,13 @@ describe('capstone project', () => {
     await recordToasts(page);
     expect(await textOf(page, '.capstone-work h1')).toBe(project.tasks[0].title);
     await page.waitForSelector('.capstone-work .monaco-editor .view-lines');
-    await shot(page, SHOTS, 'capstone-step1-before');
+    await shot(page, 'capstone-step1-before');
 
     // The starter only holds the fixture and a TODO, so it prints nothing.
     await clickButton(page, /^Check step/);
     await waitForText(page, '.capstone-feedback .status-box', 'Not yet. Compare your output with the expected output.');
     expect(await textOf(page, '.capstone-feedback .pill')).toBe('Fail');
-    await shot(page, SHOTS, 'capstone-step1-failed');
+    await shot(page, 'capstone-step1-failed');
 
     // Ctrl+Enter inside the editor checks the step.
     await pasteCode(page, '.capstone-work', project.tasks[0].solution);
@@ -58,7 +57,7 @@ describe('capstone project', () => {
     await waitForText(page, '.capstone-feedback .status-box', 'Step passed. 25 XP.');
     await waitForToast(page, 'Capstone step passed');
     expect(await textOf(page, '.capstone-feedback .pill')).toBe('Pass');
-    await shot(page, SHOTS, 'capstone-step1-passed');
+    await shot(page, 'capstone-step1-passed');
 
     await clickButton(page, 'Next step');
     await waitForText(page, '.capstone-work h1', project.tasks[1].title);
@@ -79,7 +78,7 @@ describe('capstone project', () => {
     await waitForText(page, '.capstone-feedback .status-box', 'Project complete. 55 XP.');
     await waitForToast(page, `Capstone complete · ${project.title}`);
     await waitForText(page, '.capstone-sidebar', 'The final exam is open.');
-    await shot(page, SHOTS, 'capstone-complete');
+    await shot(page, 'capstone-complete');
 
     const saved = await storedProgress(page);
     expect(saved.xp).toBe(105);

@@ -1,8 +1,6 @@
 // Cloud sync in the real app, with a page whose build settings name a stand-in cloud project
 // on this machine. Its address is known only once it listens, so the page comes from the
 // development server, started here with those settings.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,15 +8,15 @@ import { DEV_SERVER_URL } from '../host/shell/guards.ts';
 import { startCloudServer, type CloudTestServer } from '../host/testing/cloudServer.ts';
 import { emptyProgress } from '../page/learner/progress.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
-import { launchApp, type TestApp } from './harness.ts';
+import { launchApp, shot as shotIn, type TestApp } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const SETTINGS = ['VITE_SUPABASE_URL', 'VITE_SUPABASE_ANON_KEY'] as const;
 
 let cloud: CloudTestServer;
 let vite: ViteDevServer;
 let t: TestApp;
 let page: Page;
+const shot = (name: string) => shotIn(page, name, { element: '.sync-panel' });
 let userId: string;
 
 beforeAll(async () => {
@@ -51,14 +49,6 @@ afterAll(async () => {
 async function reload() {
   await page.reload();
   await page.waitForSelector('.sync-panel');
-}
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  await page.$eval('.sync-panel', (node) => node.scrollIntoView({ block: 'center' }));
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await (await page.$('.sync-panel'))!.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
 const panelText = (selector: string) => page.$eval(`.sync-panel ${selector}`, (node) => node.textContent ?? '').catch(() => '');

@@ -1,64 +1,17 @@
 // The home dashboard in the real app: a rich record set through storage shows its days,
 // its cleared challenge and its passed exam, and an edited goal outlives a restart.
 import { rmSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
-import { lessonsForLanguage } from '../page/catalog/lessons.ts';
-import { dayKeyOffset, isoWeekKey } from '../page/learner/days.ts';
-import { emptyProgress, type ProgressRecord } from '../page/learner/progress.ts';
-import { PROGRESS_KEY, REVIEW_KEY, THEME_KEY } from '../page/learner/storage.ts';
+import { PROGRESS_KEY } from '../page/learner/storage.ts';
 import { launchApp, shareApp, tempFolder } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
-const SLICE = 1000;
-const day = (offset: number) => dayKeyOffset(offset);
-const at = (offset: number) => `${day(offset)}T10:00:00.000Z`;
-
-/** XP on six days of the last twelve weeks, the JavaScript course finished up to its exam, and today's challenge cleared. */
-function richRecord(): ProgressRecord {
-  return {
-    ...emptyProgress(),
-    completed: [...lessonsForLanguage('javascript').map((lesson) => lesson.id), 'py-hello'],
-    xp: 1400,
-    xpDaily: { [day(0)]: 40, [day(-1)]: 20, [day(-2)]: 60, [day(-5)]: 12, [day(-20)]: 30, [day(-50)]: 5 },
-    daily: { [day(0)]: 3, [day(-1)]: 2, [day(-2)]: 4 },
-    streak: 3,
-    lastActive: day(0),
-    freezes: 1,
-    freezeWeek: isoWeekKey(),
-    challengeDays: [day(0)],
-    practice: {
-      'js-hello': { attempts: 5, passes: 4, fails: 1, streak: 2, lastResult: 'pass', lastPracticed: at(-1) },
-    },
-    focusHistory: [{ lessonId: 'js-variables', recoveredAt: at(-1) }],
-    capstones: { javascript: { passed: ['cap-js-1', 'cap-js-2', 'cap-js-3'], completedAt: at(-2) } },
-    exams: { javascript: { attempts: [at(-1)], passedAt: at(-1), bestScore: 92 } },
-  };
-}
+import { richRecord, startWith } from './homeRecord.ts';
 
 let page: Page;
 shareApp((shared) => {
   page = shared;
 });
 
-/** Sets the record (none for a new learner) and the theme through storage, then starts the page again. */
-async function startWith(target: Page, record: ProgressRecord | null, theme?: string) {
-  await target.evaluate(
-    (keys: { progress: string; review: string; theme: string }, text: string | null, wanted: string | null) => {
-      if (text === null) localStorage.removeItem(keys.progress);
-      else localStorage.setItem(keys.progress, text);
-      localStorage.removeItem(keys.review);
-      if (wanted) localStorage.setItem(keys.theme, wanted);
-    },
-    { progress: PROGRESS_KEY, review: REVIEW_KEY, theme: THEME_KEY },
-    record ? JSON.stringify(record) : null,
-    theme ?? null,
-  );
-  await target.reload();
-  await target.waitForSelector('.home-rail');
-}
 
 const texts = (selector: string) => page.$$eval(selector, (nodes) => nodes.map((node) => node.textContent?.trim() ?? ''));
 
@@ -127,33 +80,5 @@ describe('the home dashboard', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-  });
-});
-
-describe.runIf(SHOTS)('screenshots', () => {
-  it.each([
-    ['new', 'paper'],
-    ['new', 'dark'],
-    ['rich', 'paper'],
-    ['rich', 'dark'],
-  ])('%s learner, %s theme, at both sizes', async (learner, theme) => {
-    await mkdir(SHOTS!, { recursive: true });
-    await startWith(page, learner === 'rich' ? richRecord() : null, theme);
-    for (const [width, height] of [
-      [1440, 900],
-      [960, 640],
-    ]) {
-      await page.setViewport({ width, height });
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      const name = `home-${learner}-${theme}-${width}`;
-      await page.screenshot({ path: join(SHOTS!, `${name}.png`) as `${string}.png`, fullPage: true });
-      // The whole page again in slices a viewer can show at full size.
-      const total = await page.evaluate(() => document.documentElement.scrollHeight);
-      for (let top = 0, part = 1; top < total; top += SLICE, part += 1) {
-        const clip = { x: 0, y: top, width, height: Math.min(SLICE, total - top) };
-        await page.screenshot({ path: join(SHOTS!, `${name}-part${part}.png`) as `${string}.png`, clip, captureBeyondViewport: true });
-      }
-    }
-    await page.setViewport({ width: 1440, height: 900 });
   });
 });

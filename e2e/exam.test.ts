@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import type { Dialog, Page, Protocol } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPSTONES } from '../page/practice/capstones/bank.ts';
-import { credentialId, EXAMS, examCodingTask } from '../page/practice/exams/exam.ts';
-import { clickButton, finishedLessons, pasteCode, shot, storedProgress, storeProgress, textOf, waitForText } from './finishKit.ts';
-import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { credentialId, examCodingTask } from '../page/practice/exams/exam.ts';
+import { finishedLessons, pasteCode, storedProgress, storeProgress } from './finishKit.ts';
+import { clickButton, launchApp, SHOTS, shot, tempFolder, textOf, waitForText, type TestApp } from './harness.ts';
+import { EXAMS } from '../page/practice/exams/examBank.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const exam = EXAMS.python;
 const codeTask = examCodingTask('python')!;
 const LEARNER = 'Ada Lovelace';
@@ -67,7 +67,7 @@ describe('final exam and certificate', () => {
     await openExam(page);
     await page.waitForFunction(() => document.activeElement?.matches('.exam-screen h1'));
     await page.type('.exam-name input', LEARNER);
-    await shot(page, SHOTS, 'exam-intro');
+    await shot(page, 'exam-intro');
     await clickButton(page, 'Start the exam');
     await waitForText(page, '.exam-clock', '15:00');
     await answer(3);
@@ -83,7 +83,7 @@ describe('final exam and certificate', () => {
     expect(await textOf(page, '.exam-summary')).toBe(
       'The coding task passed, so the gap was in the questions — you needed 4 correct and got 3. You can sit it again in a week.',
     );
-    await shot(page, SHOTS, 'exam-result-fail');
+    await shot(page, 'exam-result-fail');
 
     const record = await storedProgress(page);
     expect(record.exams.python).toMatchObject({ passedAt: '', bestScore: 70, attempts: [expect.any(String)] });
@@ -109,12 +109,12 @@ describe('final exam and certificate', () => {
       Date.now = () => real() + 14 * 60_000 + 5_000;
     });
     await page.waitForSelector('.exam-clock.exam-clock-low');
-    await shot(page, SHOTS, 'exam-running-low-clock');
+    await shot(page, 'exam-running-low-clock');
     await clickButton(page, 'Submit exam');
     await waitForText(page, '.exam-result h1', 'You passed.');
     expect(await textOf(page, '.exam-summary')).toBe('That is 75% or better. 50 XP added, and your certificate is ready.');
     expect(dialogs).toHaveLength(2);
-    await shot(page, SHOTS, 'exam-result-pass');
+    await shot(page, 'exam-result-pass');
 
     const passed = (await storedProgress(page)).exams.python!;
     expect(passed).toMatchObject({ bestScore: 100, passedAt: passed.attempts.at(-1) });
@@ -123,7 +123,7 @@ describe('final exam and certificate', () => {
     await clickButton(page, 'View certificate');
     await waitForText(page, '.certificate .cert-name', LEARNER);
     expect(await textOf(page, '.cert-credential')).toBe(credential);
-    await shot(page, SHOTS, 'certificate-screen');
+    await shot(page, 'certificate-screen');
 
     const dialogScript = join(folder, 'save-dialog.sh');
     writeFileSync(dialogScript, `#!/bin/sh\nmkdir -p "${join(folder, 'saved')}"\necho "${pdfPath}"\n`);

@@ -1,7 +1,5 @@
-// Shared moves of the course-finishing tests: a learner set through storage, buttons found by
-// their text, code put into an editor as one paste, and screenshots when asked for.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+// Shared moves of the course-finishing tests: a learner set through storage, code put into an
+// editor as one paste, and the toasts the page showed.
 import type { Page } from 'puppeteer-core';
 import type { LanguageId } from '../shared/ipc.ts';
 import { lessonsForLanguage } from '../page/catalog/lessons.ts';
@@ -21,23 +19,6 @@ export async function storeProgress(page: Page, record: ProgressRecord): Promise
 
 export async function storedProgress(page: Page): Promise<ProgressRecord> {
   return page.evaluate((key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as ProgressRecord, PROGRESS_KEY);
-}
-
-export { clickButton } from './harness.ts';
-
-export const textOf = (page: Page, selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
-
-export async function waitForText(page: Page, selector: string, wanted: string | RegExp): Promise<void> {
-  await page.waitForFunction(
-    (sel: string, source: string, flags: string | null) => {
-      const text = document.querySelector(sel)?.textContent ?? '';
-      return flags === null ? text.includes(source) : new RegExp(source, flags).test(text);
-    },
-    {},
-    selector,
-    typeof wanted === 'string' ? wanted : wanted.source,
-    typeof wanted === 'string' ? null : wanted.flags,
-  );
 }
 
 /**
@@ -64,14 +45,6 @@ export async function pasteCode(page: Page, scope: string, code: string): Promis
     `${editor} .view-lines`,
     lastLine,
   );
-}
-
-export async function shot(page: Page, folder: string | undefined, name: string): Promise<void> {
-  if (!folder) return;
-  await mkdir(folder, { recursive: true });
-  // Screenshots wait for fonts and styles to settle, not for a fixed time.
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
-  await page.screenshot({ path: join(folder, `${name}.png`) as `${string}.png` });
 }
 
 /**

@@ -1,12 +1,18 @@
-// Starts the real host in this process with a throw-away user-data folder and a headless
-// window, and hands tests the window's page. Every start is closed by `close()`.
+// The browser tests' kit: starts the real host in this process with a throw-away user-data
+// folder and a headless window, hands tests the window's page (every start is closed by
+// `close()`), and the page moves every test makes: click, set code, wait, take a picture.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startApp, type AppHandle, type StartOptions } from '../host/main.ts';
 import { pageOf } from '../host/shell/chromium.ts';
+import { typeLines } from './typeLines.ts';
+
+/** Where pictures go when `TOVRIN_SCREENSHOTS` names a folder; without it `shot` does nothing. */
+export const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
 export interface TestApp {
   app: AppHandle;
@@ -96,4 +102,80 @@ export async function clickButton(page: Page, name: string | RegExp, scope = 'bo
     scope,
   );
   await (handle as unknown as { click(): Promise<void> }).click();
+}
+
+export const textOf = (page: Page, selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
+
+/** Waits until the element's text holds `wanted` (a string it includes, or a pattern), then answers the text. */
+export async function waitForText(page: Page, selector: string, wanted: string | RegExp, timeout = 30_000): Promise<string> {
+  await page.waitForFunction(
+    (sel: string, source: string, flags: string | null) => {
+      const text = document.querySelector(sel)?.textContent ?? '';
+      return flags === null ? text.includes(source) : new RegExp(source, flags).test(text);
+    },
+    { timeout },
+    selector,
+    typeof wanted === 'string' ? wanted : wanted.source,
+    typeof wanted === 'string' ? null : wanted.flags,
+  );
+  return textOf(page, selector);
+}
+
+/** The status line inside `scope` once it matches; a graded run on a real toolchain may take a while. */
+export function waitForStatus(page: Page, pattern: RegExp, scope = ''): Promise<string> {
+  return waitForText(page, `${scope} .status-box`.trim(), pattern, 60_000);
+}
+
+/**
+ * Replaces the text of the code editor inside `scope`: sent as one piece of typed text, or with
+ * `lineByLine` typed as a learner types it, the editor doing the indenting (see typeLines).
+ */
+export async function setCode(page: Page, scope: string, code: string, { lineByLine = false } = {}): Promise<void> {
+  const lines = `${scope} .monaco-editor .view-lines`.trim();
+  await page.waitForSelector(lines);
+  // Near the top left of the text, clear of anything drawn over the editor's edges.
+  const box = (await (await page.$(lines))!.boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + 10);
+  await page.keyboard.down('Control');
+  await page.keyboard.press('KeyA');
+  await page.keyboard.up('Control');
+  await page.keyboard.press('Backspace');
+  if (lineByLine) await typeLines(page, code.split('\n').map((line) => line.trimStart()));
+  else await page.keyboard.sendCharacter(code);
+}
+
+/** Fonts loaded and two frames drawn: the last change is laid out and painted. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+}
+
+export interface ShotOptions {
+  /** One element instead of the window, scrolled into view first. */
+  element?: string;
+  fullPage?: boolean;
+  /** Another folder than `TOVRIN_SCREENSHOTS`. */
+  folder?: string;
+}
+
+/** Writes `<name>.png` once the page has painted; without a folder it does nothing. */
+export async function shot(page: Page, name: string, options: ShotOptions = {}): Promise<void> {
+  const folder = options.folder ?? SHOTS;
+  if (!folder) return;
+  await mkdir(folder, { recursive: true });
+  const path = join(folder, `${name}.png`) as `${string}.png`;
+  const target = options.element ? await page.$(options.element) : null;
+  if (target) await target.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await painted(page);
+  if (target) await target.screenshot({ path });
+  else await page.screenshot({ path, fullPage: options.fullPage ?? false });
+}
+
+/** One picture per window size, `<name>-<width>.png`, then back to the first size. */
+export async function shotsAt(page: Page, name: string, sizes: readonly (readonly [number, number])[], fullPage?: (width: number) => boolean): Promise<void> {
+  if (!SHOTS) return;
+  for (const [width, height] of sizes) {
+    await page.setViewport({ width, height });
+    await shot(page, `${name}-${width}`, { fullPage: fullPage?.(width) ?? false });
+  }
+  await page.setViewport({ width: sizes[0]![0], height: sizes[0]![1] });
 }

@@ -1,17 +1,14 @@
 // Shortcuts in the real app: the palette, the editor's check key, the sheet and a reload.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
-import { buildPaletteItems } from '../page/shell/palette/paletteActions.ts';
-import { visiblePaletteItems } from '../page/shell/palette/palette.ts';
-import { shareApp } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
+import { buildPaletteItems } from '../page/palette/paletteActions.ts';
+import { visiblePaletteItems } from '../page/palette/palette.ts';
+import { shareApp, shot as shotIn } from './harness.ts';
 
 let page: Page;
+const shot = (name: string) => shotIn(page, name);
 shareApp((shared) => {
   page = shared;
 });
@@ -22,13 +19,6 @@ async function chord(modifier: 'Control' | 'Alt', key: string) {
   await page.keyboard.down(modifier);
   await page.keyboard.press(key as Parameters<Page['keyboard']['press']>[0]);
   await page.keyboard.up(modifier);
-}
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  await new Promise((done) => setTimeout(done, 250));
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
 async function openTask() {

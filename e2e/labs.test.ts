@@ -1,20 +1,19 @@
 // The study labs in the real app: opened from the lesson screen and the menu, their bonuses
 // paid once through the learner's record.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { CAREER_TRACKS } from '../page/labs/assessment/careerTracks.ts';
-import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsons.ts';
-import { PREDICT_QUESTIONS } from '../page/labs/predict/predict.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, shareApp } from './harness.ts';
+import { clickButton as clickInPage, shareApp, shot as shotIn, waitForText as waitForTextIn } from './harness.ts';
+import { PARSONS_PROBLEMS } from '../page/labs/parsons/parsonsProblems.ts';
+import { PREDICT_QUESTIONS } from '../page/labs/predict/predictQuestions.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const STEPPER_CODE = 'let price = 5;\nlet total = price * 3;\nconsole.log(total);';
 
 let page: Page;
+const waitForText = (selector: string, pattern: RegExp) => waitForTextIn(page, selector, pattern);
+const shot = (name: string) => shotIn(page, name);
 
 shareApp(async (shared) => {
   page = shared;
@@ -36,15 +35,6 @@ const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page,
 
 const textOf = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 
-async function waitForText(selector: string, pattern: RegExp) {
-  await page.waitForFunction(
-    (css: string, source: string) => new RegExp(source).test(document.querySelector(css)?.textContent ?? ''),
-    {},
-    selector,
-    pattern.source,
-  );
-}
-
 async function openLesson(id: string) {
   const lesson = LESSONS.find((entry) => entry.id === id)!;
   if (!(await page.$('.lesson-layout'))) {
@@ -63,14 +53,6 @@ const toasts = (title: string) =>
 async function pressEscape() {
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => !document.querySelector('.study-layer'));
-}
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  // Two frames: the layout of the last change is painted.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
 describe('study labs', () => {

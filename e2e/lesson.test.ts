@@ -1,14 +1,10 @@
 // The main road of a lesson in the real app: real host, real browser, real toolchains.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, shareApp } from './harness.ts';
-import { typeLines } from './typeLines.ts';
+import { clickButton as clickInPage, setCode as setCodeIn, shareApp, shot as shotIn, waitForStatus as waitForStatusIn } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const lesson = (id: string) => LESSONS.find((entry) => entry.id === id)!;
 
 let page: Page;
@@ -63,15 +59,7 @@ async function setCode(code: string, lessonId?: string) {
     await openTask();
     return;
   }
-  // Near the top left of the text, clear of anything drawn over the editor's edges.
-  const box = (await (await page.$('.monaco-editor .view-lines'))!.boundingBox())!;
-  await page.mouse.click(box.x + 30, box.y + 10);
-  await page.keyboard.down('Control');
-  await page.keyboard.press('KeyA');
-  await page.keyboard.up('Control');
-  await page.keyboard.press('Backspace');
-  if (code.includes('\n')) await typeLines(page, code.split('\n').map((line) => line.trimStart()));
-  else await page.keyboard.sendCharacter(code);
+  await setCodeIn(page, '', code, { lineByLine: code.includes('\n') });
 }
 
 async function ctrlHInEditor() {
@@ -82,14 +70,8 @@ async function ctrlHInEditor() {
   await page.keyboard.up('Control');
 }
 
-async function waitForStatus(pattern: RegExp) {
-  await page.waitForFunction(
-    (source: string) => new RegExp(source).test(document.querySelector('.status-box')?.textContent ?? ''),
-    { timeout: 60_000 },
-    pattern.source,
-  );
-  return text('.status-box');
-}
+const waitForStatus = (pattern: RegExp) => waitForStatusIn(page, pattern);
+const shot = (name: string) => shotIn(page, name);
 
 async function submit() {
   // The verdict of the last check shows a moment before its buttons are enabled again.
@@ -98,13 +80,6 @@ async function submit() {
     return button !== undefined && !button.disabled;
   });
   await clickButton(/^Submit/);
-}
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  await new Promise((done) => setTimeout(done, 250));
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
 async function checkRoad(id: string, wrong: string, nextId: string) {
@@ -189,36 +164,5 @@ describe('the lesson road', () => {
   it('takes the same road in C#, built by the .NET SDK on this machine', async () => {
     await openCourse('csharp');
     await checkRoad('cs-hello', 'Console.WriteLine("nothing");\n', 'cs-variables');
-  });
-});
-
-describe.runIf(SHOTS)('screenshots', () => {
-  it.each([
-    ['dark', 1440, 900],
-    ['dark', 960, 640],
-    ['paper', 960, 640],
-  ])('%s theme at %d x %d', async (theme, width, height) => {
-    await page.setViewport({ width, height });
-    const current = await page.evaluate(() => document.documentElement.dataset.theme);
-    if (current !== theme) {
-      await clickButton('⋯');
-      await clickButton(theme === 'dark' ? 'Dark theme' : 'Paper theme');
-      await page.keyboard.press('Escape');
-    }
-    const name = `${theme}-${width}`;
-    await openCourse('javascript');
-    await clickButton(/^01/, 'nav');
-    await shot(`${name}-teach`);
-    await openTask();
-    await shot(`${name}-try`);
-    await setCode('console.log("Hello world")');
-    await submit();
-    await waitForStatus(/Not quite/);
-    await shot(`${name}-failed`);
-    await setCode(lesson('js-hello').solution);
-    await submit();
-    await waitForStatus(/Correct again|Lesson complete/);
-    await page.evaluate(() => [...document.querySelectorAll('button')].find((button) => button.textContent === 'Stay')?.click());
-    await shot(`${name}-passed`);
   });
 });

@@ -1,7 +1,5 @@
 // Practice in the real app: a mix from the top bar, a weak spot in focus, and the day's challenge,
 // each run and graded on the real toolchains.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { KeyInput, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
@@ -10,9 +8,8 @@ import { emptyProgress } from '../page/learner/progress.ts';
 import { dailyChallengeFor } from '../page/learner/rewardsDaily.ts';
 import { PROGRESS_KEY } from '../page/learner/storage.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from '../page/practice/drills.ts';
-import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, setCode as setCodeIn, shotsAt, waitForStatus as waitForStatusIn, type TestApp } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const SIZES = [
   [1440, 900],
   [960, 640],
@@ -50,26 +47,7 @@ const xp = () => page.$eval('.xp-pill', (node) => Number(/ (\d+) XP total/.exec(
 
 const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 
-async function waitForStatus(pattern: RegExp) {
-  await page.waitForFunction(
-    (source: string) => new RegExp(source).test(document.querySelector('.practice-feedback .status-box')?.textContent ?? ''),
-    { timeout: 60_000 },
-    pattern.source,
-  );
-  return text('.practice-feedback .status-box');
-}
-
 /** The whole text at once: inserted text is not auto-indented or auto-closed as typed keys are. */
-async function setCode(code: string) {
-  await page.waitForSelector('.practice-layout .monaco-editor .view-lines');
-  const box = (await (await page.$('.practice-layout .monaco-editor .view-lines'))!.boundingBox())!;
-  await page.mouse.click(box.x + 30, box.y + 10);
-  await page.keyboard.down('Control');
-  await page.keyboard.press('KeyA');
-  await page.keyboard.up('Control');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.sendCharacter(code);
-}
 
 /** A chord pressed with the caret in the practice editor. */
 async function chordInEditor(modifier: 'Control' | 'Alt', key: KeyInput) {
@@ -80,23 +58,15 @@ async function chordInEditor(modifier: 'Control' | 'Alt', key: KeyInput) {
   await page.keyboard.up(modifier);
 }
 
+const waitForStatus = (pattern: RegExp) => waitForStatusIn(page, pattern, '.practice-feedback');
+const setCode = (code: string) => setCodeIn(page, '.practice-layout', code);
+// A narrow window puts the feedback below the task: the whole page shows it.
+const shots = (name: string) => shotsAt(page, name, SIZES, (width) => width < SIZES[0][0]);
+
 async function check(code: string, pattern: RegExp) {
   await setCode(code);
   await clickButton(/^Check task/);
   return waitForStatus(pattern);
-}
-
-async function shots(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  for (const [width, height] of SIZES) {
-    await page.setViewport({ width, height });
-    // Two frames: the resize has been laid out and painted.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    // A narrow window puts the feedback below the task: the whole page shows it.
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) as `${string}.png`, fullPage: width < SIZES[0][0] });
-  }
-  await page.setViewport({ width: SIZES[0][0], height: SIZES[0][1] });
 }
 
 /** An output drill's program printing all but the last character of its answer. */

@@ -1,17 +1,16 @@
 // Learner profiles and the sync panel in the real app: the dialog from the avatar, a second
 // learner, a bundle downloaded and imported again, the report card on the clipboard.
-import { mkdir, readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../host/shell/serve.ts';
 import { emptyProgress } from '../page/learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, shareApp, tempFolder } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
+import { clickButton as clickInPage, shareApp, shot as shotIn, tempFolder } from './harness.ts';
 
 let page: Page;
+const shot = (name: string, element?: string) => shotIn(page, name, { element });
 let downloads: string;
 
 shareApp(async (shared) => {
@@ -24,15 +23,6 @@ shareApp(async (shared) => {
 });
 
 /** Waits until the layout is still (two frames), so a picture shows what a learner sees. */
-async function shot(name: string, selector?: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const path = join(SHOTS, `${name}.png`) as `${string}.png`;
-  const target = selector ? await page.$(selector) : null;
-  if (target) await target.screenshot({ path });
-  else await page.screenshot({ path });
-}
 
 const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page, name, scope);
 

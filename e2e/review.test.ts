@@ -1,13 +1,9 @@
 // The review deck in the real app: a completed lesson's terms come back as cards that the
 // learner flips and grades until nothing is due, with XP and the top bar's badge following.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { REVIEW_KEY } from '../page/learner/storage.ts';
 import { clickButton as clickInPage, shareApp } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 
 let page: Page;
 shareApp((shared) => {
@@ -29,14 +25,6 @@ const topBar = () =>
       title: review.title,
     };
   });
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  // Two frames: the last state change is painted.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
-}
 
 async function passFirstLesson() {
   await page.waitForSelector('.course-javascript');
@@ -85,35 +73,5 @@ describe('the review deck', () => {
 
     const deck = await page.evaluate((key: string) => JSON.parse(localStorage.getItem(key) ?? '{}'), REVIEW_KEY);
     expect(Object.values(deck).map((card) => (card as { reps: number }).reps)).toEqual([1, 0, 1]);
-  });
-});
-
-describe.runIf(SHOTS)('screenshots', () => {
-  it.each(['paper', 'dark'])('%s theme: unflipped, flipped and nothing due', async (theme) => {
-    // Every card due again, set through storage.
-    await page.evaluate(
-      (key: string, wanted: string) => {
-        const deck = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, { due: string }>;
-        for (const card of Object.values(deck)) card.due = '2000-01-01';
-        localStorage.setItem(key, JSON.stringify(deck));
-        localStorage.setItem('tovrin-theme-v3', wanted);
-      },
-      REVIEW_KEY,
-      theme,
-    );
-    await page.reload();
-    await page.waitForFunction((wanted: string) => document.documentElement.dataset.theme === wanted, {}, theme);
-    await clickButton(/^Review/);
-    await page.waitForSelector('.review-card');
-    await shot(`review-${theme}-unflipped`);
-    await clickButton('Flip card');
-    await page.waitForSelector('.review-card.flipped');
-    await shot(`review-${theme}-flipped`);
-    for (let left = 3; left > 0; left -= 1) {
-      if (left < 3) await clickButton('Flip card');
-      await clickButton('Got it');
-    }
-    await page.waitForSelector('.review-empty h2');
-    await shot(`review-${theme}-empty`);
   });
 });

@@ -3,7 +3,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'puppeteer-core';
-import { CONTENT_SECURITY_POLICY } from '../shared/csp.ts';
+import { contentSecurityPolicy } from '../shared/csp.ts';
 import { REFUSALS, type TutorChunk } from '../shared/ipc.ts';
 import { APP_ID, WINDOW_SETTINGS } from '../host/main.ts';
 import { FOREIGN_CALLER } from '../host/shell/bridge-channel.ts';
@@ -45,7 +45,7 @@ describe('the app origin', () => {
       };
     });
     expect(head).toEqual({
-      csp: [CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY],
+      csp: [contentSecurityPolicy(), contentSecurityPolicy()],
       html: 'text/html; charset=utf-8',
       js: 'text/javascript; charset=utf-8',
     });

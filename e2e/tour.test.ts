@@ -1,14 +1,11 @@
 // A new learner's first start in the real app: the path picker, then the guided tour through
 // js-hello with a real check, and the tour staying ended after a restart.
 import { rmSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TOUR_KEY } from '../page/learner/storage.ts';
-import { launchApp, tempFolder, type TestApp } from './harness.ts';
+import { launchApp, shotsAt, tempFolder, type TestApp } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const SIZES = [
   [1440, 900],
   [960, 640],
@@ -42,16 +39,6 @@ async function waitForTitle(page: Page, title: string) {
 }
 
 /** Each size in turn; the highlight is centred again on every resize. */
-async function shots(page: Page, name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  for (const [width, height] of SIZES) {
-    await page.setViewport({ width, height });
-    await new Promise((done) => setTimeout(done, 400));
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) as `${string}.png` });
-  }
-  await page.setViewport({ width: 1440, height: 900 });
-}
 
 async function highlighted(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.tour-highlight')?.getAttribute('data-tour') ?? null);
@@ -68,12 +55,12 @@ describe('the first start', () => {
     await page.waitForFunction(() => document.activeElement?.closest('.path-picker') !== null);
     for (let press = 0; press < 5; press += 1) await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('.path-picker') !== null)).toBe(true);
-    await shots(page, 'picker');
+    await shotsAt(page, 'picker', SIZES);
 
     await clickIn(page, '.path-picker', /^Web & Scripting/);
     await waitForTitle(page, 'Your first lesson, start to finish.');
     expect(await text(page, '.lesson-info h1')).toBe('Hello, world');
-    await shots(page, 'tour-welcome');
+    await shotsAt(page, 'tour-welcome', SIZES);
 
     await clickIn(page, '.tour-card', 'Open the lesson');
     const steps: [string, string | null][] = [];
@@ -85,7 +72,7 @@ describe('the first start', () => {
       await waitForTitle(page, title);
       await page.waitForSelector('.tour-highlight');
       steps.push([title, await highlighted(page)]);
-      await shots(page, `tour-${steps.length}`);
+      await shotsAt(page, `tour-${steps.length}`, SIZES);
       if (next) await clickIn(page, '.tour-card', next);
     }
 
@@ -100,7 +87,7 @@ describe('the first start', () => {
     await clickIn(page, '.tour-card', 'I have written it');
     await waitForTitle(page, 'Check your work.');
     steps.push(['Check your work.', await highlighted(page)]);
-    await shots(page, 'tour-4');
+    await shotsAt(page, 'tour-4', SIZES);
     expect(steps).toEqual([
       ['Start with the idea.', 'tour-summary'],
       ['Know what success looks like.', 'tour-task'],
@@ -115,7 +102,7 @@ describe('the first start', () => {
     expect(await highlighted(page)).toBe('tour-feedback');
     // A pass during the tour opens no next lesson.
     expect(await text(page, '.pass-banner')).not.toMatch(/Auto-advancing/);
-    await shots(page, 'tour-complete');
+    await shotsAt(page, 'tour-complete', SIZES);
     await clickIn(page, '.tour-card', 'Finish tour');
     await page.waitForFunction(() => !document.querySelector('.tour-card'));
     await page.waitForFunction(() => document.activeElement === document.querySelector('.lesson-info h1'));

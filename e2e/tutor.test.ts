@@ -1,15 +1,12 @@
 // The tutor panel in the real app, against a model server of the test's own: a streamed reply
 // about the open lesson, a question handed over by a study dialog, and a refused key.
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson, startProtocolServer, writePieces, type ProtocolServer } from '../host/testing/protocol-server.ts';
 import { LESSONS } from '../page/catalog/lessons.ts';
 import { TUTOR_SETTINGS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, launchApp, type TestApp } from './harness.ts';
+import { clickButton as clickInPage, launchApp, shot as shotIn, waitForText as waitForTextIn, type TestApp } from './harness.ts';
 
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
 const MODEL = 'tovrin-e2e';
 const KEY = 'sk-e2e-secret-4242';
 const piece = (content: string, done = false) => `${JSON.stringify({ message: { role: 'assistant', content }, done })}\n`;
@@ -26,6 +23,8 @@ const REPLY = [
 let server: ProtocolServer;
 let t: TestApp;
 let page: Page;
+const waitForText = (selector: string, wanted: string) => waitForTextIn(page, selector, wanted);
+const shot = (name: string) => shotIn(page, name);
 
 beforeAll(async () => {
   server = await startProtocolServer((request, response) => {
@@ -62,10 +61,6 @@ const clickButton = (name: string | RegExp, scope?: string) => clickInPage(page,
 
 const textOf = (selector: string) => page.$eval(selector, (node) => node.textContent ?? '').catch(() => '');
 
-async function waitForText(selector: string, wanted: string) {
-  await page.waitForFunction((css: string, text: string) => document.querySelector(css)?.textContent?.includes(text), {}, selector, wanted);
-}
-
 async function ctrl(key: string) {
   await page.keyboard.down('Control');
   await page.keyboard.press(key as 'KeyI');
@@ -85,13 +80,6 @@ async function replaceField(label: string, value: string) {
   await page.keyboard.up('Control');
   await page.keyboard.press('Backspace');
   await input.type(value);
-}
-
-async function shot(name: string) {
-  if (!SHOTS) return;
-  await mkdir(SHOTS, { recursive: true });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) as `${string}.png` });
 }
 
 describe('tutor panel', () => {

@@ -1,11 +1,12 @@
 // Certificate export: a native save dialog, the requesting page printed to PDF, and the
 // bytes written where the learner chose.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
-import { delimiter, isAbsolute, join, resolve } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
 import { REFUSALS } from '../shared/ipc.ts';
+import { onPath } from './net/which.ts';
 import type { BridgeCaller } from './shell/types.ts';
 
 export const MAX_CERTIFICATE_STEM = 120;
@@ -29,20 +30,6 @@ export function isValidCertificateName(name: unknown): name is string {
   return typeof name === 'string' && CERTIFICATE_NAME_PATTERN.test(name);
 }
 
-function onPath(name: string, env: NodeJS.ProcessEnv): string | null {
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const file = join(dir, name);
-    try {
-      if (statSync(file).isFile()) {
-        accessSync(file, constants.X_OK);
-        return file;
-      }
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return null;
-}
 
 function proposedPath(fileName: string): string {
   const documents = join(homedir(), 'Documents');
@@ -102,9 +89,9 @@ export function dialogCommand(
       ],
     };
   }
-  const zenity = onPath('zenity', env);
+  const zenity = onPath(['zenity'], env, platform);
   if (zenity) return { program: zenity, args: zenityArgs(fileName) };
-  const kdialog = onPath('kdialog', env);
+  const kdialog = onPath(['kdialog'], env, platform);
   if (kdialog) {
     return { program: kdialog, args: ['--getsavefilename', proposedPath(fileName), `${FILTER_NAME} (*.pdf)`, '--title', DIALOG_TITLE] };
   }

@@ -1,17 +1,19 @@
 // The bridge's request handlers: each checks its argument, then hands the work to the
 // module that does it. Which page may call at all is the shell's check, made first.
-import { REFUSALS, STREAM_ID_PATTERN, isRecord, isValidRequest, isValidTutorRequest, type OperationName, type TutorSettings } from '../shared/ipc.ts';
+import { REFUSALS, STREAM_ID_PATTERN, isRecord, isValidRequest, type OperationName, type TutorRequest, type TutorSettings } from '../shared/ipc.ts';
 import { saveCertificate } from './certificate.ts';
 import { environment, initRunner, runCode } from './runner.ts';
 import type { BridgeCaller, BridgeHandler } from './shell/types.ts';
-import { streamTutorReply, tutorStatus } from './tutor.ts';
 import { searchWeb } from './webresearch.ts';
+import { streamTutorReply } from './tutor/reply.ts';
+import { parseTutorRequest } from './tutor/request.ts';
+import { createTutorStatus, type TutorStatusProbe } from './tutor/status.ts';
 
 export interface HostServices {
   initRunner: typeof initRunner;
   environment: typeof environment;
   runCode: typeof runCode;
-  tutorStatus: typeof tutorStatus;
+  tutorStatus: TutorStatusProbe;
   streamTutorReply: typeof streamTutorReply;
   searchWeb: typeof searchWeb;
   saveCertificate: (fileName: unknown, caller: BridgeCaller) => Promise<string | null>;
@@ -21,7 +23,8 @@ export const HOST_SERVICES: HostServices = {
   initRunner,
   environment,
   runCode,
-  tutorStatus,
+  // One status cache for the window's life.
+  tutorStatus: createTutorStatus(),
   streamTutorReply,
   searchWeb,
   saveCertificate: (fileName, caller) => saveCertificate(fileName, caller),
@@ -54,11 +57,11 @@ export function createHandler(services: HostServices = HOST_SERVICES): BridgeHan
     tutorStatus: async ([force, settings]) =>
       services.tutorStatus(Boolean(force), isRecord(settings) ? (settings as Partial<TutorSettings>) : undefined),
     tutorChat: async ([streamId, request], caller) => {
-      if (typeof streamId !== 'string' || !STREAM_ID_PATTERN.test(streamId) || !isValidTutorRequest(request)) {
+      if (typeof streamId !== 'string' || !STREAM_ID_PATTERN.test(streamId) || parseTutorRequest(request) === null) {
         throw new Error(REFUSALS.tutorChat);
       }
       // A closed page loses its chunks; the stream still runs to its end.
-      await services.streamTutorReply(streamId, request, (chunk) => {
+      await services.streamTutorReply(streamId, request as TutorRequest, (chunk) => {
         if (caller.isOpen()) caller.sendChunk(chunk);
       });
     },

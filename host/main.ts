@@ -13,7 +13,6 @@ import { requestSingleInstance, type InstanceLock } from './shell/single-instanc
 import { markStart, startMarks } from './shell/timeline.ts';
 import type { DesktopShell, ShellWindow, WindowSettings } from './shell/types.ts';
 
-export { DEV_SERVER_URL };
 export const APP_ID = 'com.tovrin.app';
 export const APP_NAME = 'Tovrin';
 export const PORTABLE_FOLDER = 'Tovrin Data';

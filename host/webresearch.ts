@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRecord, type ResearchResult, type ResearchSource } from '../shared/ipc.ts';
-import { failureMessage, fetchWithTimeout, readBody } from './tutor.ts';
+import { bearerHeaders } from './net/headers.ts';
+import { failureMessage, fetchWithTimeout, readBody } from './net/http.ts';
 
 // One setting points both services at another server (a local stand-in in tests).
 const RESEARCH_BASE_URL = process.env.TOVRIN_RESEARCH_BASE_URL?.trim().replace(/\/+$/, '');
@@ -85,13 +86,11 @@ export async function loadFirecrawlKey(folder = APP_FOLDER): Promise<string | un
 }
 
 export async function searchFirecrawl(query: string, key: string): Promise<ResearchResult> {
-  // Checked here so the header library never quotes the key back in its own error.
-  if (!/^[\x21-\x7e]+$/.test(key)) throw new Error('the Firecrawl key holds characters that cannot be sent');
   const response = await fetchWithTimeout(
     FIRECRAWL_SEARCH_URL,
     {
       method: 'POST',
-      headers: { Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
+      headers: { ...bearerHeaders(key, 'the Firecrawl key holds characters that cannot be sent'), 'Content-Type': 'application/json' },
       body: JSON.stringify({ query, limit: SOURCE_LIMIT }),
     },
     researchLimits.headMs,

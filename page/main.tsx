@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './shell/App.tsx';
-import { loadTheme } from './shell/editor/settings.ts';
-import './shell/styles.css';
+import { loadTheme } from './kit/editor/settings.ts';
+import './styles.css';
 
 // The markup starts dark; set the learner's theme before the first paint so a paper
 // learner never sees a dark flash. The root keeps it in step from here on.

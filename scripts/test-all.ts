@@ -50,7 +50,7 @@ mkdirSync(RESULTS_DIR, { recursive: true });
 const only = process.argv[2];
 if (!only || only === 'static') {
   check('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-  check('lint', bin('eslint'), ['.']);
+  check('lint', 'npm', ['run', '--silent', 'lint']);
 }
 if (!only || only === 'unit') suite('unit', []);
 if (!only || only === 'e2e') {

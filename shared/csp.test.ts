@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudConnectOrigin, contentSecurityPolicy, CONTENT_SECURITY_POLICY } from './csp.ts';
+import { cloudConnectOrigin, contentSecurityPolicy } from './csp.ts';
 
 describe('the content security policy', () => {
   it.each([
@@ -15,10 +15,10 @@ describe('the content security policy', () => {
   });
 
   it('connects to the page alone without a project, and to the project origin alone with one', () => {
-    expect(CONTENT_SECURITY_POLICY).toBe(
+    expect(contentSecurityPolicy()).toBe(
       "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; media-src 'self' blob:; worker-src 'self' blob:; script-src 'self' 'unsafe-eval' blob:; connect-src 'self'",
     );
     expect(contentSecurityPolicy('https://abcdefgh.supabase.co/')).toMatch(/; connect-src 'self' https:\/\/abcdefgh\.supabase\.co$/);
-    expect(contentSecurityPolicy('https://x.supabase.co; script-src *')).toBe(CONTENT_SECURITY_POLICY);
+    expect(contentSecurityPolicy('https://x.supabase.co; script-src *')).toBe(contentSecurityPolicy());
   });
 });

@@ -37,6 +37,3 @@ export function cspDirectives(cloudOrigin: string | null = null): readonly (read
 export function contentSecurityPolicy(cloudOrigin: string | null = null): string {
   return cspDirectives(cloudConnectOrigin(cloudOrigin)).map(([directive, sources]) => `${directive} ${sources}`).join('; ');
 }
-
-/** The policy of a build without a cloud project. */
-export const CONTENT_SECURITY_POLICY = contentSecurityPolicy(null);

@@ -25,7 +25,6 @@ export const RUN_MODES: readonly RunMode[] = ['output', 'tests', 'run'];
 export const TUTOR_PROVIDERS: readonly TutorProvider[] = ['ollama', 'openai-compatible'];
 export const TUTOR_PERSONAS: readonly TutorPersonaId[] = ['socratic', 'beginner', 'explainer', 'debugger', 'analogy', 'reviewer'];
 export const TUTOR_VERBOSITIES: readonly TutorVerbosity[] = ['concise', 'balanced', 'detailed'];
-export const TUTOR_MODES: readonly TutorMode[] = ['explain-code', 'diagnose-error', 'analogy'];
 
 /** Printed by hidden tests once every assertion held; the runner looks for it. */
 export const TEST_MARKER = 'TOVRIN_TESTS_PASSED';
@@ -142,7 +141,6 @@ export interface TovrinBridge {
 /** The request/reply operations; `tutorStream` is served by the chunk event instead. */
 export const OPERATIONS = ['run', 'environment', 'tutorStatus', 'tutorChat', 'tutorResearch', 'saveCertificate'] as const;
 export type OperationName = (typeof OPERATIONS)[number];
-export const BRIDGE_FUNCTIONS = [...OPERATIONS, 'tutorStream'] as const;
 
 /** The sentence each operation refuses a malformed argument with (environment and tutorStatus never refuse). */
 export const REFUSALS = {
@@ -191,7 +189,8 @@ export function isValidRequest(value: unknown): value is RunRequest {
   return true;
 }
 
-export function isValidTutorRequest(value: unknown): value is TutorRequest {
+/** Checks the messages only; the host repairs the settings and the context on arrival. */
+export function isValidTutorRequest(value: unknown): value is Record<string, unknown> & { messages: TutorMessage[] } {
   if (!isRecord(value) || !Array.isArray(value.messages)) return false;
   return value.messages.every(
     (message: unknown) =>

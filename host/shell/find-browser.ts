@@ -1,7 +1,7 @@
 // Finds a Chromium-family browser to draw the window in: the setting first, then PATH,
 // then the places the usual installers put one on Windows and macOS.
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { isExecutable, onPath } from '../net/which.ts';
 
 export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'];
 
@@ -27,29 +27,12 @@ function installPaths(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): string
   return [];
 }
 
-function isExecutable(file: string, platform: NodeJS.Platform): boolean {
-  try {
-    if (!statSync(file).isFile()) return false;
-    if (platform !== 'win32') accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The browser's executable, or null when none is installed. */
 export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): string | null {
   const setting = env.TOVRIN_BROWSER?.trim();
   if (setting) return isExecutable(setting, platform) ? setting : null;
-  const dirs = (env.PATH ?? env.Path ?? '').split(delimiter).filter(Boolean);
-  const suffixes = platform === 'win32' ? ['.exe', ''] : [''];
-  for (const name of PATH_NAMES) {
-    for (const dir of dirs) {
-      for (const suffix of suffixes) {
-        const candidate = join(dir, name + suffix);
-        if (isExecutable(candidate, platform)) return candidate;
-      }
-    }
-  }
+  const found = onPath(PATH_NAMES, env, platform, platform === 'win32' ? ['.exe', ''] : ['']);
+  if (found) return found;
   return installPaths(platform, env).find((file) => isExecutable(file, platform)) ?? null;
 }

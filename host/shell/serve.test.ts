@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from '../../shared/csp.ts';
+import { contentSecurityPolicy } from '../../shared/csp.ts';
 import { answerAppRequest, appFilePath } from './serve.ts';
 
 let root: string;
@@ -57,7 +57,7 @@ describe('answerAppRequest', () => {
     const response = await answerAppRequest(url, pageDir);
     expect(response.status).toBe(200);
     expect(response.headers['Content-Type']).toBe(type);
-    expect(response.headers['Content-Security-Policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(response.headers['Content-Security-Policy']).toBe(contentSecurityPolicy());
   });
 
   it.each(['https://app.tovrin.invalid/missing.js', 'https://app.tovrin.invalid/assets', 'https://app.tovrin.invalid/%2e%2e/secret.txt'])(

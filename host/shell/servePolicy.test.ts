@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CLOUD_ORIGIN_FILE, CONTENT_SECURITY_POLICY, contentSecurityPolicy } from '../../shared/csp.ts';
+import { CLOUD_ORIGIN_FILE, contentSecurityPolicy } from '../../shared/csp.ts';
 import { answerAppRequest } from './serve.ts';
 
 const dirs: string[] = [];
@@ -21,9 +21,9 @@ afterAll(() => {
 
 describe('the policy header of a built page', () => {
   it.each([
-    ['a build without a cloud project', undefined, CONTENT_SECURITY_POLICY],
+    ['a build without a cloud project', undefined, contentSecurityPolicy()],
     ['a build with one', 'https://abcdefgh.supabase.co\n', contentSecurityPolicy('https://abcdefgh.supabase.co')],
-    ['a damaged origin file', "https://x.supabase.co; script-src 'unsafe-inline' *", CONTENT_SECURITY_POLICY],
+    ['a damaged origin file', "https://x.supabase.co; script-src 'unsafe-inline' *", contentSecurityPolicy()],
   ])('matches %s', async (_name, origin, policy) => {
     const pageDir = builtPage(origin);
     for (const url of ['https://app.tovrin.invalid/index.html', 'https://app.tovrin.invalid/missing.js']) {

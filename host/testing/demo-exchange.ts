@@ -1,8 +1,8 @@
 // Prints one tutor exchange against a local Ollama-protocol server: what the host sent, what the page got.
 // Run: node_modules/.bin/node host/testing/demo-exchange.ts
 import type { TutorChunk, TutorRequest } from '../../shared/ipc.ts';
-import { streamTutorReply } from '../tutor.ts';
 import { startProtocolServer, writePieces } from './protocol-server.ts';
+import { streamTutorReply } from '../tutor/reply.ts';
 
 const line = (value: unknown) => `${JSON.stringify(value)}\n`;
 const server = await startProtocolServer((_, response) => {

@@ -1,8 +1,8 @@
 // One protocol server per test file, and an address where nothing listens; the tutor's
 // limits go back to their defaults after every test.
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { tutorLimits } from '../tutor.ts';
 import { startProtocolServer, type ProtocolServer } from './protocol-server.ts';
+import { tutorLimits } from '../tutor/limits.ts';
 
 export interface TutorTestServer {
   server: ProtocolServer;

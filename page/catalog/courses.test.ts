@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_MARKER as HOST_MARKER } from '../../shared/ipc.ts';
-import { COURSE_CATEGORIES, COURSES, TEST_MARKER, courseById, wrapJsTests, wrapPythonTests } from './courses.ts';
+import { TEST_MARKER as HOST_MARKER, TEST_MARKER } from '../../shared/ipc.ts';
+import { COURSE_CATEGORIES, COURSES, courseById, wrapJsTests, wrapPythonTests } from './courses.ts';
 
 describe('course registry', () => {
   it.each([

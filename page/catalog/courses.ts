@@ -31,9 +31,6 @@ export function courseById(id: string): CourseInfo {
   return COURSES.find((course) => course.id === id) ?? COURSES[0];
 }
 
-/** The host's marker; only the two wrappers below print it. */
-export { TEST_MARKER };
-
 export function wrapJsTests(assertions: string): string {
   const body = assertions.split('\n').map((line) => (line === '' ? '' : `  ${line}`));
   return [

@@ -1,5 +1,8 @@
 import type { LanguageId } from '../../shared/ipc.ts';
 
+/** About how long one lesson takes, as the home screen and lesson screen print it. */
+export const LESSON_MINUTES = 5;
+
 export interface LessonTerm {
   term: string;
   meaning: string;

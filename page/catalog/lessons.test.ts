@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { COURSES, TEST_MARKER, courseById } from './courses.ts';
+import { COURSES, courseById } from './courses.ts';
 import type { Lesson } from './lesson.ts';
 import { LESSONS, firstLessonForLanguage, lessonsForLanguage } from './lessons.ts';
+import { TEST_MARKER } from '../../shared/ipc.ts';
 
 type Row = [id: string, title: string, concept: string, mode: Lesson['mode'], terms: string[]];
 

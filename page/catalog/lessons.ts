@@ -11,8 +11,6 @@ import { CPP_LESSONS } from './content/cpp.ts';
 import { RUST_LESSONS } from './content/rust.ts';
 import { SQL_LESSONS } from './content/sql.ts';
 
-export type { Lesson, LessonTerm } from './lesson.ts';
-
 /** The 52 lessons in catalogue order: courses in COURSES order, each course in its fixed lesson order. */
 export const LESSONS: readonly Lesson[] = [
   ...JAVASCRIPT_LESSONS,

@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParsonsDialog } from './parsons/ParsonsDialog.tsx';
-import type { ParsonsProblem } from './parsons/parsons.ts';
 import { PredictDialog } from './predict/PredictDialog.tsx';
-import type { PredictQuestion } from './predict/predict.ts';
 import { LAB_FAILED_TEXT, LabBoundary, StudyDialog } from './StudyDialog.tsx';
+import type { ParsonsProblem } from './parsons/parsonsProblems.ts';
+import type { PredictQuestion } from './predict/predictQuestions.ts';
 
 afterEach(cleanup);
 
@@ -19,7 +19,7 @@ describe('StudyDialog', () => {
     );
     const dialog = screen.getByRole('dialog', { name: 'Heading' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(screen.getByText('Small label')).toBeTruthy();
+    screen.getByText('Small label');
     expect(screen.getByRole('button', { name: 'Close' }).title).toBe('Close (Esc)');
     fireEvent.click(screen.getByText('body'));
     expect(onClose).not.toHaveBeenCalled();
@@ -79,9 +79,9 @@ describe('LabBoundary', () => {
         </LabBoundary>
       </div>,
     );
-    expect(screen.getByText('the app behind')).toBeTruthy();
+    screen.getByText('the app behind');
     expect(screen.getByRole('alert').textContent).toBe(LAB_FAILED_TEXT);
-    expect(screen.getByRole('dialog', { name: 'Lab title' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Lab title' });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
     vi.restoreAllMocks();
@@ -107,7 +107,7 @@ it.each<[string, (onClose: () => void) => ReactElement]>([
     </main>,
   );
   quiet.mockRestore();
-  expect(screen.getByRole('heading', { level: 1, name: 'Lesson' })).toBeTruthy();
+  screen.getByRole('heading', { level: 1, name: 'Lesson' });
   expect(screen.getByRole('alert').textContent).toBe(LAB_FAILED_TEXT);
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));
   expect(onClose).toHaveBeenCalledTimes(1);

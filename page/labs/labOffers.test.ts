@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bonusKey } from '../learner/progress.ts';
 import { labOffersFor, PARSONS_PUZZLE_IDS, PREDICT_LESSON_IDS } from './labOffers.ts';
-import { PARSONS_PROBLEMS } from './parsons/parsons.ts';
-import { PREDICT_QUESTIONS } from './predict/predict.ts';
+import { PARSONS_PROBLEMS } from './parsons/parsonsProblems.ts';
+import { PREDICT_QUESTIONS } from './predict/predictQuestions.ts';
 
 describe('lab offers', () => {
   it('name exactly the lessons that have a question or a puzzle', () => {

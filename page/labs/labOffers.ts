@@ -1,5 +1,6 @@
 // Which lessons carry a prediction question or an ordering puzzle, and what each pays. The
 // lesson screen's buttons read only this; the questions and puzzles load with their dialogs.
+import type { LabOffers } from '../kit/studyLabs.ts';
 import { bonusKey } from '../learner/progress.ts';
 
 export const PREDICT_BONUS_XP = 5;
@@ -40,13 +41,6 @@ export const PARSONS_PUZZLE_IDS: Readonly<Record<string, string>> = {
   'ts-types': 'par-ts-types',
   'bash-variables': 'par-bash-vars',
 };
-
-export interface LabOffers {
-  /** The predict bonus still on offer (0 once paid), or null when the lesson has no question. */
-  predictXp: number | null;
-  /** The puzzle bonus still on offer (0 once paid), or null when the lesson has no puzzle. */
-  parsonsXp: number | null;
-}
 
 export function labOffersFor(lessonId: string, bonusPaid: readonly string[]): LabOffers {
   const puzzle = Object.hasOwn(PARSONS_PUZZLE_IDS, lessonId) ? PARSONS_PUZZLE_IDS[lessonId] : undefined;

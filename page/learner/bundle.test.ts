@@ -19,10 +19,10 @@ import {
   STORAGE_WRITE_FAILED,
   updateProfile,
 } from './profiles.ts';
-import { keyValueOver } from './keyValue.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from './storage.ts';
 import { quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
+import { keyValueOver } from './testing/keyValues.ts';
 
 const CREATED = '2025-11-02T09:30:00.000Z';
 const card = { key: 'js-hello::console', lessonId: 'js-hello', term: 'console', reps: 1, ease: 2.5, interval: 1, lastReviewed: CREATED, due: '2026-03-08' };

@@ -20,13 +20,13 @@ import {
   type ProfileRegistry,
   type Saved,
 } from './profiles.ts';
-import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
-import { storageAvailable, PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
+import { PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import type { ProgressRecord } from './progress.ts';
 import type { LessonDrafts } from './drafts.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const BUNDLE_APP = 'Tovrin';
 export const BUNDLE_MEDIA_TYPE = 'application/json';
@@ -111,7 +111,7 @@ function importedName(stored: string, registry: ProfileRegistry): string {
 export function importProfileBundle(bundle: unknown, kv: KeyValueStore = pageKeyValue): Saved<LoadedProfile> {
   if (!isProfileBundle(bundle)) throw new Error(INVALID_BUNDLE);
   const value = bundle as Record<string, unknown> & { profile: Record<string, unknown> & { name: string } };
-  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);
 
   const now = new Date();
   const registry = loadProfileRegistry(now, kv);

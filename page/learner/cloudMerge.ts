@@ -9,8 +9,9 @@ import {
   type PracticeStat,
   type ProgressRecord,
 } from './progress.ts';
-import { isRecord, storedEntries } from './records.ts';
+import { storedEntries } from './records.ts';
 import { sanitizeProgress } from './sanitize.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const CLOUD_DOCUMENT_VERSION = 2;
 const EXAM_ATTEMPTS_KEPT = 20;

@@ -16,10 +16,11 @@ import {
   type LearnerProfile,
   type ProfileData,
 } from './profiles.ts';
-import { keyValueOver, type KeyValueStore } from './keyValue.ts';
+import { type KeyValueStore } from './keyValue.ts';
 import { DRAFTS_KEY, PROFILES_REGISTRY_KEY, PROGRESS_KEY, REVIEW_KEY } from './storage.ts';
 import { failingWrites, quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
+import { keyValueOver } from './testing/keyValues.ts';
 
 const EARLIER = '2026-01-01T08:00:00.000Z';
 

@@ -1,23 +1,21 @@
 import { isIsoTime } from './days.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { isRecord } from './records.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import {
   DRAFTS_KEY,
-  storageAvailable,
   parseJsonOr,
   PROFILE_DATA_KEY_PREFIX,
   PROFILES_REGISTRY_KEY,
   PROGRESS_KEY,
-  readStorage,
   REVIEW_KEY,
   startBatch,
   writeJson,
   type StorageBatch,
 } from './storage.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const PROFILE_ROLES = ['Primary', 'Student', 'Guest', 'Mentor'] as const;
 export type ProfileRole = (typeof PROFILE_ROLES)[number];
@@ -169,7 +167,7 @@ export function newProfileId(
 ): string {
   for (;;) {
     const id = `profile_${now.getTime()}_${random().toString(36).slice(2, 6)}`;
-    const taken = registry.profiles.some((p) => p.id === id) || readStorage(profileDataKey(id), kv) !== null;
+    const taken = registry.profiles.some((p) => p.id === id) || kv.get(profileDataKey(id)) !== null;
     if (!taken) return id;
   }
 }
@@ -184,19 +182,19 @@ function storedName(record: unknown): string {
 
 /** Makes the working keys a learner of the registry, after the learners `kept` from a damaged one. */
 function migrateSingleLearner(now: Date, kept: LearnerProfile[], kv: KeyValueStore): ProfileRegistry {
-  const storedProgress = parseJsonOr(readStorage(PROGRESS_KEY, kv), undefined);
+  const storedProgress = parseJsonOr(kv.get(PROGRESS_KEY), undefined);
   // A mirror already under "primary" belongs to a learner of the damaged registry: the
   // working data becomes a learner of its own instead of overwriting it.
   const primaryTaken =
-    kept.some((p) => p.id === PRIMARY_PROFILE_ID) || readStorage(profileDataKey(PRIMARY_PROFILE_ID), kv) !== null;
+    kept.some((p) => p.id === PRIMARY_PROFILE_ID) || kv.get(profileDataKey(PRIMARY_PROFILE_ID)) !== null;
   const base: ProfileRegistry = { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: kept };
   const id = primaryTaken ? newProfileId(base, now, Math.random, kv) : PRIMARY_PROFILE_ID;
   const profile: LearnerProfile = { ...defaultProfile(now), id, name: storedName(storedProgress) || DEFAULT_PROFILE_NAME };
   const registry: ProfileRegistry = { version: 1, activeProfileId: id, profiles: [...kept, profile] };
   const data = sanitizeProfileData({
     progress: storedProgress,
-    reviewSchedule: parseJsonOr(readStorage(REVIEW_KEY, kv), {}),
-    drafts: parseJsonOr(readStorage(DRAFTS_KEY, kv), {}),
+    reviewSchedule: parseJsonOr(kv.get(REVIEW_KEY), {}),
+    drafts: parseJsonOr(kv.get(DRAFTS_KEY), {}),
   });
   const batch = startBatch(kv);
   // A store that refuses writes rebuilds again at the next start; the learner keeps working meanwhile.
@@ -218,7 +216,7 @@ function mirroredLearners(now: Date, kv: KeyValueStore): LearnerProfile[] {
     .map((key) => key.slice(PROFILE_DATA_KEY_PREFIX.length));
   ids.sort((a, b) => (a === PRIMARY_PROFILE_ID ? -1 : b === PRIMARY_PROFILE_ID ? 1 : a < b ? -1 : a > b ? 1 : 0));
   return ids.map((id, index) => {
-    const mirror = parseJsonOr(readStorage(profileDataKey(id), kv), undefined);
+    const mirror = parseJsonOr(kv.get(profileDataKey(id)), undefined);
     const name = storedName(isRecord(mirror) ? mirror.progress : undefined) || `Learner ${index + 1}`;
     return { ...defaultProfile(now), id, name, role: id === PRIMARY_PROFILE_ID ? 'Primary' : DEFAULT_ROLE };
   });
@@ -226,8 +224,8 @@ function mirroredLearners(now: Date, kv: KeyValueStore): LearnerProfile[] {
 
 /** The registry, built from the single-learner keys on the first start or when it is unreadable. */
 export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = pageKeyValue): ProfileRegistry {
-  if (!storageAvailable(kv)) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
-  const stored = parseJsonOr(readStorage(PROFILES_REGISTRY_KEY, kv), undefined);
+  if (!kv.available()) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
+  const stored = parseJsonOr(kv.get(PROFILES_REGISTRY_KEY), undefined);
   if (
     isRecord(stored) &&
     stored.version === 1 &&
@@ -269,7 +267,7 @@ export function listProfiles(kv: KeyValueStore = pageKeyValue): LearnerProfile[]
 
 /** A learner's mirror, repaired; a missing or damaged mirror gives empty data. */
 export function loadProfileData(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileData {
-  return sanitizeProfileData(parseJsonOr(readStorage(profileDataKey(profileId), kv), undefined));
+  return sanitizeProfileData(parseJsonOr(kv.get(profileDataKey(profileId)), undefined));
 }
 
 export function saveProfileData(profileId: string, data: ProfileData, kv: KeyValueStore = pageKeyValue): boolean {
@@ -292,7 +290,7 @@ export function createProfile(
   role: ProfileRole = DEFAULT_ROLE,
   kv: KeyValueStore = pageKeyValue,
 ): Saved<{ profile: LearnerProfile }> {
-  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);
   const now = new Date();
   const registry = loadProfileRegistry(now, kv);
   const time = now.toISOString();
@@ -327,7 +325,7 @@ export function switchProfile(
   const registry = loadProfileRegistry(now, kv);
   const target = registry.profiles.find((p) => p.id === targetId);
   if (!target) throw new Error(`Profile with id "${targetId}" not found.`);
-  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);
 
   const batch = startBatch(kv);
   const outgoingId = currentProfileId ?? registry.activeProfileId;
@@ -358,7 +356,7 @@ export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyVal
   const registry = loadProfileRegistry(now, kv);
   const current = registry.profiles.find((p) => p.id === profileId);
   if (!current) throw new Error(`Profile "${profileId}" not found.`);
-  if (!storageAvailable(kv)) return writeFailure(STORAGE_UNAVAILABLE);
+  if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);
   const name = typeof patch.name === 'string' ? cleanProfileName(patch.name) : '';
   const profile: LearnerProfile = {
     ...current,
@@ -375,7 +373,7 @@ export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyVal
 export function deleteProfile(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileDeleteResult {
   const registry = loadProfileRegistry(new Date(), kv);
   if (registry.profiles.length <= 1 || !registry.profiles.some((p) => p.id === profileId)) return { success: false };
-  if (!storageAvailable(kv)) return { success: false, error: STORAGE_UNAVAILABLE };
+  if (!kv.available()) return { success: false, error: STORAGE_UNAVAILABLE };
 
   const wasActive = activeOf(registry).id === profileId;
   const profiles = registry.profiles.filter((p) => p.id !== profileId);

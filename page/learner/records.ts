@@ -1,10 +1,6 @@
 // Helpers for values that arrive from storage, bundles or the cloud.
 import { isRecord } from '../../shared/ipc.ts';
 
-export type PlainRecord = Record<string, unknown>;
-
-export { isRecord };
-
 /**
  * The own entries of a stored map. "__proto__" is dropped: a map built from it with
  * plain assignment would otherwise change its own prototype.

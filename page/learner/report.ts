@@ -1,8 +1,9 @@
 // The Markdown report card a learner copies from the profile dialog.
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import type { LearnerProfile } from './profiles.ts';
 import type { ProgressRecord } from './progress.ts';
 import { leagueFor } from './rewards.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export const REPORT_LOCALE = 'en-US';
 

@@ -1,5 +1,6 @@
 import { dayKey, dayKeyOffset, isDayKey, type DayKey } from './days.ts';
-import { isRecord, storedEntries } from './records.ts';
+import { storedEntries } from './records.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 export const REVIEW_LADDER_DAYS = [1, 3, 7, 14, 30, 60] as const;
 export const DUE_REVIEW_LIMIT = 10;

@@ -1,8 +1,9 @@
 // What the review screen does to the learner's data: seeding, opening, grading, and the top bar's entry.
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { addDayAmount, REVIEW_XP, type ProgressRecord } from './progress.ts';
 import { applyReviewGrade, dueReviewCards, findReviewCard, seedReviewCards, type ReviewCard, type ReviewSchedule } from './review.ts';
 import { payXp } from './rewardsBonus.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export const NO_DEFINITION = 'No definition on file.';
 

@@ -1,10 +1,11 @@
 // Achievements and leagues: pure functions of the learner's record.
 import { COURSES } from '../catalog/courses.ts';
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import type { AchievementId } from './ids/achievementIds.ts';
 import type { ProgressRecord } from './progress.ts';
-import { toastEffect, type RewardEffect } from './rewardsEffects.ts';
+import { toastEffect, type Effect } from './effects.ts';
 import { ACHIEVEMENTS, LEAGUE_TIERS, type Achievement, type AchievementStats, type LeagueTier } from './rewardsTables.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
 
@@ -44,7 +45,7 @@ export interface AchievementOutcome {
   /** The same object when nothing was unlocked. */
   record: ProgressRecord;
   unlocked: AchievementId[];
-  effects: RewardEffect[];
+  effects: Effect[];
 }
 
 /**
@@ -65,7 +66,7 @@ export function evaluateAchievements(
   for (const id of unlocked) achievements[id] = at;
   const effects = silent
     ? []
-    : unlocked.flatMap((id): RewardEffect[] => {
+    : unlocked.flatMap((id): Effect[] => {
         const achievement = achievementById(id)!;
         return [
           { kind: 'sound', sound: 'victory' },

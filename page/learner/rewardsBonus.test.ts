@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from './days.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { bonusToast, offeredBonusXp, paidAssessmentTracks, payOneTimeBonus } from './rewardsBonus.ts';
+import { bonusToast, paidAssessmentTracks, payOneTimeBonus } from './rewardsBonus.ts';
 
 const NOW = new Date(2026, 2, 7, 15, 0);
 const TODAY = dayKey(NOW);
@@ -37,9 +37,7 @@ describe('payOneTimeBonus', () => {
 describe('what the dialogs are offered', () => {
   const paid = record({ bonusPaid: ['predict:js-hello', 'assessment:web', 'assessment:systems', 'parsons:assessment:x'] });
 
-  it('offers a bonus only until it is paid', () => {
-    expect(offeredBonusXp(paid, 'predict', 'js-hello', 15)).toBe(0);
-    expect(offeredBonusXp(paid, 'predict', 'py-hello', 15)).toBe(15);
+  it('reads the paid assessment tracks from the bonus list', () => {
     expect(paidAssessmentTracks(paid)).toEqual(['web', 'systems']);
   });
 

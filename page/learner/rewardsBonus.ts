@@ -1,6 +1,15 @@
 // XP payments outside the lesson flow, and the one-time bonuses of the study dialogs.
 import { addDayAmount, bonusKey, updateStreak, type BonusKind, type ProgressRecord } from './progress.ts';
-import { toastEffect, type PayOutcome } from './rewardsEffects.ts';
+import { toastEffect, type Effect } from './effects.ts';
+
+/** A change that may pay XP. */
+export interface PayOutcome {
+  /** The same object when nothing was paid. */
+  record: ProgressRecord;
+  /** XP paid; 0 means nothing was paid and nothing is to be shown. */
+  paid: number;
+  effects: Effect[];
+}
 
 /** Every XP payment: the total, today's XP, then the streak. */
 export function payXp(record: ProgressRecord, amount: number, now: Date = new Date()): ProgressRecord {
@@ -36,11 +45,6 @@ export function payOneTimeBonus(
   if (!Number.isFinite(xp) || xp <= 0 || record.bonusPaid.includes(key)) return { record, paid: 0, effects: [] };
   const paid = payXp({ ...record, bonusPaid: [...record.bonusPaid, key] }, xp, now);
   return { record: paid, paid: xp, effects: [toastEffect('quest', title, body)] };
-}
-
-/** The reward a dialog may still offer: its bonus until paid, then 0. */
-export function offeredBonusXp(record: ProgressRecord, kind: BonusKind, id: string, bonusXp: number): number {
-  return record.bonusPaid.includes(bonusKey(kind, id)) ? 0 : bonusXp;
 }
 
 /** Track ids whose assessment bonus was paid. */

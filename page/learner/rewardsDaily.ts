@@ -1,12 +1,13 @@
 // The day's challenge lesson, its three quests and the bonus for finishing all three.
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey, type DayKey } from './days.ts';
 import { hashString } from './hash.ts';
 import type { ProgressRecord } from './progress.ts';
 import { countOf } from './records.ts';
-import { payXp } from './rewardsBonus.ts';
-import { toastEffect, type PayOutcome } from './rewardsEffects.ts';
+import { toastEffect } from './effects.ts';
+import { payXp, type PayOutcome } from './rewardsBonus.ts';
 import { QUEST_SETS, TRIO_BONUS_XP, type QuestKind } from './rewardsTables.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export interface DailyChallengePick {
   /** Empty when there are no lessons. */

@@ -1,14 +1,14 @@
 // The rewards that follow any change of the learner's data, in one place for every flow.
 import { watchAchievements, type AchievementMemory } from './rewards.ts';
 import { payDailyTrio } from './rewardsDaily.ts';
-import type { RewardEffect } from './rewardsEffects.ts';
+import type { Effect } from './effects.ts';
 import { seedCompletedLessons, type ReviewData } from './reviewFlow.ts';
 
 export interface SettleOutcome<D extends ReviewData> {
   /** The same object when nothing changed. */
   data: D;
   memory: AchievementMemory;
-  effects: RewardEffect[];
+  effects: Effect[];
 }
 
 /**

@@ -15,7 +15,8 @@ import {
   type PracticeStat,
   type ProgressRecord,
 } from './progress.ts';
-import { isRecord, storedEntries } from './records.ts';
+import { storedEntries } from './records.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 const EXAM_ATTEMPTS_KEPT = 20;
 const BEST_SCORE_MAX = 100;

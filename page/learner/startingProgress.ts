@@ -1,8 +1,8 @@
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { isRecord } from './records.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { parseJsonOr, PROFILE_DATA_KEY_PREFIX, PROFILES_REGISTRY_KEY, PROGRESS_KEY } from './storage.ts';
+import { isRecord } from '../../shared/ipc.ts';
 
 /**
  * The record the learner starts from. A working key that is there but unreadable must not

@@ -4,17 +4,16 @@ import { emptyProgress } from './progress.ts';
 import {
   DRAFTS_KEY,
   loadDrafts,
-  loadProgress,
+  loadKey,
   loadReviewSchedule,
   parseJsonOr,
   PROGRESS_KEY,
   REVIEW_KEY,
-  storageAvailable,
   startBatch,
-  writeStorage,
 } from './storage.ts';
-import { keyValueOver, pageKeyValue } from './keyValue.ts';
+import { pageKeyValue } from './keyValue.ts';
 import { failingWrites, quotaStorage, refusingStorage, snapshot } from './testing/storageFakes.ts';
+import { keyValueOver } from './testing/keyValues.ts';
 
 const card = (lessonId: string, term: string, extra: Record<string, unknown> = {}) => ({
   key: `${lessonId}::${term}`,
@@ -32,9 +31,9 @@ beforeEach(() => localStorage.clear());
 
 describe('the store and parseJsonOr', () => {
   it('answers the page store, or none when it is missing', () => {
-    expect(storageAvailable()).toBe(true);
+    expect(pageKeyValue.available()).toBe(true);
     expect(pageKeyValue.set('k', 'v') && localStorage.getItem('k')).toBe('v');
-    expect(storageAvailable(keyValueOver(null))).toBe(false);
+    expect(keyValueOver(null).available()).toBe(false);
   });
 
   it.each([
@@ -50,7 +49,7 @@ describe('the store and parseJsonOr', () => {
   });
 });
 
-describe('loadProgress', () => {
+describe('loading the progress key', () => {
   it.each([
     ['not JSON', '{"completed": ['],
     ['null', 'null'],
@@ -59,7 +58,7 @@ describe('loadProgress', () => {
     ['a number', '42'],
   ])('loads an empty record from %s', (_name, stored) => {
     localStorage.setItem(PROGRESS_KEY, stored);
-    expect(loadProgress()).toEqual(emptyProgress());
+    expect(loadKey(PROGRESS_KEY, pageKeyValue)).toEqual(emptyProgress());
   });
 
   it('repairs a stored record and ignores hostile keys', () => {
@@ -67,7 +66,7 @@ describe('loadProgress', () => {
       PROGRESS_KEY,
       '{"completed": ["js-hello", "js-hello"], "xp": "100", "attempts": {"js-hello": 3}, "practice": {"__proto__": {"attempts": 1}, "js-hello": {"attempts": 2}}}',
     );
-    const progress = loadProgress();
+    const progress = loadKey(PROGRESS_KEY, pageKeyValue);
     expect(progress.completed).toEqual(['js-hello']);
     expect(progress.xp).toBe(0);
     expect(progress.attempts).toEqual({ 'js-hello': 3 });
@@ -77,10 +76,10 @@ describe('loadProgress', () => {
 
   it('loads defaults from a store that throws or is missing', () => {
     const refusing = keyValueOver(refusingStorage());
-    expect(loadProgress(refusing)).toEqual(emptyProgress());
+    expect(loadKey(PROGRESS_KEY, refusing)).toEqual(emptyProgress());
     expect(loadReviewSchedule(refusing)).toEqual({});
     expect(loadDrafts(refusing)).toEqual({});
-    expect(loadProgress(keyValueOver(null))).toEqual(emptyProgress());
+    expect(loadKey(PROGRESS_KEY, keyValueOver(null))).toEqual(emptyProgress());
   });
 });
 
@@ -137,9 +136,9 @@ describe('loadDrafts', () => {
 
 describe('writes', () => {
   it('report a full store instead of throwing', () => {
-    expect(writeStorage(PROGRESS_KEY, '{}', keyValueOver(failingWrites(localStorage)))).toBe(false);
-    expect(writeStorage(PROGRESS_KEY, '{}', keyValueOver(refusingStorage()))).toBe(false);
-    expect(writeStorage(PROGRESS_KEY, '{}')).toBe(true);
+    expect(keyValueOver(failingWrites(localStorage)).set(PROGRESS_KEY, '{}')).toBe(false);
+    expect(keyValueOver(refusingStorage()).set(PROGRESS_KEY, '{}')).toBe(false);
+    expect(pageKeyValue.set(PROGRESS_KEY, '{}')).toBe(true);
   });
 
   it('a batch put back after a full store refused a write leaves the store as it was', () => {

@@ -4,9 +4,6 @@ import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 
-export type { LessonDrafts } from './drafts.ts';
-export type { KeyValueStore } from './keyValue.ts';
-
 export const PROGRESS_KEY = 'tovrin-progress-v3';
 export const REVIEW_KEY = 'tovrin-review-v1';
 export const DRAFTS_KEY = 'tovrin-drafts-v1';
@@ -90,25 +87,8 @@ export function clearLearnerKeys(kv: KeyValueStore = pageKeyValue): boolean {
   return STORED_KEYS.every((row) => !('afterReset' in row) || kv.set(row.key, row.afterReset));
 }
 
-export function storageAvailable(kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.available();
-}
-
-export function readStorage(key: string, kv: KeyValueStore = pageKeyValue): string | null {
-  return kv.get(key);
-}
-
-/** Writes a value; answers false (and keeps going) when the store is missing, full or refused. */
-export function writeStorage(key: string, value: string, kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.set(key, value);
-}
-
 export function writeJson(key: string, value: unknown, kv: KeyValueStore = pageKeyValue): boolean {
   return kv.set(key, JSON.stringify(value));
-}
-
-export function removeStorage(key: string, kv: KeyValueStore = pageKeyValue): boolean {
-  return kv.remove(key);
 }
 
 /**
@@ -143,10 +123,6 @@ export function startBatch(kv: KeyValueStore = pageKeyValue): StorageBatch {
       }
     },
   };
-}
-
-export function loadProgress(kv: KeyValueStore = pageKeyValue): ProgressRecord {
-  return loadKey(PROGRESS_KEY, kv);
 }
 
 export function loadReviewSchedule(kv: KeyValueStore = pageKeyValue): ReviewSchedule {

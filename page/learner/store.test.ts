@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryKeyValue, keyValueOver } from './keyValue.ts';
 import { persistLearner } from './persistence.ts';
 import { defaultProfile } from './profiles.ts';
 import { emptyProgress } from './progress.ts';
 import { clearLearnerKeys, DRAFTS_KEY, GOAL_KEY, PROGRESS_KEY, REVIEW_KEY, THEME_KEY, TOUR_REPLAY_KEY } from './storage.ts';
 import { createLearnerStore, loadLearnerStore, type LearnerData } from './store.ts';
 import { failingWrites } from './testing/storageFakes.ts';
+import { memoryKeyValue, keyValueOver } from './testing/keyValues.ts';
 
 const empty = (): LearnerData => ({ progress: emptyProgress(), reviewSchedule: {}, drafts: {} });
 const MIRROR = 'tovrin-profile-data-primary';

@@ -1,12 +1,13 @@
 // The active learner and their data, held outside React. Screens read it through
-// `useLearner`; persistence (and later cloud sync) subscribe to it.
+// `useLearner`; persistence and cloud sync subscribe to it.
 import { useSyncExternalStore } from 'react';
 import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
 import { getActiveProfile, type LearnerProfile } from './profiles.ts';
 import { grantWeeklyFreeze, type ProgressRecord } from './progress.ts';
 import type { ReviewSchedule } from './review.ts';
-import { loadDrafts, loadReviewSchedule, type LessonDrafts } from './storage.ts';
+import { loadDrafts, loadReviewSchedule } from './storage.ts';
 import { loadStartingProgress } from './startingProgress.ts';
+import type { LessonDrafts } from './drafts.ts';
 
 export interface LearnerData {
   progress: ProgressRecord;

@@ -1,17 +1,23 @@
 // The practice screen over the real flow, with a run whose answers the test hands out.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunRequest, RunResult } from '../../shared/ipc.ts';
+import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS } from './drills.ts';
 import { PracticeScreen, sameApartFromCode } from './PracticeScreen.tsx';
+import * as sessionModule from './session.ts';
 import { derivePractice, INITIAL_PRACTICE, reduce, type PracticeEvent } from './session.ts';
-import { usePractice, type PracticeActions, type PracticeCommit } from './usePractice.ts';
+import { defaultProfile } from '../learner/profiles.ts';
+import { createLearnerStore } from '../learner/store.ts';
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
+import { createPracticeSession, type PracticeActions } from './practiceSession.ts';
+import { usePractice } from './usePractice.ts';
 
-vi.mock('../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; fontSize: number; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" data-size={props.fontSize} value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
@@ -30,20 +36,17 @@ let actions: PracticeActions;
 const openCatalog = vi.fn();
 
 function Harness({ start }: { start: ProgressRecord }) {
-  const [record, setRecord] = useState(start);
-  const latest = useRef(start);
-  const commit = useCallback<PracticeCommit>((change) => {
-    const applied = change(latest.current);
-    latest.current = applied.record;
-    setRecord(applied.record);
-    return applied.outcome;
-  }, []);
-  const run = useCallback((request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })), []);
-  const practice = usePractice({ run, commit, record, learnerKey: 'ada', active: true, runtimeEnvironment: null, onEffects: () => undefined, now: () => NOW });
-  useLayoutEffect(() => {
-    actions = practice.actions;
+  const [{ learner, practice }] = useState(() => {
+    const learner = createLearnerStore(defaultProfile(), { progress: start, reviewSchedule: {}, drafts: {} }, memoryKeyValue());
+    const bridge = { run: (request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })) } as unknown as TovrinBridge;
+    const runs = createRunPipeline(learner, () => bridge);
+    return { learner, practice: createPracticeSession({ learner, runs, play: () => undefined, show: () => undefined, now: () => NOW, load: () => sessionModule }) };
   });
-  return <PracticeScreen session={practice.session} actions={practice.actions} theme="paper" onOpenCatalog={openCatalog} />;
+  const { session, actions: current } = usePractice(practice, learner, null, true, () => NOW);
+  useLayoutEffect(() => {
+    actions = current;
+  });
+  return session ? <PracticeScreen session={session} actions={current} theme="paper" onOpenCatalog={openCatalog} /> : null;
 }
 
 function show(record: ProgressRecord, ...steps: ((a: PracticeActions) => void)[]) {
@@ -82,7 +85,7 @@ describe('texts by mode', () => {
       expect(text(sidebar().querySelector('.practice-summary h2'))).toBe(summaryHeading);
       expect(text(mainPanel().querySelector('h1'))).toBe(heading);
       expect(text(mainPanel().querySelector('.practice-task .eyebrow'))).toBe(taskEyebrow);
-      expect(within(sidebar()).getByText(note)).toBeTruthy();
+      within(sidebar()).getByText(note);
     },
   );
 
@@ -157,7 +160,7 @@ describe('the practice screen', () => {
     fireEvent.click(screen.getByRole('button', { name: `Focus on ${title('py-hello')}` }));
     expect(text(mainPanel().querySelector('h1'))).toBe(title('py-hello'));
     expect(screen.queryByRole('navigation', { name: 'Practice queue' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Pause focus' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Pause focus' });
   });
 
   it('offers a parked focus, and hides it once its spot is recovered elsewhere', async () => {

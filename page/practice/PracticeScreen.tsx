@@ -1,15 +1,18 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { courseById } from '../catalog/courses.ts';
-import { CodeEditor } from '../shell/editor/CodeEditor.tsx';
-import { fileExtension, type Theme } from '../shell/editor/settings.ts';
-import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../shell/lesson/LessonFeedback.tsx';
-import { playSound } from '../shell/sound/sounds.ts';
+import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
+import { fileExtension } from '../kit/editor/settings.ts';
+import { playSound } from '../kit/sound/sounds.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
-import { CLEAN_CHECK_TARGET, practiceAccuracy } from './queue.ts';
+import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
 import type { PracticeView } from './session.ts';
-import type { PracticeActions } from './usePractice.ts';
-import '../shell/lesson/lesson.css';
+import type { PracticeActions } from './practiceSession.ts';
+import '../kit/workbench.css';
 import './PracticeScreen.css';
+import { practiceAccuracy } from '../learner/weakSpots.ts';
+import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
+import type { Theme } from '../learner/storage.ts';
 
 export interface PracticeScreenProps {
   session: PracticeView;
@@ -369,10 +372,10 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
       </section>
       <div className="run-actions">
         <button type="button" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(false)}>
-          Run <kbd>Alt+Enter</kbd>
+          Run <KeyCaps id="lesson.run" />
         </button>
         <button type="button" className="primary" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(true)}>
-          Check task <kbd>Ctrl+Enter</kbd>
+          Check task <KeyCaps id="lesson.check" />
         </button>
       </div>
       <div className="hint-area">

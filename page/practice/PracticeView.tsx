@@ -1,14 +1,13 @@
-import { memo, useContext, useEffect } from 'react';
-import type { ScreenContext } from '../shell/kit/screen.ts';
-import { useCommandKeys } from '../shell/kit/useCommandKeys.ts';
-import { PracticeLayerContext } from './practiceLayer.ts';
+import { memo, useEffect } from 'react';
+import type { ScreenContext } from '../kit/screen.ts';
+import { useCommandKeys } from '../kit/useCommandKeys.ts';
+import type { PracticeSession } from './practiceSession.ts';
 import { PracticeScreen } from './PracticeScreen.tsx';
+import { usePractice } from './usePractice.ts';
 
 /** The practice row of the screen table: the root's session, its keys and its screen. */
-export const PracticeView = memo(function PracticeView({ navigation, settings, keys, labs }: ScreenContext) {
-  const layer = useContext(PracticeLayerContext);
-  const actions = layer?.actions;
-  const session = layer?.session;
+export const PracticeView = memo(function PracticeView({ practice, learner, runs, environment, navigation, settings, keys, labs }: ScreenContext & { practice: PracticeSession }) {
+  const { session, actions } = usePractice(practice, learner, environment, runs.bridgePresent());
   // The tutor speaks about the practice task on screen; leaving practice takes it away.
   const lesson = session?.practiceLesson ?? null;
   const prompt = session?.practiceDrill?.prompt ?? '';
@@ -20,17 +19,9 @@ export const PracticeView = memo(function PracticeView({ navigation, settings, k
   );
   useEffect(() => () => labs.shareScreen(null), [labs]);
   useCommandKeys(keys, {
-    run: actions ? (check: boolean) => void actions.runPracticeTask(check) : undefined,
-    hintKey: actions?.openHint,
+    run: session ? (check: boolean) => void actions.runPracticeTask(check) : undefined,
+    hintKey: session ? actions.openHint : undefined,
   });
-  if (!layer) return null;
-  return (
-    <PracticeScreen
-      session={layer.session}
-      actions={layer.actions}
-      theme={settings.theme}
-      onOpenCatalog={navigation.openCatalog}
-      onAskTutor={labs.askTutor}
-    />
-  );
+  if (!session) return null;
+  return <PracticeScreen session={session} actions={actions} theme={settings.theme} onOpenCatalog={navigation.openCatalog} onAskTutor={labs.askTutor} />;
 });

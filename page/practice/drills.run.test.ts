@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { runCode } from '../../host/runner.ts';
 import type { RunRequest } from '../../shared/ipc.ts';
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
 import { RUNNER_READY, missing, report, skipReason } from '../testing/realRunner.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 // The request the practice screen sends: the lesson's language, the learner's code and the drill's check.
 function checkRequest(lesson: Lesson, drill: Drill, code: string): RunRequest {

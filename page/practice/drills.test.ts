@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_MARKER } from '../catalog/courses.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
+import { TEST_MARKER } from '../../shared/ipc.ts';
 
 const BANKS = [['DRILLS', DRILLS], ['DRILLS_ALT', DRILLS_ALT]] as const;
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PracticeStat } from '../learner/progress.ts';
 import { DRILLS } from './drills.ts';
-import { CLEAN_CHECK_TARGET, pickPracticeQueue, practiceAccuracy, weakSpots, weaknessScore } from './queue.ts';
+import { CLEAN_CHECK_TARGET } from '../learner/changes/practice.ts';
+import { pickPracticeQueue } from './queue.ts';
+import { practiceAccuracy, weakSpots, weaknessScore } from '../learner/weakSpots.ts';
 
 const stat = (attempts: number, passes: number, fails: number, streak: number, lastResult: 'pass' | 'fail', lastPracticed = ''): PracticeStat =>
   ({ attempts, passes, fails, streak, lastResult, lastPracticed });

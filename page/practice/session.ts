@@ -1,15 +1,19 @@
 // The practice session: its state, the pure transitions between its modes, and what the screen derives from it.
 import type { RunRequest, RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
 import { courseById, type CourseInfo } from '../catalog/courses.ts';
-import { LESSONS, type Lesson } from '../catalog/lessons.ts';
+import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
 import type { PracticeStat, ProgressRecord } from '../learner/progress.ts';
 import { dailyChallengeFor, type DailyChallengePick } from '../learner/rewardsDaily.ts';
-import { hintsForResult, type MatchedHint } from '../shell/lesson/errorHints.ts';
-import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../shell/lesson/mismatch.ts';
+import { hintsForResult, type MatchedHint } from '../kit/feedback/errorHints.ts';
+import { analyzeOutputMismatch, describeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { DRILLS, DRILLS_ALT, type Drill } from './drills.ts';
-import { cleanCheckStatus, practiceCheckStatus, type CheckOutcome, type PracticeMode, type StatusLine } from './practiceCheck.ts';
-import { CLEAN_CHECK_TARGET, pickPracticeQueue, weakSpots, type WeakSpot } from './queue.ts';
+import { IDLE_STATUS, type FeedbackStatus } from '../kit/status.ts';
+import { cleanCheckStatus, practiceCheckStatus } from './practiceCheck.ts';
+import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
+import { pickPracticeQueue } from './queue.ts';
+import { weakSpots, type WeakSpot } from '../learner/weakSpots.ts';
+import type { Lesson } from '../catalog/lesson.ts';
 
 export type Variant = 0 | 1;
 
@@ -47,7 +51,7 @@ export const INITIAL_SESSION: PracticeSession = Object.freeze({
 export interface PracticeState {
   session: PracticeSession;
   runResult: RunResult | null;
-  status: StatusLine;
+  status: FeedbackStatus;
   hintShown: boolean;
   hintUsed: boolean;
   running: boolean;
@@ -57,12 +61,11 @@ export interface PracticeState {
   challengeVariant: Variant;
 }
 
-export const IDLE: StatusLine = Object.freeze({ kind: 'idle', text: '' });
 
 export const INITIAL_PRACTICE: PracticeState = Object.freeze({
   session: INITIAL_SESSION,
   runResult: null,
-  status: IDLE,
+  status: IDLE_STATUS,
   hintShown: false,
   hintUsed: false,
   running: false,
@@ -97,11 +100,11 @@ export type PracticeEvent =
   | { type: 'resetCode' }
   | { type: 'toggleHint' }
   | { type: 'openHint' }
-  | { type: 'status'; status: StatusLine }
+  | { type: 'status'; status: FeedbackStatus }
   | { type: 'runStarted'; check: boolean }
-  | { type: 'runAnswered'; ticket: RunTicket; result: RunResult; status: StatusLine }
+  | { type: 'runAnswered'; ticket: RunTicket; result: RunResult; status: FeedbackStatus }
   | { type: 'checkAnswered'; ticket: RunTicket; result: RunResult; outcome: CheckOutcome }
-  | { type: 'runFailed'; ticket: RunTicket; status: StatusLine }
+  | { type: 'runFailed'; ticket: RunTicket; status: FeedbackStatus }
   | { type: 'runEnded' }
   | { type: 'clear' };
 
@@ -181,7 +184,7 @@ function newQueue(record: RecordView): string[] {
   return pickPracticeQueue(record.completed, record.practice, DRILLS);
 }
 
-function started(state: PracticeState, session: PracticeSession, status: StatusLine, hintUsed: boolean): PracticeState {
+function started(state: PracticeState, session: PracticeSession, status: FeedbackStatus, hintUsed: boolean): PracticeState {
   return { ...state, ...freshFeedback, session: { ...session, practiceVerdict: null }, status, hintUsed };
 }
 
@@ -199,7 +202,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         practiceDrafts: {},
         practiceAnswers: {},
       };
-      return { ...started(state, next, IDLE, false), mix: state.mix + 1, challengeVariant: 0 };
+      return { ...started(state, next, IDLE_STATUS, false), mix: state.mix + 1, challengeVariant: 0 };
     }
     case 'startChallenge': {
       const { lessonId, variant } = event.challenge;
@@ -215,7 +218,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         practiceIndex: 0,
         practiceAnswers: {},
       };
-      return { ...started(state, next, IDLE, false), mix: state.mix + 1, challengeVariant: variant };
+      return { ...started(state, next, IDLE_STATUS, false), mix: state.mix + 1, challengeVariant: variant };
     }
     case 'startFocus': {
       const drill = drillOf(event.lessonId, 0);
@@ -229,7 +232,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
       };
       // Leaving the challenge ends it: its queue would otherwise come back under the other bank.
       if (session.challengeMode) next = { ...next, practiceQueue: [], practiceIndex: 0, practiceAnswers: {} };
-      return { ...started(state, next, IDLE, false), ...(session.challengeMode ? { mix: state.mix + 1, challengeVariant: 0 } : {}) };
+      return { ...started(state, next, IDLE_STATUS, false), ...(session.challengeMode ? { mix: state.mix + 1, challengeVariant: 0 } : {}) };
     }
     case 'pauseFocus': {
       const lessonId = session.focusLessonId;
@@ -248,7 +251,7 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         next = { ...next, practiceQueue: newQueue(event.record), practiceIndex: 0, practiceAnswers: {} };
         mix += 1;
       }
-      const status: StatusLine = {
+      const status: FeedbackStatus = {
         kind: 'info',
         text: `Focus paused at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks. Your scenario, code and streak are saved.`,
       };
@@ -268,19 +271,19 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
         focusLessonId: paused.lessonId,
         focusVariant: paused.variant,
       };
-      const status: StatusLine = { kind: 'info', text: `Focus resumed at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks.` };
+      const status: FeedbackStatus = { kind: 'info', text: `Focus resumed at ${shownCount(streak)} of ${CLEAN_CHECK_TARGET} clean checks.` };
       return started(state, next, status, state.hintUsed);
     }
     case 'openQueueTask': {
       if (!Number.isInteger(event.index) || event.index < 0 || event.index >= session.practiceQueue.length) return state;
-      return { ...state, ...freshFeedback, session: { ...session, practiceIndex: event.index, practiceVerdict: null }, status: IDLE };
+      return { ...state, ...freshFeedback, session: { ...session, practiceIndex: event.index, practiceVerdict: null }, status: IDLE_STATUS };
     }
     case 'nextTask':
       return {
         ...state,
         ...freshFeedback,
         hintUsed: false,
-        status: IDLE,
+        status: IDLE_STATUS,
         session: {
           ...session,
           practiceVerdict: null,
@@ -352,7 +355,7 @@ export interface PracticeView {
   mode: PracticeMode;
   session: PracticeSession;
   runResult: RunResult | null;
-  status: StatusLine;
+  status: FeedbackStatus;
   hintShown: boolean;
   running: boolean;
   completedCount: number;

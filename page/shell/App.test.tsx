@@ -6,16 +6,16 @@ import { STORAGE_FAILED_NOTICE } from './frame/StorageNotice.tsx';
 import { useToasts } from './root/useToasts.ts';
 import { emptyProgress } from '../learner/progress.ts';
 import { isoWeekKey } from '../learner/days.ts';
-import { keyValueOver } from '../learner/keyValue.ts';
 import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from '../learner/storage.ts';
 import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import { keyValueOver } from '../learner/testing/keyValues.ts';
 
-vi.mock('./editor/CodeEditor.tsx', () => ({
+vi.mock('../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('./sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 const KEYS = {
   progress: PROGRESS_KEY,
@@ -114,7 +114,7 @@ describe('settings menu', () => {
     fireEvent.click(menu.getByRole('button', { name: 'Dark theme' }));
     expect(document.documentElement.dataset.theme).toBe('dark');
     fireEvent.click(menu.getByRole('button', { name: 'Mute sounds' }));
-    expect(menu.getByRole('button', { name: 'Enable sounds' })).toBeTruthy();
+    menu.getByRole('button', { name: 'Enable sounds' });
     fireEvent.click(menu.getByRole('button', { name: 'Got it' }));
     expect(localStorage.getItem(KEYS.tipDone)).toBe('done');
     expect(menu.queryByText('Tip')).toBeNull();
@@ -142,7 +142,7 @@ describe('settings menu', () => {
     render(<App />);
     const menu = openMenu();
     fireEvent.click(menu.getByRole('button', { name: 'Start from zero' }));
-    expect(menu.getByRole('button', { name: 'Yes, erase it' })).toBeTruthy();
+    menu.getByRole('button', { name: 'Yes, erase it' });
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('group', { name: 'Settings' })).toBeNull();
     expect(openMenu().getByRole('button', { name: 'Start from zero' })).toBeTruthy();
@@ -161,7 +161,7 @@ describe('settings menu', () => {
     fireEvent.click(menu.getByRole('button', { name: 'Cancel' }));
     act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(menu.getByRole('button', { name: 'Start from zero' }));
-    expect(screen.getByRole('button', { name: 'Level 3, 250 XP, 0 day streak' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Level 3, 250 XP, 0 day streak' });
   });
 
   it('"Start from zero" erases this learner only and keeps the settings', () => {
@@ -251,7 +251,7 @@ describe('storage failures', () => {
     render(<App kv={kv} />);
     expect(screen.queryByText(STORAGE_FAILED_NOTICE)).toBeNull();
     fireEvent.click(openMenu().getByRole('button', { name: 'Mute sounds' }));
-    expect(screen.getByText(STORAGE_FAILED_NOTICE)).toBeTruthy();
+    screen.getByText(STORAGE_FAILED_NOTICE);
   });
 
   it('"Start from zero" resets the screen when the store refuses, and stops writing at the first refusal', () => {
@@ -267,7 +267,7 @@ describe('storage failures', () => {
     attempted.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Yes, erase it' }));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Learn to code, one idea at a time.');
-    expect(screen.getByRole('button', { name: 'Level 1, 0 XP, 0 day streak' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Level 1, 0 XP, 0 day streak' });
     expect(attempted[0]).toBe(PROGRESS_KEY);
     expect(attempted).not.toContain(KEYS.replay);
     expect(screen.getAllByText(STORAGE_FAILED_NOTICE)).toHaveLength(1);
@@ -308,6 +308,12 @@ describe('top bar', () => {
         profileAvatar="🦊"
         tutorOpen={false}
         onOpenCatalog={() => undefined}
+        onStartPractice={() => undefined}
+        onOpenReview={() => undefined}
+        onOpenPalette={() => undefined}
+        onOpenProfiles={() => undefined}
+        onToggleTutor={() => undefined}
+        onOpenShortcuts={() => undefined}
         menu={null}
       />,
     );

@@ -1,5 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import type { TovrinBridge } from '../../shared/ipc.ts';
 import { LESSONS } from '../catalog/lessons.ts';
+import { getBridge } from '../kit/bridge.ts';
 import { pageKeyValue, type KeyValueStore } from '../learner/keyValue.ts';
 import { persistLearner } from '../learner/persistence.ts';
 import { emptyProgress } from '../learner/progress.ts';
@@ -9,35 +11,34 @@ import { TopBar } from './frame/TopBar.tsx';
 import { SettingsMenu } from './frame/SettingsMenu.tsx';
 import { ToastStack } from './frame/ToastStack.tsx';
 import { StorageNotice } from './frame/StorageNotice.tsx';
-import { countCompleted, learnerLevel, percentOf } from './kit/derive.ts';
-import type { ScreenContext } from './kit/screen.ts';
-import { playEffects } from './run/effects.ts';
-import type { Effect } from './run/events.ts';
-import { createRunPipeline } from './run/pipeline.ts';
+import { countCompleted, learnerLevel, percentOf } from '../kit/derive.ts';
+import type { ScreenContext } from '../kit/screen.ts';
+import { playEffects } from '../kit/run/effects.ts';
+import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { OverlayLayer } from './root/OverlayLayer.tsx';
 import { useOverlaySlot } from './root/overlays.ts';
-import { screenFor } from './root/screens.ts';
+import { FALLBACK_SCREEN, screenFor } from './root/screens.ts';
 import { useEnvironment } from './root/useEnvironment.ts';
 import { useNavigation } from './root/useNavigation.ts';
-import { usePracticeLayer } from './root/usePracticeLayer.ts';
-import { PracticeLayerContext } from '../practice/practiceLayer.ts';
-import { useProfileLayer } from './root/useProfileLayer.tsx';
-import { CloudSyncPanel, useCloudSync, useSyncState } from './root/useCloudSync.tsx';
+import { createPracticeSession } from '../practice/practiceSession.ts';
+import { useProfileLayer } from '../profiles/useProfileLayer.tsx';
+import { CloudSyncPanel, useCloudSync, useSyncState } from '../cloud/useCloudSync.tsx';
 import type { CloudService } from '../learner/cloudClient.ts';
 import { useShellSettings } from './root/useShellSettings.ts';
 import { useStudyLayer } from './root/useStudyLayer.ts';
 import { useToasts } from './root/useToasts.ts';
 import { useTour } from './root/useTour.ts';
 import { KeyLayer, useKeyLayer, type RootActions } from './root/keyLayer.tsx';
-import { useRunInFlight } from './run/pipeline.ts';
+import { useRunInFlight } from '../kit/run/pipeline.ts';
 import { useRewards } from './root/useRewards.ts';
 import { countDueReviews } from '../learner/review.ts';
+import type { Effect } from '../learner/effects.ts';
 
 /**
  * The page root: composes the learner store, navigation, the screen table, the overlay slot and the frame.
- * `cloud` stands in for the build's cloud service in tests; null means none.
+ * It alone chooses the page's storage and bridge; `cloud` stands in for the build's cloud service in tests, null meaning none.
  */
-export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: CloudService | null }) {
+export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: KeyValueStore; bridge?: () => TovrinBridge | undefined; cloud?: CloudService | null }) {
   const [storageFailed, setStorageFailed] = useState(false);
   const onWriteFailed = useCallback(() => setStorageFailed(true), []);
   const shell = useShellSettings(kv, onWriteFailed);
@@ -46,11 +47,23 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
 
   const { toasts, showToast, clearToasts } = useToasts();
   const play = useCallback((effects: readonly Effect[]) => playEffects(effects, showToast), [showToast]);
-  const [runs] = useState(() => createRunPipeline(learner));
+  const [runs] = useState(() => createRunPipeline(learner, bridge));
   const overlay = useOverlaySlot();
-  const environment = useEnvironment();
+  const environment = useEnvironment(bridge);
   const shellNavigation = useNavigation(learner);
-  const { navigation, practice, host: practiceHost } = usePracticeLayer({ learner, runs, environment, play, navigation: shellNavigation });
+  // Created once, like the learner store: the session outlives the practice screen.
+  const [practice] = useState(() => createPracticeSession({ learner, runs, play, show: shellNavigation.showPractice }));
+  // Its code follows the first screen, so a start from the top bar or home answers at once.
+  useEffect(() => void practice.ready(), [practice]);
+  const navigation = useMemo(
+    () => ({
+      ...shellNavigation,
+      startMixedPractice: practice.actions.startMixedPractice,
+      startDailyChallenge: practice.actions.startDailyChallenge,
+      startFocus: practice.actions.startFocus,
+    }),
+    [shellNavigation, practice],
+  );
   const study = useStudyLayer(navigation);
   const { labs } = study;
   const sync = useCloudSync(learner, cloud);
@@ -60,22 +73,16 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
   const { activeProfile, openProfiles, profilesOpen, profileLayer } = useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings });
   const progress = useLearner(learner, (snapshot) => snapshot.data.progress);
   const closeSettingsMenu = useCallback(() => overlay.close(false), [overlay]);
-  // One row per palette action the root answers; the tour, sheet, tab, focus-mode and rail rows are the key layer's own.
+  // The root's side of the commands; the tour, sheet, tab, focus-mode and rail moves are the key layer's own.
   const paletteActions: RootActions = useMemo(
     () => ({
-      sound: shell.menu.toggleSound,
-      theme: shell.menu.toggleTheme,
-      tutor: labs.openTutor,
-      jargon: () => labs.open('jargon'),
-      explainer: () => labs.open('lineBreakdown'),
-      // The layer draws these only for a lesson that has a question or a puzzle.
-      predict: () => labs.open('predict'),
-      stepper: () => labs.open('stepper'),
-      parsons: () => labs.open('parsons'),
-      memory: () => labs.open('memoryLab'),
-      signal: () => labs.open('assessment'),
-      profiles: openProfiles,
-      practice: navigation.startMixedPractice,
+      toggleSound: shell.menu.toggleSound,
+      toggleTheme: shell.menu.toggleTheme,
+      openTutor: labs.openTutor,
+      // The study layer opens a question or a puzzle only for a lesson that has one.
+      openLab: labs.open,
+      openProfiles,
+      startPractice: navigation.startMixedPractice,
     }),
     [shell.menu, labs, navigation.startMixedPractice, openProfiles],
   );
@@ -169,10 +176,10 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
   );
 
   const context: ScreenContext = useMemo(
-    () => ({ learner, navigation, settings: shell.screen, runs, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel }),
-    [learner, navigation, shell.screen, runs, environment, play, keys.registry, tour.link, labs, syncPanel],
+    () => ({ learner, navigation, settings: shell.screen, runs, bridge, environment, play, keys: keys.registry, tour: tour.link, labs, syncPanel, fallback: FALLBACK_SCREEN }),
+    [learner, navigation, shell.screen, runs, bridge, environment, play, keys.registry, tour.link, labs, syncPanel],
   );
-  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play }), [study, learner, navigation, runs, play]);
+  const studyRows = useMemo(() => ({ layer: study, learner, navigation, runs, play, bridge, kv }), [study, learner, navigation, runs, play, bridge, kv]);
   const completedCount = countCompleted(progress.completed);
   const { level, levelXp } = learnerLevel(progress.xp);
 
@@ -201,10 +208,7 @@ export function App({ kv = pageKeyValue, cloud }: { kv?: KeyValueStore; cloud?: 
         menu={menu}
       />
       {storageFailed ? <StorageNotice onDismiss={() => setStorageFailed(false)} /> : null}
-      {practiceHost}
-      <PracticeLayerContext.Provider value={practice}>
-        {createElement(screenFor(navigation.view), context)}
-      </PracticeLayerContext.Provider>
+      {createElement(screenFor(navigation.view), { ...context, practice })}
       <OverlayLayer study={studyRows} />
       <KeyLayer tour={tour} keys={keys} running={running} />
       {profileLayer}

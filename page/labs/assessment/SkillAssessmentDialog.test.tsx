@@ -36,21 +36,21 @@ const marks = () => [...document.querySelectorAll('.assessment-mark')].map((mark
 describe('SkillAssessmentDialog', () => {
   it('walks the web track, pays a first pass once, and notes the retake that pays nothing', () => {
     const { onAwardXp } = openDialog();
-    expect(screen.getByRole('dialog', { name: 'Skill Assessment' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Skill Assessment' });
     expect([chip('web').getAttribute('aria-pressed'), chip('web').textContent]).toEqual(['true', '🌐 Web & Scripting Track']);
-    expect(screen.getByText('Question 1 of 4 · Web & Scripting Track')).toBeTruthy();
+    screen.getByText('Question 1 of 4 · Web & Scripting Track');
     expect([button('◀ Previous').disabled, button('Next Question ▶').disabled]).toEqual([true, true]);
     answerTrack('web', [true, true, true, false]);
     expect(ring()).toBe('75%Proficient');
-    expect(screen.getByRole('heading', { name: '⭐ Proficient Developer (70th–89th Percentile)' })).toBeTruthy();
+    screen.getByRole('heading', { name: '⭐ Proficient Developer (70th–89th Percentile)' });
     expect(note()).toBe('Scored 3 out of 4 questions correctly on the Web & Scripting Track. +50 XP bonus earned!');
     expect(marks()).toBe('✔✔✔✖');
-    expect(screen.getByText(`Q4: ${trackById('web').questions[3]!.prompt}`)).toBeTruthy();
+    screen.getByText(`Q4: ${trackById('web').questions[3]!.prompt}`);
     expect(onAwardXp.mock.calls).toEqual([['web', 50]]);
 
     // The root has not passed a new paid list yet: the retake must still not pay twice.
     fireEvent.click(button('Retake Assessment'));
-    expect(screen.getByText('Question 1 of 4 · Web & Scripting Track')).toBeTruthy();
+    screen.getByText('Question 1 of 4 · Web & Scripting Track');
     answerTrack('web', [true, true, true, true]);
     expect(ring()).toBe('100%Master');
     expect(note()).toBe('Scored 4 out of 4 questions correctly on the Web & Scripting Track. Bonus already earned on this track — retakes do not pay twice.');

@@ -1,16 +1,8 @@
 import { memo, useState } from 'react';
 import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
-import {
-  assessmentAward,
-  bandFor,
-  CAREER_TRACKS,
-  resultNote,
-  scoreTrack,
-  studyPlanQuestion,
-  trackById,
-  type AssessmentAnswers,
-} from './assessment.ts';
+import { assessmentAward, bandFor, resultNote, scoreTrack, studyPlanQuestion, trackById, type AssessmentAnswers } from './assessment.ts';
 import './assessment.css';
+import { CAREER_TRACKS } from './careerTracks.ts';
 
 export interface SkillAssessmentDialogProps {
   open: boolean;

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ASSESSMENT_BONUS_XP,
-  ASSESSMENT_PASS_PERCENT,
-  assessmentAward,
-  bandFor,
-  CAREER_TRACKS,
-  paidAssessmentTracks,
-  percentOf,
-  resultNote,
-  scoreTrack,
-  studyPlanQuestion,
-  trackById,
-} from './assessment.ts';
+import { ASSESSMENT_BONUS_XP, ASSESSMENT_PASS_PERCENT, assessmentAward, bandFor, percentOf, resultNote, scoreTrack, studyPlanQuestion, trackById } from './assessment.ts';
+import { CAREER_TRACKS } from './careerTracks.ts';
 
 describe('the career tracks', () => {
   it.each([
@@ -92,10 +81,9 @@ describe('texts', () => {
     expect(resultNote(score, 'Web & Scripting Track', awarded, paid)).toBe(`Scored 3 out of 4 questions correctly on the Web & Scripting Track. ${tail}`);
   });
 
-  it('asks the tutor for a study plan and reads paid tracks from the bonus list', () => {
+  it('asks the tutor for a study plan', () => {
     expect(studyPlanQuestion(67, 'Systems & Native Performance Track')).toBe(
       'I just scored 67% on the Systems & Native Performance Track assessment. Can you review my weak spots and suggest what concepts to study next?',
     );
-    expect(paidAssessmentTracks(['predict:js-if', 'assessment:web', 'parsons:par-js-if', 'assessment:data'])).toEqual(['web', 'data']);
   });
 });

@@ -1,8 +1,4 @@
-import { bonusKey } from '../../learner/progress.ts';
 import { CAREER_TRACKS, type CareerTrack } from './careerTracks.ts';
-
-export { CAREER_TRACKS } from './careerTracks.ts';
-export type { AssessmentCategory, AssessmentQuestion, CareerTrack } from './careerTracks.ts';
 
 export const ASSESSMENT_PASS_PERCENT = 70;
 export const ASSESSMENT_BONUS_XP = 50;
@@ -65,9 +61,3 @@ export function resultNote(score: TrackScore, title: string, awarded: number, pa
 
 export const studyPlanQuestion = (percent: number, title: string) =>
   `I just scored ${percent}% on the ${title} assessment. Can you review my weak spots and suggest what concepts to study next?`;
-
-/** The track ids of a record's paid bonuses of kind "assessment". */
-export function paidAssessmentTracks(bonusPaid: readonly string[]): string[] {
-  const prefix = bonusKey('assessment', '');
-  return bonusPaid.filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
-}

@@ -25,9 +25,9 @@ describe('LineBreakdownDialog', () => {
 
   it('lists every line with its kind, and dims empty lines without a description', () => {
     open();
-    expect(screen.getByRole('dialog', { name: 'Line-by-Line Code Breakdown' })).toBeTruthy();
-    expect(screen.getByText('Code Anatomy · javascript')).toBeTruthy();
-    expect(screen.getByText('Click any line to inspect variables and execution mechanics.')).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Line-by-Line Code Breakdown' });
+    screen.getByText('Code Anatomy · javascript');
+    screen.getByText('Click any line to inspect variables and execution mechanics.');
     // The kinds come from each line's shape, and the dialog says so once.
     expect(screen.getAllByText(SHAPE_TRACE_NOTE)).toHaveLength(1);
     const rows = [...document.querySelectorAll('.breakdown-item')];
@@ -36,7 +36,7 @@ describe('LineBreakdownDialog', () => {
     expect(rows[1]!.querySelector('.breakdown-detail')).toBeNull();
     expect(rows[1]!.querySelector('code')!.textContent).toBe(' ');
     expect(rows[0]!.querySelector('.breakdown-effect')!.textContent).toBe("🧠 Stores value into 'total'");
-    expect(screen.getByText('5 total lines analyzed')).toBeTruthy();
+    screen.getByText('5 total lines analyzed');
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('LineBreakdownDialog', () => {
     fireEvent.click(chip(name));
     expect(chip(name).getAttribute('aria-pressed')).toBe('true');
     expect(items()).toEqual(shown);
-    expect(screen.getByText('5 total lines analyzed')).toBeTruthy();
+    screen.getByText('5 total lines analyzed');
   });
 
   it('selects a line, moves and clears the selection, and keeps it across filters', () => {
@@ -80,7 +80,7 @@ describe('LineBreakdownDialog', () => {
     const { onClose } = open('', false);
     expect(screen.queryByRole('button', { name: '✦ Ask Tutor' })).toBeNull();
     expect(items()).toEqual(['1']);
-    expect(screen.getByText('1 total lines analyzed')).toBeTruthy();
+    screen.getByText('1 total lines analyzed');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onClose).toHaveBeenCalledOnce();
   });

@@ -17,10 +17,10 @@ const chip = (label: string) => within(screen.getByRole('group', { name: 'Filter
 describe('JargonBusterDialog', () => {
   it('opens on every term with the search focused, and counts what the chips and search leave', () => {
     const { search } = openDialog();
-    expect(screen.getByRole('dialog', { name: 'Jargon Buster' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Jargon Buster' });
     expect(document.activeElement).toBe(search);
     expect(cardTitles()).toHaveLength(20);
-    expect(screen.getByText('Showing 20 of 20 terms')).toBeTruthy();
+    screen.getByText('Showing 20 of 20 terms');
     fireEvent.click(chip('Types & Memory'));
     expect(cardTitles()).toEqual(['Type (Data Type)', 'Type Coercion', 'Pointer / Reference', 'Immutable']);
     fireEvent.change(search, { target: { value: 'coercion' } });
@@ -28,8 +28,8 @@ describe('JargonBusterDialog', () => {
     expect(chip('Types & Memory').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(chip('Data & Collections'));
     expect(search.value).toBe('coercion');
-    expect(screen.getByText('No jargon terms found matching "coercion".')).toBeTruthy();
-    expect(screen.getByText('Showing 0 of 20 terms')).toBeTruthy();
+    screen.getByText('No jargon terms found matching "coercion".');
+    screen.getByText('Showing 0 of 20 terms');
   });
 
   it('starts from a lesson term with the filter on All', () => {
@@ -37,8 +37,8 @@ describe('JargonBusterDialog', () => {
     expect(search.value).toBe('Recursion');
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
     const card = screen.getByRole('heading', { level: 3, name: 'Recursion' }).closest('li')!;
-    expect(within(card).getByText('control-flow')).toBeTruthy();
-    expect(within(card).getByText(/^💡 Like nesting dolls/)).toBeTruthy();
+    within(card).getByText('control-flow');
+    within(card).getByText(/^💡 Like nesting dolls/);
     expect(within(card).getByText('function fact(n) { return n <= 1 ? 1 : n * fact(n - 1); }').tagName).toBe('CODE');
   });
 
@@ -57,7 +57,7 @@ describe('JargonBusterDialog', () => {
     const { search } = openDialog('', false);
     expect(screen.queryByRole('button', { name: '✦ Ask Tutor About This' })).toBeNull();
     fireEvent.change(search, { target: { value: 'monad' } });
-    expect(screen.getByText('No jargon terms found matching "monad".')).toBeTruthy();
+    screen.getByText('No jargon terms found matching "monad".');
     expect(screen.queryByRole('button', { name: /Ask AI Tutor/ })).toBeNull();
   });
 

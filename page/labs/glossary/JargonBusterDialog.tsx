@@ -1,16 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
-import {
-  askAboutQueryQuestion,
-  askAboutTermQuestion,
-  filterJargonTerms,
-  JARGON_CATEGORIES,
-  JARGON_TERMS,
-  jargonCountLine,
-  noJargonMatchLine,
-  type JargonFilter,
-} from './jargon.ts';
+import { askAboutQueryQuestion, askAboutTermQuestion, filterJargonTerms, jargonCountLine, noJargonMatchLine } from './jargon.ts';
 import './jargon.css';
+import { JARGON_CATEGORIES, JARGON_TERMS, type JargonFilter } from './jargonTerms.ts';
 
 export interface JargonBusterDialogProps {
   open: boolean;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterJargonTerms, JARGON_CATEGORIES, JARGON_TERMS, type JargonFilter } from './jargon.ts';
+import { filterJargonTerms } from './jargon.ts';
+import { JARGON_CATEGORIES, JARGON_TERMS, type JargonFilter } from './jargonTerms.ts';
 
 const termsOf = (query: string, filter: JargonFilter = 'all') => filterJargonTerms(query, filter).map((entry) => entry.term);
 

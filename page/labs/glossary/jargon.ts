@@ -1,8 +1,5 @@
 import { JARGON_TERMS, type JargonFilter, type JargonTerm } from './jargonTerms.ts';
 
-export { JARGON_CATEGORIES, JARGON_TERMS } from './jargonTerms.ts';
-export type { JargonCategory, JargonFilter, JargonTerm } from './jargonTerms.ts';
-
 /**
  * The terms a query and a category chip let through, in table order. The query is matched as
  * typed (only an all-blank query counts as empty), so "loop " finds a word followed by a space.

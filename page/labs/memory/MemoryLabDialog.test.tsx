@@ -18,19 +18,19 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 describe('MemoryLabDialog', () => {
   it('opens on the array with the seeded cells and their addresses', () => {
     open();
-    expect(screen.getByRole('dialog', { name: 'Visual Memory Playground' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Visual Memory & Data Structures Playground' })).toBeTruthy();
-    expect(screen.getByText('Computer Science Interactive Simulator')).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Visual Memory Playground' });
+    screen.getByRole('heading', { name: 'Visual Memory & Data Structures Playground' });
+    screen.getByText('Computer Science Interactive Simulator');
     expect(screen.getByRole('tab', { name: '📦 Contiguous Array & Address Math' }).getAttribute('aria-selected')).toBe('true');
     expect(texts('.memory-cell')).toEqual(['0x100012Index [0]', '0x100445Index [1]', '0x100878Index [2]', '0x100C23Index [3]', '0x101090Index [4]']);
-    expect(screen.getByText('Address = BaseAddress (0x1000) + [Index (0) × Size (4 bytes)] = 0x1000')).toBeTruthy();
+    screen.getByText('Address = BaseAddress (0x1000) + [Index (0) × Size (4 bytes)] = 0x1000');
   });
 
   it('edits the selected cell from the text typed, keeping the text', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: /^0x100C/ }));
-    expect(screen.getByRole('heading', { name: 'Inspecting Array[3]' })).toBeTruthy();
-    expect(screen.getByText('Address = BaseAddress (0x1000) + [Index (3) × Size (4 bytes)] = 0x100C')).toBeTruthy();
+    screen.getByRole('heading', { name: 'Inspecting Array[3]' });
+    screen.getByText('Address = BaseAddress (0x1000) + [Index (3) × Size (4 bytes)] = 0x100C');
     const field = screen.getByLabelText('Change value at [3]:') as HTMLInputElement;
     expect(field.value).toBe('23');
     for (const [typed, stored] of [

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PARSONS_PROBLEMS } from './parsons.ts';
 import { ParsonsDialog } from './ParsonsDialog.tsx';
+import { PARSONS_PROBLEMS } from './parsonsProblems.ts';
 
 afterEach(cleanup);
 
@@ -32,10 +32,10 @@ function assembleRightProgram() {
 describe('ParsonsDialog', () => {
   it('opens on the sorted pool with an empty program and nothing to check', () => {
     openDialog();
-    expect(screen.getByRole('dialog', { name: puzzle.title })).toBeTruthy();
-    expect(screen.getByText('Parsons Problem Puzzle · python')).toBeTruthy();
+    screen.getByRole('dialog', { name: puzzle.title });
+    screen.getByText('Parsons Problem Puzzle · python');
     expect(poolTexts()).toEqual(['+for n in [3, 4, 5]:', '+for n of [3, 4, 5]:', '+print(total)', '+total += n', '+total = 0', '+int total']);
-    expect(screen.getByText('Click blocks on the left to assemble your solution here in sequence.')).toBeTruthy();
+    screen.getByText('Click blocks on the left to assemble your solution here in sequence.');
     expect([button('Check Assembly').disabled, button('Start Over').disabled]).toEqual([true, true]);
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
   });

@@ -1,20 +1,8 @@
 import { memo, useState } from 'react';
 import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
-import {
-  addLine,
-  checkAssembly,
-  indentLine,
-  initialBoard,
-  MAX_INDENT,
-  moveLine,
-  offeredXp,
-  parsonsHintQuestion,
-  removeLine,
-  type ParsonsBoard,
-  type ParsonsProblem,
-  type ParsonsVerdict,
-} from './parsons.ts';
+import { addLine, checkAssembly, indentLine, initialBoard, MAX_INDENT, moveLine, offeredXp, parsonsHintQuestion, removeLine, type ParsonsBoard, type ParsonsVerdict } from './parsons.ts';
 import './parsons.css';
+import type { ParsonsProblem } from './parsonsProblems.ts';
 
 export interface ParsonsDialogProps {
   open: boolean;

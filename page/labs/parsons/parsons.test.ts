@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../../catalog/lessons.ts';
-import {
-  addLine,
-  checkAssembly,
-  indentLine,
-  initialBoard,
-  initialPool,
-  moveLine,
-  PARSONS_PROBLEMS,
-  parsonsHintQuestion,
-  parsonsProblemFor,
-  parsonsRewardFor,
-  removeLine,
-  type ParsonsBoard,
-  type ParsonsProblem,
-  type ProgramLine,
-} from './parsons.ts';
+import { addLine, checkAssembly, indentLine, initialBoard, initialPool, moveLine, parsonsHintQuestion, parsonsProblemFor, removeLine, type ParsonsBoard, type ProgramLine } from './parsons.ts';
+import { labOffersFor } from '../labOffers.ts';
+import { PARSONS_PROBLEMS, type ParsonsProblem } from './parsonsProblems.ts';
 
 const TABLE = [
   ['js-loop', 'par-js-loop', 'javascript', [0, 0, 1, 0, 0], 2, 'b2 b5 d2 b1 d1 b3 b4'],
@@ -65,8 +52,8 @@ describe('the puzzle table', () => {
   });
 
   it('offers the bonus until the record holds the puzzle id, not the lesson id', () => {
-    const puzzle = problem('bash-variables');
-    expect([[], ['parsons:bash-variables', 'predict:bash-variables'], ['parsons:par-bash-vars']].map((paid) => parsonsRewardFor(puzzle, paid))).toEqual([15, 15, 0]);
+    const offered = (paid: string[]) => labOffersFor('bash-variables', paid).parsonsXp;
+    expect([[], ['parsons:bash-variables', 'predict:bash-variables'], ['parsons:par-bash-vars']].map(offered)).toEqual([problem('bash-variables').bonusXp, 15, 0]);
   });
 
   it('finds puzzles only for their lessons', () => {

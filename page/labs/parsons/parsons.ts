@@ -1,8 +1,4 @@
-import { bonusKey } from '../../learner/progress.ts';
 import { PARSONS_PROBLEMS, type ParsonsProblem } from './parsonsProblems.ts';
-
-export { PARSONS_PROBLEMS } from './parsonsProblems.ts';
-export type { ParsonsBlock, ParsonsDistractor, ParsonsProblem } from './parsonsProblems.ts';
 
 export const MAX_INDENT = 3;
 
@@ -27,11 +23,6 @@ export interface ParsonsVerdict {
 
 export function parsonsProblemFor(lessonId: string): ParsonsProblem | undefined {
   return Object.hasOwn(PARSONS_PROBLEMS, lessonId) ? PARSONS_PROBLEMS[lessonId] : undefined;
-}
-
-/** The XP still on offer: the puzzle's bonus until its key is in the record's paid list. */
-export function parsonsRewardFor(problem: ParsonsProblem, bonusPaid: readonly string[]): number {
-  return bonusPaid.includes(bonusKey('parsons', problem.id)) ? 0 : problem.bonusXp;
 }
 
 /** Right blocks then decoys, longest first; the sort is stable, so equal lengths keep that order. */

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PREDICT_QUESTIONS } from './predict.ts';
 import { PredictDialog } from './PredictDialog.tsx';
+import { PREDICT_QUESTIONS } from './predictQuestions.ts';
 
 afterEach(cleanup);
 
@@ -22,9 +22,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('PredictDialog', () => {
   it('shows the question and reports a first right answer once with the bonus on offer', () => {
     const { onAnswer } = openDialog();
-    expect(screen.getByRole('dialog', { name: question.title })).toBeTruthy();
-    expect(screen.getByText('Active Recall · python')).toBeTruthy();
-    expect(screen.getByText('Code to trace:')).toBeTruthy();
+    screen.getByRole('dialog', { name: question.title });
+    screen.getByText('Active Recall · python');
+    screen.getByText('Code to trace:');
     expect(document.querySelector('pre')?.textContent).toBe(question.snippet);
     expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toEqual(question.options.map((text) => `○${text}`));
     expect((button('Check Prediction') as HTMLButtonElement).disabled).toBe(true);

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { LabBoundary, StudyDialog } from '../StudyDialog.tsx';
-import { checkPrediction, predictBannerHeading, type PredictionOutcome, type PredictQuestion } from './predict.ts';
+import { checkPrediction, predictBannerHeading, type PredictionOutcome } from './predict.ts';
 import './predict.css';
+import type { PredictQuestion } from './predictQuestions.ts';
 
 export interface PredictDialogProps {
   open: boolean;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeOutput, runCode } from '../../../host/runner.ts';
 import { courseById } from '../../catalog/courses.ts';
-import { PREDICT_QUESTIONS, type PredictQuestion } from './predict.ts';
 import { RUNNER_READY, RUNTIMES, report, skipReason } from '../../testing/realRunner.ts';
+import { PREDICT_QUESTIONS, type PredictQuestion } from './predictQuestions.ts';
 
 const indented = (snippet: string, depth: string) => snippet.split('\n').map((line) => (line ? depth + line : line)).join('\n');
 

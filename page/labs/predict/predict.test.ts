@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../../catalog/lessons.ts';
-import { checkPrediction, PREDICT_QUESTIONS, predictBannerHeading, predictQuestionFor, predictRewardFor } from './predict.ts';
+import { checkPrediction, predictBannerHeading, predictQuestionFor } from './predict.ts';
+import { labOffersFor } from '../labOffers.ts';
+import { PREDICT_QUESTIONS } from './predictQuestions.ts';
 
 const ORDER =
   'js-hello js-variables js-template js-if js-loop js-methods ts-hello ts-types ts-unions py-hello py-variables py-fstring py-if py-loop py-comprehension bash-hello bash-variables java-hello java-variables cs-hello c-hello cpp-hello rust-hello sql-select';
@@ -65,6 +67,6 @@ describe('checkPrediction', () => {
 });
 
 it('offers the bonus until the record holds its key', () => {
-  const question = PREDICT_QUESTIONS['js-if']!;
-  expect([[], ['predict:js-loop', 'parsons:js-if'], ['predict:js-if']].map((paid) => predictRewardFor(question, paid))).toEqual([5, 5, 0]);
+  const offered = (paid: string[]) => labOffersFor('js-if', paid).predictXp;
+  expect([[], ['predict:js-loop', 'parsons:js-if'], ['predict:js-if']].map(offered)).toEqual([PREDICT_QUESTIONS['js-if']!.bonusXp, 5, 0]);
 });

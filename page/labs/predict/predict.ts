@@ -1,16 +1,7 @@
-import { bonusKey } from '../../learner/progress.ts';
 import { PREDICT_QUESTIONS, type PredictQuestion } from './predictQuestions.ts';
-
-export { PREDICT_QUESTIONS } from './predictQuestions.ts';
-export type { PredictQuestion } from './predictQuestions.ts';
 
 export function predictQuestionFor(lessonId: string): PredictQuestion | undefined {
   return Object.hasOwn(PREDICT_QUESTIONS, lessonId) ? PREDICT_QUESTIONS[lessonId] : undefined;
-}
-
-/** The XP still on offer: the question's bonus until its key is in the record's paid list. */
-export function predictRewardFor(question: PredictQuestion, bonusPaid: readonly string[]): number {
-  return bonusPaid.includes(bonusKey('predict', question.lessonId)) ? 0 : question.bonusXp;
 }
 
 export interface PredictionOutcome {

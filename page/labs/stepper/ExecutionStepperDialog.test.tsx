@@ -30,15 +30,15 @@ const shown = () => [
 describe('ExecutionStepperDialog', () => {
   it('steps forward and back through the trace with the variables as they were', () => {
     open();
-    expect(screen.getByRole('dialog', { name: 'Step Execution: Basics' })).toBeTruthy();
-    expect(screen.getByText('Visual Execution Trace · javascript')).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Step Execution: Basics' });
+    screen.getByText('Visual Execution Trace · javascript');
     // The output shown is guessed from each line's shape, and the dialog says so once.
     expect(screen.getAllByText(SHAPE_TRACE_NOTE)).toHaveLength(1);
     expect(shown()).toEqual(['Step 1 of 3', '2', ['xnumber5']]);
     expect(disabled()).toEqual(['⏪ First', '◀ Prev']);
     fireEvent.click(button('Next ▶'));
     expect(shown()).toEqual(['Step 2 of 3', '3', ['xnumber6was 5']]);
-    expect(screen.getByText("Updated variable 'x' from 5 to 6.")).toBeTruthy();
+    screen.getByText("Updated variable 'x' from 5 to 6.");
     expect(document.querySelector('.stepper-vars li')!.classList.contains('changed')).toBe(true);
     fireEvent.click(button('Last ⏭'));
     expect(shown()).toEqual(['Step 3 of 3', '4', ['xnumber6']]);
@@ -87,8 +87,8 @@ describe('ExecutionStepperDialog', () => {
     fireEvent.click(button('▶ Play'));
     act(() => vi.advanceTimersByTime(PLAY_INTERVAL_MS));
     expect(button('▶ Play')).toBeTruthy();
-    expect(screen.getByText('0 variables')).toBeTruthy();
-    expect(screen.getByText('No variables in scope yet.')).toBeTruthy();
+    screen.getByText('0 variables');
+    screen.getByText('No variables in scope yet.');
   });
 
   it('starts over when the code changes', () => {
@@ -96,7 +96,7 @@ describe('ExecutionStepperDialog', () => {
     fireEvent.click(button('Last ⏭'));
     view.rerender(<ExecutionStepperDialog open onClose={onClose} code={`${CODE}\nx = 1`} language="javascript" />);
     expect(shown()[0]).toBe('Step 1 of 4');
-    expect(screen.getByRole('dialog', { name: 'Visual Execution Stepper' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Visual Execution Stepper' });
   });
 
   it('asks the tutor about the current step and closes', () => {
@@ -109,7 +109,7 @@ describe('ExecutionStepperDialog', () => {
 
   it.each([[''], ['# only a comment\n\n']])('explains that %j has nothing to trace', (code) => {
     const { onClose } = open(code);
-    expect(screen.getByText(NO_STEPS_TEXT)).toBeTruthy();
+    screen.getByText(NO_STEPS_TEXT);
     expect(screen.queryByRole('group', { name: 'Stepping controls' })).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1]!);
     expect(onClose).toHaveBeenCalledOnce();

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResearchResult, TovrinBridge, TutorChunk, TutorRequest, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
+import { getBridge } from '../../kit/bridge.ts';
+import { pageKeyValue } from '../../learner/keyValue.ts';
 import { TUTOR_SETTINGS_KEY } from '../../learner/storage.ts';
 import TutorPanel from './TutorPanel.tsx';
 
@@ -42,7 +44,7 @@ function fakeBridge(chat: (streamId: string) => Promise<void> = () => new Promis
 const context = { language: 'python' as const, lessonTitle: 'Hello, output', learnerCode: 'print("hi")\n' };
 
 function renderPanel() {
-  return render(<TutorPanel open onClose={() => undefined} context={context} />);
+  return render(<TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} />);
 }
 
 async function ready(fake: FakeBridge) {
@@ -67,7 +69,7 @@ describe('tutor panel', () => {
   it('shows "Checking tutor…" until the probe answers, then streams a reply with a code block', async () => {
     const fake = fakeBridge();
     renderPanel();
-    expect(screen.getByText('Checking tutor…')).toBeTruthy();
+    screen.getByText('Checking tutor…');
     await ready(fake);
     await ask('Why?');
     expect(fake.requests[0]!.streamId).toMatch(/^tutor-\d+$/);
@@ -87,7 +89,7 @@ describe('tutor panel', () => {
 
   it('fills the message box with a handed-over question every time it is handed over, the same one included', async () => {
     const fake = fakeBridge();
-    const panel = (questionId: number) => <TutorPanel open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
+    const panel = (questionId: number) => <TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
     const { rerender } = render(panel(1));
     await ready(fake);
     const box = () => screen.getByLabelText('Message the tutor') as HTMLTextAreaElement;
@@ -105,7 +107,7 @@ describe('tutor panel', () => {
     await ready(fake);
     await ask('Hello');
     expect(await screen.findByText('Invalid tutor request.')).toBeTruthy();
-    expect(screen.getByText('Tutor Notice')).toBeTruthy();
+    screen.getByText('Tutor Notice');
     expect((screen.getByLabelText('Message the tutor') as HTMLTextAreaElement).disabled).toBe(false);
   });
 
@@ -121,7 +123,7 @@ describe('tutor panel', () => {
     await act(async () => fake.statusCalls[1]!.answer({ available: false, model: 'llama3.2', detail: 'Model "llama3.2" is not installed.' }));
     await act(async () => fake.statusCalls[0]!.answer(READY));
     fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
-    expect(screen.getByText('Model "llama3.2" is not installed.')).toBeTruthy();
+    screen.getByText('Model "llama3.2" is not installed.');
     expect(JSON.parse(localStorage.getItem(TUTOR_SETTINGS_KEY)!).model).toBe('llama3.2');
   });
 
@@ -150,8 +152,8 @@ describe('tutor panel', () => {
     await waitFor(() => expect(fake.statusCalls.length).toBe(1));
     expect(fake.statusCalls[0]!.settings?.apiKey).toBe('sk-secret-1234');
     // The repaired persona is the Socratic one.
-    expect(screen.getByRole('heading', { name: 'AI Tutor · Socratic Tovrin' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'AI Tutor · Socratic Tovrin' });
     await act(async () => fake.statusCalls[0]!.answer({ available: false, model: 'm', detail: 'Refused (401) for key sk-secret-1234.' }));
-    expect(screen.getByText('Refused (401) for key •••.')).toBeTruthy();
+    screen.getByText('Refused (401) for key •••.');
   });
 });

@@ -9,11 +9,13 @@ import {
 } from './tutorData.ts';
 import { hostnameOf, lastUserMessage, lineQuestion, personaFor, type TutorState } from './tutorModel.ts';
 import TutorMessageView from './TutorMessageView.tsx';
-import { useTutorPanel, type TutorActions } from './useTutorPanel.ts';
+import { useTutorPanel, type TutorActions, type TutorPanelInput } from './useTutorPanel.ts';
 import { explainLines } from '../explain/lineExplainer.ts';
 import './tutor.css';
 
 export interface TutorPanelProps {
+  bridge: TutorPanelInput['bridge'];
+  kv: TutorPanelInput['kv'];
   open: boolean;
   onClose: () => void;
   context: TutorContext;
@@ -25,8 +27,8 @@ export interface TutorPanelProps {
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-function TutorPanel({ open, onClose, context, initialQuestion, questionId, onStatus }: TutorPanelProps) {
-  const { state, actions } = useTutorPanel({ open, context, initialQuestion, questionId, onStatus });
+function TutorPanel({ bridge, kv, open, onClose, context, initialQuestion, questionId, onStatus }: TutorPanelProps) {
+  const { state, actions } = useTutorPanel({ bridge, kv, open, context, initialQuestion, questionId, onStatus });
   if (!open) return null;
   const persona = personaFor(state.settings);
   return (

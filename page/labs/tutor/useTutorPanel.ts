@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { TutorChunk, TutorContext, TutorMode, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
-import { getBridge } from '../../bridge.ts';
-import { TUTOR_SETTINGS_KEY, parseJsonOr, readStorage, writeJson } from '../../learner/storage.ts';
-import { errorText } from '../../shell/kit/derive.ts';
+import type { TovrinBridge, TutorChunk, TutorContext, TutorMode, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
+import type { KeyValueStore } from '../../learner/keyValue.ts';
+import { TUTOR_SETTINGS_KEY, parseJsonOr, writeJson } from '../../learner/storage.ts';
+import { errorText } from '../../kit/derive.ts';
 import { DEFAULT_TUTOR_SETTINGS, RESEARCH_FOLLOW_UP_PROMPT } from './tutorData.ts';
 import {
   buildTutorRequest,
@@ -22,10 +22,10 @@ import {
 let tutorStreamCounter = 0;
 
 /** Stored settings over the defaults; a key an earlier build stored is taken in and wiped from storage. */
-export function loadTutorSettings(): TutorSettings {
-  const stored = parseJsonOr(readStorage(TUTOR_SETTINGS_KEY), undefined);
+export function loadTutorSettings(kv: KeyValueStore): TutorSettings {
+  const stored = parseJsonOr(kv.get(TUTOR_SETTINGS_KEY), undefined);
   const settings = repairTutorSettings(stored);
-  if (settings.apiKey) writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings));
+  if (settings.apiKey) writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings), kv);
   return settings;
 }
 
@@ -45,6 +45,10 @@ export interface TutorActions {
 }
 
 export interface TutorPanelInput {
+  /** The host's bridge, as the root chose it; undefined outside the desktop app. */
+  bridge: () => TovrinBridge | undefined;
+  /** Where the panel keeps its settings key. */
+  kv: KeyValueStore;
   open: boolean;
   context: TutorContext;
   initialQuestion?: string;
@@ -53,12 +57,12 @@ export interface TutorPanelInput {
   onStatus?: (status: TutorStatus) => void;
 }
 
-export function useTutorPanel({ open, context, initialQuestion, questionId, onStatus }: TutorPanelInput): {
+export function useTutorPanel({ bridge: hostBridge, kv, open, context, initialQuestion, questionId, onStatus }: TutorPanelInput): {
   state: TutorState;
   actions: TutorActions;
 } {
   // State in a ref as well as React's, so a turn sent right after research reads what it just stored.
-  const [state, setState] = useState(() => initialTutorState(loadTutorSettings(), initialQuestion ?? ''));
+  const [state, setState] = useState(() => initialTutorState(loadTutorSettings(kv), initialQuestion ?? ''));
   const stateRef = useRef(state);
   const dispatch = useCallback((event: TutorEvent) => {
     const next = reduceTutor(stateRef.current, event);
@@ -81,18 +85,18 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
     dispatch({ kind: 'chunks', chunks });
   }, [dispatch]);
   useEffect(() => {
-    const bridge = getBridge();
+    const bridge = hostBridge();
     // A bridge without the tutor's operations (a page test's stand-in) leaves the panel idle.
     if (typeof bridge?.tutorStream !== 'function') return;
     return bridge.tutorStream((chunk) => {
       if (pending.current.push(chunk) === 1) nextFrame(flushChunks);
     });
-  }, [flushChunks]);
+  }, [flushChunks, hostBridge]);
 
   const probeSeq = useRef(0);
   const probe = useCallback(
     async (force: boolean): Promise<TutorStatus | null> => {
-      const bridge = getBridge();
+      const bridge = hostBridge();
       if (!bridge) return null;
       const seq = ++probeSeq.current;
       const settings = stateRef.current.settings;
@@ -110,7 +114,7 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
       }
       return status;
     },
-    [dispatch],
+    [dispatch, hostBridge],
   );
 
   const forceNext = useRef(false);
@@ -132,15 +136,15 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
     (settings: TutorSettings) => {
       const before = stateRef.current.settings;
       if (needsForcedProbe(before, settings)) forceNext.current = true;
-      writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings));
+      writeJson(TUTOR_SETTINGS_KEY, storableTutorSettings(settings), kv);
       dispatch({ kind: 'settingsChanged', settings });
     },
-    [dispatch],
+    [dispatch, kv],
   );
 
   const send = useCallback(
     (text: string, mode?: TutorMode) => {
-      const bridge = getBridge();
+      const bridge = hostBridge();
       const trimmed = text.trim();
       const now = stateRef.current;
       if (!trimmed || now.busy || !bridge) return;
@@ -157,7 +161,7 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
         (error: unknown) => settled(withoutKey(errorText(error), request.settings.apiKey)),
       );
     },
-    [dispatch, flushChunks],
+    [dispatch, flushChunks, hostBridge],
   );
 
   const actions = useMemo<TutorActions>(
@@ -169,7 +173,7 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
       setSharing: (on) => dispatch({ kind: 'sharingToggled', on }),
       send,
       research: () => {
-        const bridge = getBridge();
+        const bridge = hostBridge();
         const now = stateRef.current;
         const query = lastUserMessage(now.messages);
         if (query === undefined || !bridge || now.busy || now.researchState === 'loading') return;
@@ -189,7 +193,7 @@ export function useTutorPanel({ open, context, initialQuestion, questionId, onSt
       },
       clear: () => dispatch({ kind: 'cleared' }),
     }),
-    [dispatch, applySettings, send, probe],
+    [dispatch, applySettings, send, probe, hostBridge],
   );
 
   return { state, actions };

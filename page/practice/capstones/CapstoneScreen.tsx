@@ -1,19 +1,18 @@
 import { memo, useCallback } from 'react';
 import { courseById } from '../../catalog/courses.ts';
 import { useLearner } from '../../learner/store.ts';
-import { useFocusOnMount, useWorkbench } from '../../shell/kit/finishScreens.ts';
-import type { ScreenContext } from '../../shell/kit/screen.ts';
-import { LessonView } from '../../shell/lesson/LessonView.tsx';
+import { useFocusOnMount, useWorkbench } from '../../kit/finishScreens.ts';
+import type { ScreenContext } from '../../kit/screen.ts';
 import { CAPSTONES } from './bank.ts';
 import { CapstoneView } from './CapstoneView.tsx';
-import type { CapstoneProject, CapstoneTask } from './types.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 
 const NO_STEPS: readonly string[] = [];
 
-/** The project's row of the screen table; without a chosen project the lesson screen shows. */
+/** The project's row of the screen table; without a chosen project the fallback screen shows. */
 function CapstoneScreen(context: ScreenContext) {
   const language = context.navigation.projectLanguage;
-  if (!language) return <LessonView {...context} />;
+  if (!language) return <context.fallback {...context} />;
   return <ProjectScreen key={language} context={context} project={CAPSTONES[language]} />;
 }
 

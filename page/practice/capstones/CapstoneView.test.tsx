@@ -2,14 +2,15 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import type { CodeEditorProps } from '../../shell/editor/CodeEditor.tsx';
-import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
-import { CAPSTONES, type CapstoneTask } from './bank.ts';
+import type { CodeEditorProps } from '../../kit/editor/CodeEditor.tsx';
+import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
+import type { CapstoneTask } from '../../catalog/capstone.ts';
+import { CAPSTONES } from './bank.ts';
 import { ALREADY_PASSES, NOT_YET, STATUS_PROMPT } from './capstoneModel.ts';
 import { CapstoneView, type CapstoneViewProps } from './CapstoneView.tsx';
 
 // The editor stops Enter chords itself, as the real one does, so the screen has to see them first.
-vi.mock('../../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: function FakeEditor(props: CodeEditorProps) {
     const ref = useRef<HTMLTextAreaElement>(null);
     useEffect(() => {
@@ -105,7 +106,7 @@ describe('CapstoneView', () => {
   ])('with %j passed opens on its step with the starter', (initialPassed, task, code, text, entries) => {
     mount({ initialPassed });
     expect([heading(), editor().value, status(), steps()]).toEqual([task.title, code, text, entries]);
-    expect(screen.getByText(`${initialPassed.length} / 3 steps · ${Math.round((initialPassed.length / 3) * 100)}%`)).toBeTruthy();
+    screen.getByText(`${initialPassed.length} / 3 steps · ${Math.round((initialPassed.length / 3) * 100)}%`);
   });
 
   it('fails a check, then passes it, keeps the pass until the learner moves on', async () => {
@@ -116,7 +117,7 @@ describe('CapstoneView', () => {
     expect(button(/Check step/).disabled).toBe(true);
     await answer(result(false));
     expect(status()).toBe(NOT_YET);
-    expect(screen.getByText('Fail')).toBeTruthy();
+    screen.getByText('Fail');
     expect(screen.getByText('Expected output').nextElementSibling?.textContent).toBe(STEP_1.expectedOutput);
     expect(requests[0]).toEqual({ language: 'rust', code: 'fn main() { println!("Top: Mira (42)"); }', mode: 'output', expectedOutput: STEP_1.expectedOutput });
 
@@ -124,7 +125,7 @@ describe('CapstoneView', () => {
     await answer(result(true));
     expect(onTaskPassed.mock.calls).toEqual([[STEP_1.id, false]]);
     expect([status(), screen.getByText('Pass').className, screen.queryByText('Expected output')]).toEqual(['Step passed. 25 XP.', 'pill pill-pass', null]);
-    expect(screen.getByText('Passed', { selector: '.badge-done' })).toBeTruthy();
+    screen.getByText('Passed', { selector: '.badge-done' });
     expect(steps()[1]).toBe('2Podium+25 XP');
 
     fireEvent.click(button('Next step'));
@@ -182,7 +183,7 @@ describe('CapstoneView', () => {
     ['without the toolchain', { runtimeReady: false }, 'Rust runtime not found. Setup needed'],
   ])('%s says why and runs nothing', (_name, overrides, notice) => {
     const { onRun } = mount(overrides);
-    expect(screen.getByText((_, element) => element?.className === 'sidebar-notice' && element.textContent === notice)).toBeTruthy();
+    screen.getByText((_, element) => element?.className === 'sidebar-notice' && element.textContent === notice);
     expect([button(/Try it/).disabled, button(/Check step/).disabled]).toEqual([true, true]);
     fireEvent.keyDown(editor(), { key: 'Enter', ctrlKey: true });
     expect(onRun).not.toHaveBeenCalled();

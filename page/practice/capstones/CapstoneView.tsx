@@ -1,27 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../shell/editor/settings.ts';
-import { DESKTOP_ONLY_RUN } from '../../shell/run/bridgeOps.ts';
-import type { FeedbackStatus } from '../../shell/kit/derive.ts';
-import type { CapstoneProject, CapstoneTask } from './bank.ts';
-import {
-  busyStatus,
-  capstoneRunRequest,
-  entryStatus,
-  failureStatus,
-  finishedText,
-  HOW_IT_WORKS,
-  openingStep,
-  progressSummary,
-  STATUS_PROMPT,
-  STEP_NOTE,
-  stepAnswer,
-  stepEntry,
-  type StepKind,
-} from './capstoneModel.ts';
-import '../../shell/lesson/lesson.css';
+import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
+import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
+import { finishedText, HOW_IT_WORKS, progressSummary, STATUS_PROMPT, STEP_NOTE, stepEntry, type StepKind } from './capstoneModel.ts';
+import { useCapstone } from './useCapstone.ts';
+import '../../kit/workbench.css';
 import './capstone.css';
+import type { FontSize, Theme } from '../../learner/storage.ts';
+import type { FeedbackStatus } from '../../kit/status.ts';
 
 export interface CapstoneViewProps {
   project: CapstoneProject;
@@ -43,85 +31,15 @@ export interface CapstoneViewProps {
   onExit: () => void;
 }
 
-interface StepView {
-  index: number;
-  result: RunResult | null;
-  status: FeedbackStatus;
-  hintShown: boolean;
-}
-
-const stepView = (project: CapstoneProject, passed: readonly string[], index: number): StepView => ({
-  index,
-  result: null,
-  status: entryStatus(project.tasks[index], passed),
-  hintShown: false,
-});
-
 export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps) {
   const { project, courseName, passed, hasBridge, runtimeReady } = props;
-  // Result, status and hint belong to one step: moving to another step starts them afresh.
-  const [view, setView] = useState(() => stepView(project, passed, openingStep(project, passed)));
-  const [drafts, setDrafts] = useState<Readonly<Record<string, string>>>({});
-  const [busy, setBusy] = useState(false);
+  const { session, actions, canRun } = useCapstone(props);
+  const view = session;
   const task = project.tasks[view.index];
-  const code = drafts[task.id] ?? task.starter;
-  const canRun = hasBridge && runtimeReady && !busy;
-
-  // Read when an answer lands, which may be after the learner moved on or the root recorded a pass.
-  const latest = useRef({ props, code, canRun, index: view.index });
-  useLayoutEffect(() => {
-    latest.current = { props, code, canRun, index: view.index };
-  });
-  const inFlight = useRef(false);
-  // Counts step openings, so an answer is shown only in the visit that asked for it.
-  const visit = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const selectStep = useCallback((index: number) => {
-    if (index === latest.current.index) return;
-    const { project: shown, passed: passedNow } = latest.current.props;
-    latest.current.index = index;
-    visit.current += 1;
-    setView(stepView(shown, passedNow, index));
-  }, []);
-
-  const runStep = useCallback(async (kind: StepKind) => {
-    if (!latest.current.canRun || inFlight.current) return;
-    inFlight.current = true;
-    const { props: at, code: sent, index } = latest.current;
-    const askedIn = visit.current;
-    const step = at.project.tasks[index];
-    setBusy(true);
-    setView((current) => ({ ...current, status: busyStatus(kind) }));
-    let answer: { result: RunResult | null; status: FeedbackStatus; report?: { isLast: boolean } };
-    try {
-      const result = await at.onRun(capstoneRunRequest(at.project, step, sent));
-      answer = { result, ...stepAnswer(kind, result, at.project, step, latest.current.props.passed) };
-    } catch (error) {
-      answer = { result: null, status: failureStatus(error) };
-    }
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    // An answer for a step the learner has left is dropped: it would describe code no longer shown.
-    if (visit.current !== askedIn || latest.current.props.project !== at.project) return;
-    setView((current) => ({ ...current, status: answer.status, ...(answer.result ? { result: answer.result } : {}) }));
-    if (answer.report) latest.current.props.onTaskPassed(step, answer.report.isLast);
-  }, []);
-
+  const code = session.drafts[task.id] ?? task.starter;
+  const busy = session.busy;
+  const { selectStep, runStep, setDraft, resetStep } = actions;
   useCapstoneKeys(runStep);
-
-  const setDraft = useCallback((id: string, text: string) => setDrafts((current) => ({ ...current, [id]: text })), []);
-  const resetStep = () => {
-    setDraft(task.id, task.starter);
-    setView((current) => ({ ...current, result: null, status: { kind: 'idle', text: '' } }));
-  };
 
   const total = project.tasks.length;
   const stepPassed = passed.includes(task.id);
@@ -170,20 +88,16 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
               language={project.language}
               theme={props.theme}
               fontSize={props.fontSize}
-              onChange={(text) => {
-                // A check pressed before the next render sends what the editor shows.
-                latest.current.code = text;
-                setDraft(task.id, text);
-              }}
+              onChange={(text) => setDraft(task.id, text)}
             />
           </div>
         </section>
         <div className="run-actions">
           <button type="button" disabled={!canRun} onClick={() => void runStep('run')}>
-            Try it <kbd>Alt+Enter</kbd>
+            Try it <KeyCaps id="lesson.run" />
           </button>
           <button type="button" className="primary" disabled={!canRun} onClick={() => void runStep('check')}>
-            Check step <kbd>Ctrl+Enter</kbd>
+            Check step <KeyCaps id="lesson.check" />
           </button>
           {stepPassed && view.index < total - 1 ? (
             <button type="button" onClick={() => selectStep(view.index + 1)}>
@@ -196,7 +110,7 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
             <button
               type="button"
               aria-expanded={view.hintShown}
-              onClick={() => setView((current) => ({ ...current, hintShown: !current.hintShown }))}
+              onClick={actions.toggleHint}
             >
               {view.hintShown ? 'Hide hint' : 'Show hint'}
             </button>

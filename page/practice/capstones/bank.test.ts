@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, type LanguageId } from '../../../shared/ipc.ts';
 import { CAPSTONE_STEP_IDS } from '../../learner/ids/capstoneSteps.ts';
-import { CAPSTONE_TITLES } from '../../shell/lesson/finishing.ts';
+import { CAPSTONE_TITLES } from '../../learner/finishing.ts';
 import { FILE_MANIFEST_FIXTURE } from './bash.ts';
-import { CAPSTONES, type CapstoneProject, type CapstoneTask } from './bank.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
+import { CAPSTONES } from './bank.ts';
 import { SENSOR_READINGS_FIXTURE } from './c.ts';
 import { wrapJavaMain } from './compose.ts';
 import { WORD_TEXT_FIXTURE } from './cpp.ts';

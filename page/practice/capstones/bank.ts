@@ -9,10 +9,8 @@ import { JAVASCRIPT_CAPSTONE } from './javascript.ts';
 import { PYTHON_CAPSTONE } from './python.ts';
 import { RUST_CAPSTONE } from './rust.ts';
 import { SQL_CAPSTONE } from './sql.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 import { TYPESCRIPT_CAPSTONE } from './typescript.ts';
-
-export type { CapstoneProject, CapstoneTask } from './types.ts';
 
 export const CAPSTONES: Readonly<Record<LanguageId, CapstoneProject>> = {
   javascript: JAVASCRIPT_CAPSTONE,

@@ -1,5 +1,5 @@
 import { lines, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const FILE_MANIFEST_FIXTURE = 'files=("notes.txt:120" "photo.jpg:2048" "report.pdf:512" "song.mp3:4096")';
 

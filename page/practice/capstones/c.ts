@@ -1,5 +1,5 @@
 import { cMain, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 // C lines are written with String.raw so escapes such as \n reach the compiler exactly as typed.
 export const SENSOR_READINGS_FIXTURE = 'int readings[] = {18, 23, 17, 29, 21, 26};';

@@ -1,10 +1,9 @@
 // What the capstone screen shows for a step and what a run or check answer means, as plain values.
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import type { FeedbackStatus } from '../../shell/kit/derive.ts';
-import type { CapstoneProject, CapstoneTask } from './types.ts';
+import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
+import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from '../../learner/changes/capstone.ts';
+import { IDLE_STATUS, type FeedbackStatus } from '../../kit/status.ts';
 
-export const CAPSTONE_STEP_XP = 25;
-export const CAPSTONE_BUILD_BONUS_XP = 30;
 
 export type StepKind = 'run' | 'check';
 
@@ -17,8 +16,6 @@ export const COULD_NOT_RUN = 'Could not run your code.';
 export const HOW_IT_WORKS =
   'Three steps, one after another. Each step starts from a model version of the step before, so the program grows instead of starting over.';
 export const STEP_NOTE = `Each step starts from a model version of the step before. Passing a step earns ${CAPSTONE_STEP_XP} XP; the last step adds a ${CAPSTONE_BUILD_BONUS_XP} XP build bonus.`;
-
-const IDLE: FeedbackStatus = { kind: 'idle', text: '' };
 
 /** Steps of this project that the learner has passed; ids of other projects never count. */
 export function passedCount(project: CapstoneProject, passed: readonly string[]): number {
@@ -67,7 +64,7 @@ export function finishedText(completedAt: string, locale?: string): string {
 
 /** The status a step opens with. */
 export function entryStatus(task: CapstoneTask, passed: readonly string[]): FeedbackStatus {
-  return passed.includes(task.id) ? { kind: 'ok', text: ALREADY_PASSES } : IDLE;
+  return passed.includes(task.id) ? { kind: 'ok', text: ALREADY_PASSES } : IDLE_STATUS;
 }
 
 export function busyStatus(kind: StepKind): FeedbackStatus {

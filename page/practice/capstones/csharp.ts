@@ -1,5 +1,5 @@
 import { lines, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const BASKET_FIXTURE = lines(
   'var basket = new (string Name, int Quantity, int PriceCents)[]',

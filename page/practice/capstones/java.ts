@@ -1,5 +1,5 @@
 import { lines, withTodo, wrapJavaMain } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const GRADEBOOK_FIXTURE = lines('String[] names = {"Ada", "Ben", "Cleo", "Dev"};', 'int[] scores = {91, 78, 86, 64};');
 

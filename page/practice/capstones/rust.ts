@@ -1,5 +1,5 @@
 import { rustMain, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const SCOREBOARD_FIXTURE = 'let scores = vec![("Mira", 42), ("Tom", 57), ("Ana", 35), ("Li", 50)];';
 

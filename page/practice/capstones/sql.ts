@@ -1,5 +1,5 @@
 import { lines, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const ORDERS_TABLE_FIXTURE = lines(
   'CREATE TABLE orders (id INTEGER PRIMARY KEY, item TEXT NOT NULL, qty INTEGER NOT NULL, cents INTEGER NOT NULL);',

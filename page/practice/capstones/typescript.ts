@@ -1,5 +1,5 @@
 import { lines, withTodo } from './compose.ts';
-import type { CapstoneProject } from './types.ts';
+import type { CapstoneProject } from '../../catalog/capstone.ts';
 
 export const STOCK_MOVES_FIXTURE = lines(
   'type StockMove = { sku: string; quantity: number };',

@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { courseById } from '../../catalog/courses.ts';
 import { useLearner } from '../../learner/store.ts';
-import { setLearnerName, useFocusOnMount } from '../../shell/kit/finishScreens.ts';
-import type { ScreenContext } from '../../shell/kit/screen.ts';
-import { LessonView } from '../../shell/lesson/LessonView.tsx';
-import { saveCertificatePdf } from '../../shell/run/bridgeOps.ts';
+import { setLearnerName, useFocusOnMount } from '../../kit/finishScreens.ts';
+import type { ScreenContext } from '../../kit/screen.ts';
+import { saveCertificatePdf } from '../../kit/run/bridgeOps.ts';
 import { certificateEntries } from './certificate.ts';
 import { CertificateView } from './CertificateView.tsx';
 
@@ -16,9 +15,11 @@ function CertificateScreen(context: ScreenContext) {
   const learnerName = useLearner(learner, (snapshot) => snapshot.data.progress.learnerName);
   const certificates = useMemo(() => certificateEntries(exams), [exams]);
   const onLearnerNameChange = useCallback((text: string) => setLearnerName(learner, text), [learner]);
+  const { bridge } = context;
+  const onSavePdf = useCallback((fileName: string) => saveCertificatePdf(bridge, fileName), [bridge]);
   useFocusOnMount('.cert-name');
   const exam = language ? exams[language] : undefined;
-  if (!language || !exam?.passedAt) return <LessonView {...context} />;
+  if (!language || !exam?.passedAt) return <context.fallback {...context} />;
   return (
     <CertificateView
       language={language}
@@ -29,7 +30,7 @@ function CertificateScreen(context: ScreenContext) {
       certificates={certificates}
       onLearnerNameChange={onLearnerNameChange}
       onSelect={navigation.openCertificate}
-      onSavePdf={saveCertificatePdf}
+      onSavePdf={onSavePdf}
       onExit={navigation.openCatalog}
     />
   );

@@ -46,7 +46,7 @@ describe('the certificate', () => {
     const facts = [...document.querySelectorAll('.cert-facts div')].map((fact) => fact.textContent);
     expect(facts.slice(0, 2)).toEqual(['CourseJavaScript', 'Score90%']);
     expect(facts[3]).toBe('CredentialTV-00L9-NBA3');
-    expect(paper.getByText('Issued locally by Tovrin · the work ran on this machine')).toBeTruthy();
+    paper.getByText('Issued locally by Tovrin · the work ran on this machine');
   });
 
   it.each([

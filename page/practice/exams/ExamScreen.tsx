@@ -2,20 +2,21 @@ import { memo, useCallback } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { useLearner } from '../../learner/store.ts';
-import { setLearnerName, useFocusOnMount, useWorkbench } from '../../shell/kit/finishScreens.ts';
-import type { ScreenContext } from '../../shell/kit/screen.ts';
-import { LessonView } from '../../shell/lesson/LessonView.tsx';
+import { setLearnerName, useFocusOnMount, useWorkbench } from '../../kit/finishScreens.ts';
+import type { ScreenContext } from '../../kit/screen.ts';
 import type { Drill } from '../drills.ts';
-import { EXAMS, examCodingTask, type ExamResult } from './exam.ts';
+import { examCodingTask } from './exam.ts';
 import { ExamView } from './ExamView.tsx';
+import type { ExamResult } from '../../catalog/examRules.ts';
+import { EXAMS } from './examBank.ts';
 
 const NO_ATTEMPTS: readonly string[] = [];
 
-/** The exam's row of the screen table; without a chosen exam or its coding task the lesson screen shows. */
+/** The exam's row of the screen table; without a chosen exam or its coding task the fallback screen shows. */
 function ExamScreen(context: ScreenContext) {
   const language = context.navigation.examLanguage;
   const codeTask = language ? examCodingTask(language) : undefined;
-  if (!language || !codeTask) return <LessonView {...context} />;
+  if (!language || !codeTask) return <context.fallback {...context} />;
   return <SittingScreen key={language} context={context} language={language} codeTask={codeTask} />;
 }
 

@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { Drill } from '../drills.ts';
-import { EXAM_RETAKE_MS, EXAMS, type ExamResult } from './exam.ts';
 import { ExamView, NO_BRIDGE_NOTICE, type ExamViewProps } from './ExamView.tsx';
+import { EXAM_RETAKE_MS, type ExamResult } from '../../catalog/examRules.ts';
+import { EXAMS } from './examBank.ts';
 
-vi.mock('../../shell/editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
@@ -84,9 +85,9 @@ describe('the intro', () => {
   it('holds the start while the retake wait runs and shows what is left', () => {
     const last = new Date(START - EXAM_RETAKE_MS + 3_600_000).toISOString();
     render(<ExamView {...props({ attempts: [last], bestScore: 70 })} />);
-    expect(screen.getByText(/You can try again in 1 hour\./)).toBeTruthy();
-    expect(screen.getByText('Attempts 1')).toBeTruthy();
-    expect(screen.getByText('Best 70%')).toBeTruthy();
+    screen.getByText(/You can try again in 1 hour\./);
+    screen.getByText('Attempts 1');
+    screen.getByText('Best 70%');
     expect((button('Start the exam') as HTMLButtonElement).disabled).toBe(true);
     // The wait is re-read every 30 seconds while the intro shows.
     tick(3_600_000);
@@ -99,7 +100,7 @@ describe('the intro', () => {
     ['no runtime', { runtimeReady: false, runtimeLabel: 'Setup needed' }, 'JavaScript runtime not found. Setup needed'],
   ])('with %s it names why and cannot start', (_name, overrides, notice) => {
     render(<ExamView {...props(overrides)} />);
-    expect(screen.getByText(notice)).toBeTruthy();
+    screen.getByText(notice);
     expect((button('Start the exam') as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -125,7 +126,7 @@ describe('the clock', () => {
     expect(submitted).toHaveLength(1);
     expect(submitted[0][0]).toEqual({ correct: 0, total: 6, codePassed: false, percent: 0, passed: false });
     expect(submitted[0][1]).toBe(new Date(START + 900_000).toISOString());
-    expect(screen.getByRole('heading', { name: 'Not this time.' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Not this time.' });
     tick(10_000);
     expect(submitted).toHaveLength(1);
   });
@@ -164,14 +165,14 @@ describe('an attempt', () => {
     expect((button('Check task') as HTMLButtonElement).disabled).toBe(true);
     await answerRun();
     expect(screen.getByRole('status').textContent).toBe('Coding task passed. +40% locked in.');
-    expect(screen.getByText('Passing')).toBeTruthy();
-    expect(screen.getByText('5 of 6 answered · coding task passed')).toBeTruthy();
+    screen.getByText('Passing');
+    screen.getByText('5 of 6 answered · coding task passed');
 
     fireEvent.click(button('Submit exam'));
     expect(confirmSpy).toHaveBeenCalledWith('Submit with 1 question(s) blank?');
     expect(submitted[0][0]).toEqual({ correct: 4, total: 6, codePassed: true, percent: 80, passed: true });
-    expect(screen.getByRole('heading', { name: 'You passed.' })).toBeTruthy();
-    expect(screen.getByText('That is 75% or better. 50 XP added, and your certificate is ready.')).toBeTruthy();
+    screen.getByRole('heading', { name: 'You passed.' });
+    screen.getByText('That is 75% or better. 50 XP added, and your certificate is ready.');
     const review = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(review[0]).toContain(`${q[0].options[q[0].answer]} · your answer`);
     expect(review[4]).toContain(`${q[4].options[q[4].answer]} · you chose ${q[4].options[wrong]}`);
@@ -196,7 +197,7 @@ describe('an attempt', () => {
     fireEvent.click(button('Submit exam'));
     expect(confirmSpy).not.toHaveBeenCalled();
     expect(submitted[0][0].percent).toBe(100);
-    expect(screen.getByText('Another pass on the record. Your certificate is ready to save.')).toBeTruthy();
+    screen.getByText('Another pass on the record. Your certificate is ready to save.');
   });
 
   it('caps the score without the coding task', () => {
@@ -229,16 +230,16 @@ describe('the coding task', () => {
     startExam();
     fireEvent.click(button('Try it'));
     await answerRun();
-    expect(screen.getByText('Not passing')).toBeTruthy();
+    screen.getByText('Not passing');
     expect(screen.getByRole('status').textContent).toBe('Finished in 12 ms.');
 
     fireEvent.click(button('Check task'));
     await answerRun();
-    expect(screen.getByText('Passing')).toBeTruthy();
-    expect(screen.getByText('Coding task output')).toBeTruthy();
+    screen.getByText('Passing');
+    screen.getByText('Coding task output');
 
     fireEvent.change(screen.getByLabelText('code'), { target: { value: 'console.log(1)' } });
-    expect(screen.getByText('Not passing')).toBeTruthy();
+    screen.getByText('Not passing');
     expect(screen.queryByText('Coding task output')).toBeNull();
   });
 
@@ -270,7 +271,7 @@ describe('the coding task', () => {
     fireEvent.click(button('Check task'));
     fireEvent.change(screen.getByLabelText('code'), { target: { value: 'something else' } });
     await answerRun();
-    expect(screen.getByText('Not passing')).toBeTruthy();
+    screen.getByText('Not passing');
   });
 
   it('an answer that arrives after submission changes nothing', async () => {
@@ -280,6 +281,6 @@ describe('the coding task', () => {
     await answerRun();
     expect(submitted).toHaveLength(1);
     expect(submitted[0][0].codePassed).toBe(false);
-    expect(screen.getByText(/coding task failed/)).toBeTruthy();
+    screen.getByText(/coding task failed/);
   });
 });

@@ -1,28 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
-import { CodeEditor } from '../../shell/editor/CodeEditor.tsx';
-import type { FontSize, Theme } from '../../shell/editor/settings.ts';
+import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import type { Drill } from '../drills.ts';
-import {
-  CODE_TASK_POINTS,
-  EXAM_MINUTES,
-  EXAM_PASS_PERCENT,
-  EXAM_PASS_XP,
-  EXAM_SECONDS,
-  formatClock,
-  formatPassDay,
-  formatWait,
-  LOW_CLOCK_SECONDS,
-  QUESTION_POINTS,
-  RETAKE_DAYS,
-  retakeWaitMs,
-  scoreExam,
-  secondsLeftAt,
-  UNANSWERED,
-  type Exam,
-  type ExamResult,
-} from './exam.ts';
+import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, type Exam } from './exam.ts';
+import { useExam } from './useExam.ts';
 import './exam.css';
+import { CODE_TASK_POINTS, EXAM_MINUTES, EXAM_PASS_PERCENT, EXAM_PASS_XP, LOW_CLOCK_SECONDS, QUESTION_POINTS, UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
+import type { FontSize, Theme } from '../../learner/storage.ts';
 
 export interface ExamViewProps {
   exam: Exam;
@@ -47,46 +31,11 @@ export interface ExamViewProps {
   onExit: () => void;
 }
 
-type Phase = 'intro' | 'running' | 'result';
-type StatusKind = 'idle' | 'info' | 'ok' | 'bad';
-interface Status {
-  kind: StatusKind;
-  text: string;
-}
-
-const IDLE: Status = { kind: 'idle', text: '' };
-const TICK_MS = 1000;
-const INTRO_REFRESH_MS = 30_000;
 const NAME_LIMIT = 60;
 const NEEDED_CORRECT = Math.ceil((EXAM_PASS_PERCENT - CODE_TASK_POINTS) / QUESTION_POINTS);
 export const CODE_ANCHOR = 'exam-code';
 export const NO_BRIDGE_NOTICE =
   'The coding task runs your code, which needs the Tovrin desktop app. Start it with npm run dev while developing.';
-
-/** The host refuses null fields, so the drill's absent fields stay out of the request. */
-export function examRunRequest(exam: Exam, code: string, drill: Drill): RunRequest {
-  return {
-    language: exam.language,
-    code,
-    mode: drill.mode,
-    ...(drill.expectedOutput !== undefined ? { expectedOutput: drill.expectedOutput } : {}),
-    ...(drill.tests !== undefined ? { tests: drill.tests } : {}),
-  };
-}
-
-function runStatus(result: RunResult): Status {
-  if (result.timedOut) return { kind: 'bad', text: 'Timed out.' };
-  if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
-  return { kind: 'bad', text: 'Runtime error. Read the errors panel.' };
-}
-
-export function submitProblems(answers: readonly number[], codePassed: boolean): string[] {
-  const blank = answers.filter((answer) => answer === UNANSWERED).length;
-  return [
-    ...(blank > 0 ? [`${blank} question(s) blank`] : []),
-    ...(codePassed ? [] : ['the coding task is not passing']),
-  ];
-}
 
 function jumpTo(event: MouseEvent<HTMLAnchorElement>, id: string) {
   // Scrolled here rather than followed, so the window's address never changes.
@@ -97,33 +46,13 @@ function jumpTo(event: MouseEvent<HTMLAnchorElement>, id: string) {
 function ExamViewImpl(props: ExamViewProps) {
   const { exam, courseName, codeTask, hasBridge, runtimeReady } = props;
   const total = exam.questions.length;
-  const blankAnswers = useCallback(() => exam.questions.map(() => UNANSWERED), [exam]);
+  const { session, actions, canStart, canRun } = useExam(props);
+  const { phase, answers, code, lastResult, codePassed, status, secondsLeft, result, firstPass, now } = session;
+  const waitMs = retakeWaitMs(props.attempts.at(-1), now);
+  const answered = answers.filter((answer) => answer !== UNANSWERED).length;
+  const low = secondsLeft <= LOW_CLOCK_SECONDS;
+  const { start, choose, changeCode: onCodeChange, runTask: runExamTask, submitPressed: onSubmitPressed } = actions;
 
-  const [phase, setPhase] = useState<Phase>('intro');
-  const [answers, setAnswers] = useState<number[]>(blankAnswers);
-  const [code, setCode] = useState(codeTask.starter);
-  const [lastResult, setLastResult] = useState<RunResult | null>(null);
-  const [codePassed, setCodePassed] = useState(false);
-  const [status, setStatus] = useState<Status>(IDLE);
-  const [busy, setBusy] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(EXAM_SECONDS);
-  const [result, setResult] = useState<ExamResult | null>(null);
-  const [firstPass, setFirstPass] = useState(false);
-  const [now, setNow] = useState(() => Date.now());
-
-  // The attempt as it stands right now: a submission by the clock reads these, not a render's copy.
-  const answersRef = useRef(answers);
-  const codeRef = useRef(code);
-  const codePassedRef = useRef(codePassed);
-  const busyRef = useRef(false);
-  const startedAtRef = useRef(0);
-  const attemptRef = useRef(0);
-  // One guard for the button and the clock: each attempt is submitted once.
-  const submittedRef = useRef(false);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   // Each phase opens at its top with its heading focused; the last phase's scroll would hide it.
   const heading = useRef<HTMLHeadingElement>(null);
   const shownPhase = useRef(phase);
@@ -133,127 +62,6 @@ function ExamViewImpl(props: ExamViewProps) {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
     heading.current?.focus({ preventScroll: true });
   }, [phase]);
-
-  const setPassed = (value: boolean) => {
-    codePassedRef.current = value;
-    setCodePassed(value);
-  };
-
-  const waitMs = retakeWaitMs(props.attempts.at(-1), now);
-  const canStart = waitMs <= 0 && hasBridge && runtimeReady;
-  const canRun = hasBridge && runtimeReady && !busy && phase === 'running';
-  const answered = answers.filter((answer) => answer !== UNANSWERED).length;
-  const low = secondsLeft <= LOW_CLOCK_SECONDS;
-
-  useEffect(() => {
-    if (phase !== 'intro') return;
-    const timer = setInterval(() => setNow(Date.now()), INTRO_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [phase]);
-
-  const submit = useCallback(() => {
-    if (submittedRef.current) return;
-    submittedRef.current = true;
-    const current = latest.current;
-    const scored = scoreExam(current.exam.language, answersRef.current, codePassedRef.current);
-    const submittedAt = new Date().toISOString();
-    setFirstPass(scored.passed && !current.passedAt);
-    setResult(scored);
-    setPhase('result');
-    setNow(Date.now());
-    current.onSubmitted(scored, submittedAt);
-  }, []);
-
-  // The clock is read from the start time at every tick, so a throttled or sleeping window still ends on time.
-  useEffect(() => {
-    if (phase !== 'running') return;
-    const timer = setInterval(() => {
-      const left = secondsLeftAt(startedAtRef.current, Date.now());
-      setSecondsLeft(left);
-      if (left <= 0) {
-        clearInterval(timer);
-        submit();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [phase, submit]);
-
-  const start = () => {
-    if (!canStart) return;
-    const blank = blankAnswers();
-    answersRef.current = blank;
-    setAnswers(blank);
-    codeRef.current = codeTask.starter;
-    setCode(codeTask.starter);
-    setLastResult(null);
-    setPassed(false);
-    setSecondsLeft(EXAM_SECONDS);
-    setResult(null);
-    setStatus(IDLE);
-    submittedRef.current = false;
-    attemptRef.current += 1;
-    startedAtRef.current = Date.now();
-    setPhase('running');
-  };
-
-  const choose = (index: number, option: number) => {
-    if (submittedRef.current) return;
-    const next = answersRef.current.map((answer, i) => (i === index ? option : answer));
-    answersRef.current = next;
-    setAnswers(next);
-  };
-
-  const onCodeChange = useCallback((text: string) => {
-    codeRef.current = text;
-    setCode(text);
-    if (codePassedRef.current) {
-      codePassedRef.current = false;
-      setCodePassed(false);
-      setLastResult(null);
-    }
-  }, []);
-
-  const runExamTask = async (kind: 'run' | 'check') => {
-    if (!canRun || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setStatus({ kind: 'info', text: kind === 'check' ? 'Checking the coding task.' : 'Running your code.' });
-    const attempt = attemptRef.current;
-    const request = examRunRequest(exam, codeRef.current, codeTask);
-    // An answer for a submitted or abandoned attempt changes nothing.
-    const stale = () => attempt !== attemptRef.current || submittedRef.current;
-    try {
-      const answer = await props.onRun(request);
-      if (stale()) return;
-      setLastResult(answer);
-      if (kind === 'run') {
-        setStatus(runStatus(answer));
-      } else {
-        // A pass for code that was edited while it ran does not count for the code now in the editor.
-        const passed = answer.passed && codeRef.current === request.code;
-        setPassed(passed);
-        setStatus(
-          passed
-            ? { kind: 'ok', text: `Coding task passed. +${CODE_TASK_POINTS}% locked in.` }
-            : { kind: 'bad', text: 'Not passing yet. The exam needs this task to work.' },
-        );
-      }
-    } catch (error) {
-      if (stale()) return;
-      const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-      setStatus({ kind: 'bad', text: message || 'Could not run your code.' });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const onSubmitPressed = () => {
-    if (submittedRef.current) return;
-    const problems = submitProblems(answersRef.current, codePassedRef.current);
-    if (problems.length > 0 && !window.confirm(`Submit with ${problems.join(' and ')}?`)) return;
-    submit();
-  };
 
   const nameField = (
     <label className="exam-name">

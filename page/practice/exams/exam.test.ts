@@ -3,19 +3,9 @@ import { LANGUAGES } from '../../../shared/ipc.ts';
 import { CAPSTONE_SHORTS } from '../../learner/ids/capstoneSteps.ts';
 import { courseById } from '../../catalog/courses.ts';
 import type { Drill } from '../drills.ts';
-import {
-  credentialId,
-  EXAM_RETAKE_MS,
-  EXAMS,
-  examCodingTask,
-  formatAwardDate,
-  formatClock,
-  formatWait,
-  retakeWaitMs,
-  scoreExam,
-  secondsLeftAt,
-  UNANSWERED,
-} from './exam.ts';
+import { credentialId, examCodingTask, formatAwardDate, formatClock, formatWait, retakeWaitMs, scoreExam, secondsLeftAt } from './exam.ts';
+import { EXAM_RETAKE_MS, UNANSWERED } from '../../catalog/examRules.ts';
+import { EXAMS } from './examBank.ts';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;

@@ -4,9 +4,7 @@ import { firstLessonForLanguage } from '../../catalog/lessons.ts';
 import { hashString } from '../../learner/hash.ts';
 import { DRILLS, type Drill, type DrillBank } from '../drills.ts';
 import { EXAMS } from './examBank.ts';
-import { CODE_TASK_POINTS, EXAM_PASS_PERCENT, EXAM_RETAKE_MS, EXAM_SECONDS, QUESTION_POINTS, type ExamResult } from './examRules.ts';
-
-export * from './examRules.ts';
+import { CODE_TASK_POINTS, EXAM_PASS_PERCENT, EXAM_RETAKE_MS, EXAM_SECONDS, QUESTION_POINTS, type ExamResult } from '../../catalog/examRules.ts';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -25,8 +23,6 @@ export interface Exam {
   title: string;
   questions: readonly ExamQuestion[];
 }
-
-export { EXAMS };
 
 export function scoreExam(language: LanguageId, answers: readonly number[], codePassed: boolean): ExamResult {
   const questions = EXAMS[language].questions;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { environment, initRunner, runCode } from '../../../host/runner.ts';
 import { LANGUAGES, type LanguageId, type RunResult } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
-import { EXAMS } from './exam.ts';
+import { EXAMS } from './examBank.ts';
 
 await initRunner();
 const RUNTIMES = environment().runtimes;

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { FONT_SIZES, type FontSize, type Theme } from '../editor/settings.ts';
-import { keyCaps, keysOf } from '../kit/commands.ts';
-import { focusNextFrame } from '../kit/derive.ts';
-import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { COMMANDS, keyCaps, keysOf } from '../../kit/commands.ts';
+import type { StudyDialogId } from '../../kit/studyLabs.ts';
+import { focusNextFrame } from '../../kit/derive.ts';
+import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { FONT_SIZES, type FontSize, type Theme } from '../../learner/storage.ts';
 
 const FONT_SIZE_LABELS: Record<FontSize, string> = { 13: 'Small', 15: 'Medium', 18: 'Large' };
 export const FONT_SIZE_CHOICES = FONT_SIZES.map((size) => ({ size, label: FONT_SIZE_LABELS[size] }));
@@ -23,16 +24,11 @@ export interface SettingsMenuProps {
   onOpenShortcuts: () => void;
   onReplayTour: () => void;
   onResetOnboarding: () => void;
-  onOpenLab?: (lab: MenuLab) => void;
+  onOpenLab?: (lab: StudyDialogId) => void;
   onConfigureTutor?: () => void;
 }
 
-export type MenuLab = 'jargon' | 'memoryLab' | 'assessment';
-const MENU_LABS: readonly { lab: MenuLab; label: string }[] = [
-  { lab: 'jargon', label: 'Jargon Buster' },
-  { lab: 'memoryLab', label: 'Memory Lab' },
-  { lab: 'assessment', label: 'Duvovi Benchmark' },
-];
+const MENU_LABS = COMMANDS.flatMap((command) => (command.menu ? [command.menu] : []));
 
 /** The menu button and its panel; the root's overlay slot closes it on Escape and outside presses. */
 export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps) {

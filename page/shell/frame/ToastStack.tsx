@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { Toast } from '../kit/derive.ts';
+import type { Toast } from '../../kit/derive.ts';
 
 export const ToastStack = memo(function ToastStack({ toasts }: { toasts: readonly Toast[] }) {
   return (

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import type { AppView } from '../kit/derive.ts';
-import { keysOf } from '../kit/commands.ts';
-import { KeyCaps } from '../kit/KeyCaps.tsx';
-import { practiceEntryState } from '../../practice/entry.ts';
+import type { AppView } from '../../kit/derive.ts';
+import { keysOf } from '../../kit/commands.ts';
+import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { reviewButtonState } from '../../learner/reviewFlow.ts';
+import { practiceEntryState } from '../../kit/practiceEntry.ts';
 import './topBar.css';
 
 export interface TopBarProps {
@@ -19,13 +20,12 @@ export interface TopBarProps {
   tutorOpen: boolean;
   paletteOpen?: boolean;
   onOpenCatalog: () => void;
-  /** Absent until practice, review, palette, profiles and the tutor are wired: their buttons stay disabled. */
-  onStartPractice?: () => void;
-  onOpenReview?: () => void;
-  onOpenPalette?: () => void;
-  onOpenProfiles?: () => void;
-  onToggleTutor?: () => void;
-  onOpenShortcuts?: () => void;
+  onStartPractice: () => void;
+  onOpenReview: () => void;
+  onOpenPalette: () => void;
+  onOpenProfiles: () => void;
+  onToggleTutor: () => void;
+  onOpenShortcuts: () => void;
   menu: ReactNode;
 }
 
@@ -52,8 +52,8 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     onOpenShortcuts,
     menu,
   } = props;
-  const locked = completedCount === 0;
-  const practiceEntry = practiceEntryState(completedCount);
+  const review = reviewButtonState(completedCount, dueReviewCount);
+  const practiceEntry = practiceEntryState(completedCount > 0);
   const navButton = (label: string, target: AppView, onClick: (() => void) | undefined, title: string, extra?: ReactNode) => (
     <button
       type="button"
@@ -90,9 +90,9 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         {navButton(
           'Review',
           'review',
-          locked ? undefined : onOpenReview,
-          locked ? 'Complete one lesson to build your review deck' : 'Review glossary cards you are about to forget',
-          dueReviewCount > 0 ? <span className="nav-badge">{dueReviewCount}</span> : null,
+          review.enabled ? onOpenReview : undefined,
+          review.title,
+          review.badge !== null ? <span className="nav-badge">{review.badge}</span> : null,
         )}
       </nav>
       <button
@@ -102,7 +102,6 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         aria-expanded={paletteOpen}
         aria-controls="command-palette"
         onClick={onOpenPalette}
-        disabled={!onOpenPalette}
       >
         <span aria-hidden="true">⌕</span>
         <span>Search</span>
@@ -134,7 +133,6 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         type="button"
         className="avatar-button"
         onClick={onOpenProfiles}
-        disabled={!onOpenProfiles}
         aria-label={`Learner profile: ${profileName}`}
         title={`${profileName} · switch learner`}
       >
@@ -144,7 +142,6 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         type="button"
         className={`tutor-button${tutorOpen ? ' active' : ''}`}
         onClick={onToggleTutor}
-        disabled={!onToggleTutor}
         aria-pressed={tutorOpen}
         aria-label={`AI Tutor (${keysOf('tutor.toggle')})`}
         title={`AI Tutor (${keysOf('tutor.toggle')})`}

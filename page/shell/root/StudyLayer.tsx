@@ -5,16 +5,18 @@ import { lazy, memo, Suspense, useCallback, useMemo, type ComponentType, type La
 import type { Lesson } from '../../catalog/lesson.ts';
 import TutorPanel from '../../labs/tutor/TutorPanel.tsx';
 import { LabBoundary } from '../../labs/StudyDialog.tsx';
-import { labOffersFor, type LabOffers } from '../../labs/labOffers.ts';
+import { labOffersFor } from '../../labs/labOffers.ts';
 import type { BonusKind } from '../../learner/progress.ts';
 import { bonusToast, paidAssessmentTracks } from '../../learner/rewardsBonus.ts';
 import { useLearner, type LearnerStore } from '../../learner/store.ts';
-import { buildTutorContext, resolveSelectedLesson } from '../kit/derive.ts';
-import type { Navigation } from '../kit/screen.ts';
-import type { StudyDialogId } from '../kit/studyLabs.ts';
-import type { Effect } from '../run/events.ts';
-import type { RunPipeline } from '../run/pipeline.ts';
+import { buildTutorContext, resolveSelectedLesson } from '../../kit/derive.ts';
+import type { Navigation } from '../../kit/screen.ts';
+import { labTitle, type LabOffers, type StudyDialogId } from '../../kit/studyLabs.ts';
+import type { RunPipeline } from '../../kit/run/pipeline.ts';
 import type { StudyLayer as StudyLayerModel } from './useStudyLayer.ts';
+import type { TovrinBridge } from '../../../shared/ipc.ts';
+import type { KeyValueStore } from '../../learner/keyValue.ts';
+import type { Effect } from '../../learner/effects.ts';
 
 /** What every dialog row is handed; each takes the part it needs. */
 interface RowProps {
@@ -135,14 +137,14 @@ const assessmentRow: Row = lazy(async () => {
 });
 
 /** The dialogs in the layer's drawing order; `shown` says when an open flag may mount it. */
-const STUDY_ROWS: readonly { id: StudyDialogId; title: string; row: Row; shown?: (offers: LabOffers) => boolean }[] = [
-  { id: 'lineBreakdown', title: 'Line-by-line breakdown', row: lineBreakdownRow },
-  { id: 'predict', title: 'Predict the output', row: predictRow, shown: (offers) => offers.predictXp !== null },
-  { id: 'jargon', title: 'The Jargon Buster', row: jargonRow },
-  { id: 'stepper', title: 'Execution stepper', row: stepperRow },
-  { id: 'parsons', title: 'Parsons puzzle', row: parsonsRow, shown: (offers) => offers.parsonsXp !== null },
-  { id: 'memoryLab', title: 'Memory lab', row: memoryLabRow },
-  { id: 'assessment', title: 'Skill assessment', row: assessmentRow },
+const STUDY_ROWS: readonly { id: StudyDialogId; row: Row; shown?: (offers: LabOffers) => boolean }[] = [
+  { id: 'lineBreakdown', row: lineBreakdownRow },
+  { id: 'predict', row: predictRow, shown: (offers) => offers.predictXp !== null },
+  { id: 'jargon', row: jargonRow },
+  { id: 'stepper', row: stepperRow },
+  { id: 'parsons', row: parsonsRow, shown: (offers) => offers.parsonsXp !== null },
+  { id: 'memoryLab', row: memoryLabRow },
+  { id: 'assessment', row: assessmentRow },
 ];
 
 export interface StudyLayerProps {
@@ -151,9 +153,12 @@ export interface StudyLayerProps {
   navigation: Navigation;
   runs: RunPipeline;
   play(effects: readonly Effect[]): void;
+  bridge: () => TovrinBridge | undefined;
+  /** Where the tutor panel keeps its settings. */
+  kv: KeyValueStore;
 }
 
-export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation, runs, play }: StudyLayerProps) {
+export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation, runs, play, bridge, kv }: StudyLayerProps) {
   const { state, labs, close, closeTutor } = layer;
   const lesson = resolveSelectedLesson(navigation.selectedLessonId, navigation.selectedLanguage);
   // The code is read only while something shows it or may send it: typing then redraws nothing here.
@@ -175,10 +180,10 @@ export const StudyLayer = memo(function StudyLayer({ layer, learner, navigation,
 
   return (
     <>
-      <TutorPanel open={state.tutorOpen} onClose={closeTutor} context={context} initialQuestion={state.tutorQuestion} questionId={state.questionId} />
-      {STUDY_ROWS.map(({ id, title, row: Row, shown }) =>
+      <TutorPanel bridge={bridge} kv={kv} open={state.tutorOpen} onClose={closeTutor} context={context} initialQuestion={state.tutorQuestion} questionId={state.questionId} />
+      {STUDY_ROWS.map(({ id, row: Row, shown }) =>
         state.open[id] && (shown?.(offers) ?? true) ? (
-          <LabBoundary key={id} label="Study lab" title={title} onClose={() => close(id)}>
+          <LabBoundary key={id} label="Study lab" title={labTitle(id)} onClose={() => close(id)}>
             <Suspense fallback={null}>
               <Row
                 lesson={lesson}

@@ -3,16 +3,17 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress, type ProgressRecord } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
-import type { AppView } from '../kit/derive.ts';
-import type { Navigation, ScreenContext } from '../kit/screen.ts';
-import { createRunPipeline } from '../run/pipeline.ts';
-import { screenFor } from './screens.ts';
+import type { AppView } from '../../kit/derive.ts';
+import type { Navigation, ScreenContext } from '../../kit/screen.ts';
+import { createRunPipeline } from '../../kit/run/pipeline.ts';
+import { createPracticeSession } from '../../practice/practiceSession.ts';
+import { FALLBACK_SCREEN, screenFor } from './screens.ts';
+import { memoryKeyValue } from '../../learner/testing/keyValues.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => <textarea aria-label="code" /> }));
 
 afterEach(cleanup);
 
@@ -42,11 +43,13 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     navigation,
     settings: { theme: 'paper', fontSize: 15, zenMode: false, railMode: false, toggleZen: open, toggleRail: open },
     runs: createRunPipeline(learner, () => undefined),
+    bridge: () => undefined,
     environment: null,
     play: open,
-    labs: { open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
+    labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
+    fallback: FALLBACK_SCREEN,
   };
-  render(createElement(screenFor(view), context));
+  render(createElement(screenFor(view), { ...context, practice: createPracticeSession({ learner, runs: context.runs, play: open, show: open }) }));
 }
 
 describe('finishing screens', () => {

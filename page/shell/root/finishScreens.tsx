@@ -1,8 +1,9 @@
 // The course's finishing screens load on first use: they carry the project and exam banks.
 import { lazy, memo, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ScreenContext } from '../kit/screen.ts';
+import type { ScreenContext } from '../../kit/screen.ts';
 
-function lazyScreen(Screen: LazyExoticComponent<ComponentType<ScreenContext>>): ComponentType<ScreenContext> {
+/** A finishing screen that shows a loading frame until its bank has arrived. */
+function finishingScreen(Screen: LazyExoticComponent<ComponentType<ScreenContext>>) {
   return memo(function LazyScreen(context: ScreenContext) {
     return (
       <Suspense fallback={<main className="screen-loading" aria-busy="true" />}>
@@ -12,6 +13,6 @@ function lazyScreen(Screen: LazyExoticComponent<ComponentType<ScreenContext>>): 
   });
 }
 
-export const ProjectScreen = lazyScreen(lazy(() => import('../../practice/capstones/CapstoneScreen.tsx')));
-export const ExamScreen = lazyScreen(lazy(() => import('../../practice/exams/ExamScreen.tsx')));
-export const CertificateScreen = lazyScreen(lazy(() => import('../../practice/certificate/CertificateScreen.tsx')));
+export const ProjectScreen = finishingScreen(lazy(() => import('../../practice/capstones/CapstoneScreen.tsx')));
+export const ExamScreen = finishingScreen(lazy(() => import('../../practice/exams/ExamScreen.tsx')));
+export const CertificateScreen = finishingScreen(lazy(() => import('../../practice/certificate/CertificateScreen.tsx')));

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, TOUR_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
-import { COMMANDS, keyCaps } from '../kit/commands.ts';
+import { COMMANDS, DOCUMENTED_KEYS, keyCaps } from '../../kit/commands.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <div className="monaco-editor">
       <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
@@ -15,7 +15,7 @@ vi.mock('../editor/CodeEditor.tsx', () => ({
 }));
 
 beforeAll(async () => {
-  await Promise.all([import('../tour/TourCard.tsx'), import('../tour/PathPicker.tsx'), import('../palette/CommandPalette.tsx'), import('../shortcuts/ShortcutSheet.tsx')]);
+  await Promise.all([import('../../tour/TourCard.tsx'), import('../../tour/PathPicker.tsx'), import('../../palette/CommandPalette.tsx'), import('../../shortcuts/ShortcutSheet.tsx')]);
 });
 beforeEach(() => {
   localStorage.clear();
@@ -98,10 +98,10 @@ describe('global keys by screen and layer', () => {
     await start();
     await openLesson();
     await pressOn(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: 'Hide hint' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Hide hint' });
     expect(document.querySelector('.solution-code, [data-solution]')).toBeNull();
     await pressOn(window, { key: 'h', ctrlKey: true });
-    expect(screen.getByRole('button', { name: /Hide solution/ })).toBeTruthy();
+    screen.getByRole('button', { name: /Hide solution/ });
     await pressOn(window, { key: 'h', ctrlKey: true });
     expect(screen.queryByRole('button', { name: /Hide solution/ })).toBeNull();
   });
@@ -158,11 +158,12 @@ describe('key caps', () => {
   it('shows on the sheet only keys the command table binds', async () => {
     await start();
     await pressOn(document.body, { key: '?' });
-    const bound = COMMANDS.map((command) => keyCaps(command.id).join('+'));
+    const shownKeys = [...COMMANDS.filter((command) => command.keys !== undefined), ...DOCUMENTED_KEYS];
+    const bound = shownKeys.map((record) => keyCaps(record.id).join('+'));
     const rows = [...sheet()!.querySelectorAll('dd')].map((row) => [...row.querySelectorAll('kbd')].map((kbd) => kbd.textContent).join('+'));
     expect(rows.length).toBe(21);
     expect(rows.filter((row) => !bound.includes(row))).toEqual([]);
-    const caps = new Set(COMMANDS.flatMap((command) => [...keyCaps(command.id), ...(command.glyph ? [command.glyph] : [])]));
+    const caps = new Set(shownKeys.flatMap((record) => [...keyCaps(record.id), ...(record.glyph ? [record.glyph] : [])]));
     fireEvent.click(searchTrigger());
     await settle();
     const shown = [...document.querySelectorAll('kbd')].flatMap((kbd) => kbd.textContent!.split(' '));

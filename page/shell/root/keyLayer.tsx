@@ -2,23 +2,23 @@
 // shortcut sheet with their focus trap and focus return, and the overlays drawn for them and
 // for the tour (tour card, palette, path picker, sheet).
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { commandFor, type CommandContext } from '../kit/commands.ts';
-import type { AppView } from '../kit/derive.ts';
-import type { KeyRegistry, ScreenKeys } from '../kit/screen.ts';
-import { buildPaletteItems, type PaletteActionName, type PaletteActionRow } from '../palette/paletteActions.ts';
-import { collectFocusable, nextInCycle } from '../tour/tour.ts';
+import { commandFor, type Command, type CommandContext } from '../../kit/commands.ts';
+import type { AppView } from '../../kit/derive.ts';
+import type { KeyRegistry, ScreenKeys } from '../../kit/screen.ts';
+import { buildPaletteItems } from '../../palette/paletteActions.ts';
+import { collectFocusable, nextInCycle } from '../../tour/tour.ts';
 import type { TourState } from './useTour.ts';
 
-const TourCard = lazy(() => import('../tour/TourCard.tsx'));
-const PathPicker = lazy(() => import('../tour/PathPicker.tsx'));
-const CommandPalette = lazy(() => import('../palette/CommandPalette.tsx'));
-const ShortcutSheet = lazy(() => import('../shortcuts/ShortcutSheet.tsx'));
+const TourCard = lazy(() => import('../../tour/TourCard.tsx'));
+const PathPicker = lazy(() => import('../../tour/PathPicker.tsx'));
+const CommandPalette = lazy(() => import('../../palette/CommandPalette.tsx'));
+const ShortcutSheet = lazy(() => import('../../shortcuts/ShortcutSheet.tsx'));
 
 const PALETTE_ID = 'command-palette';
 const SHEET_ID = 'shortcuts-dialog';
 
-/** One callback per palette action; a missing one lists its row and does nothing. */
-export type RootActions = Partial<Record<PaletteActionName, () => void>>;
+/** What the root answers of the commands; a missing one lists its palette row and does nothing. */
+export type RootActions = Pick<CommandContext, 'openTutor' | 'openLab' | 'openProfiles' | 'toggleSound' | 'toggleTheme' | 'startPractice'>;
 
 export interface KeyLayerInput {
   view: AppView;
@@ -33,7 +33,7 @@ export interface KeyLayerInput {
   toggleZen(): void;
   toggleRail(): void;
   openLesson(lessonId: string): void;
-  /** The palette's other actions, by name. */
+  /** The root's side of the commands the palette offers. */
   actions: RootActions;
   reload?(): void;
 }
@@ -126,6 +126,26 @@ export function useKeyLayer(input: KeyLayerInput) {
     [],
   );
 
+  /** What every command may act on now: the screen's keys, the layer's own moves and the root's actions. */
+  const commandContext = useCallback((): CommandContext => {
+    const now = latest.current;
+    const keys = screenKeys.current;
+    return {
+      ...now.actions,
+      view: now.view,
+      reload: now.reload ?? (() => window.location.reload()),
+      run: keys?.run,
+      hintKey: keys?.hintKey,
+      selectTab: keys?.selectTab,
+      toggleZen: now.toggleZen,
+      toggleRail: now.toggleRail,
+      togglePalette: () => (latest.current.paletteOpen ? closePalette(true) : openPalette()),
+      openShortcuts,
+      toggleTutor: now.toggleTutor,
+      replayTour: now.tour.actions.replay,
+    };
+  }, [closePalette, openPalette, openShortcuts]);
+
   // One listener before the page's elements, for every shortcut. Escape here covers the tour,
   // then the palette or sheet; the sync panel, the menu and the study dialogs listen after it.
   useEffect(() => {
@@ -167,21 +187,11 @@ export function useKeyLayer(input: KeyLayerInput) {
         if (at >= 0) list[at]!.focus();
         return;
       }
-      const keys = screenKeys.current;
       const context: CommandContext = {
-        view: now.view,
+        ...commandContext(),
         tourShown,
         modalOpen: !!now.dialogOpen || now.tour.pickerShown,
         fromField: isField(event.target),
-        reload: now.reload ?? (() => window.location.reload()),
-        run: keys?.run,
-        hintKey: keys?.hintKey,
-        selectTab: keys?.selectTab,
-        toggleZen: now.toggleZen,
-        toggleRail: now.toggleRail,
-        togglePalette: () => (latest.current.paletteOpen ? closePalette(true) : openPalette()),
-        openShortcuts,
-        toggleTutor: now.toggleTutor,
       };
       const command = commandFor(event, context);
       if (!command) return;
@@ -192,29 +202,17 @@ export function useKeyLayer(input: KeyLayerInput) {
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [openPalette, closePalette, openShortcuts, closeShortcuts]);
+  }, [closePalette, closeShortcuts, commandContext]);
 
   const { completed, practiceUnlocked, openLesson } = input;
   const runAction = useCallback(
-    (row: PaletteActionRow) => {
-      const now = latest.current;
-      if (row.close === 'handOver') {
-        openShortcuts();
-        return;
-      }
-      closePalette(row.close === 'restore');
-      const own: RootActions = {
-        tour: now.tour.actions.replay,
-        shortcuts: openShortcuts,
-        tabLearn: () => screenKeys.current?.selectTab?.('learn'),
-        tabExample: () => screenKeys.current?.selectTab?.('example'),
-        tabReference: () => screenKeys.current?.selectTab?.('reference'),
-        zen: now.toggleZen,
-        rail: now.toggleRail,
-      };
-      (now.actions[row.name] ?? own[row.name])?.();
+    (command: Command) => {
+      // A row that hands over (the sheet) opens the next layer, which closes the palette itself.
+      const close = command.palette?.close ?? 'restore';
+      if (close !== 'handOver') closePalette(close === 'restore');
+      command.perform(commandContext());
     },
-    [closePalette, openShortcuts],
+    [closePalette, commandContext],
   );
   const onLesson = useCallback(
     (lessonId: string) => {
@@ -241,7 +239,7 @@ export type KeyLayerState = ReturnType<typeof useKeyLayer>;
 interface PaletteOverlayProps {
   completed: readonly string[];
   practiceUnlocked: boolean;
-  onAction(row: PaletteActionRow): void;
+  onAction(command: Command): void;
   onClose(): void;
   onLesson(lessonId: string): void;
 }

@@ -1,8 +1,8 @@
-// The one overlay slot: at most one of the menu, palette, shortcut sheet and dialogs is
-// open. Escape closes it and puts focus back on what opened it; a press outside closes it
-// and leaves focus where it is. A new overlay is one row here (and its drawing in the layer).
+// The overlay slot of the settings menu. Escape closes it and puts focus back on what opened
+// it; a press outside closes it and leaves focus where it is. The palette, the sheet and the
+// study dialogs keep their own open state (the key layer and the study layer).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { focusNextFrame } from '../kit/derive.ts';
+import { focusNextFrame } from '../../kit/derive.ts';
 
 export type OverlayId = 'menu';
 

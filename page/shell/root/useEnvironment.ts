@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { RuntimeEnvironment } from '../../../shared/ipc.ts';
-import { getBridge } from '../../bridge.ts';
+import type { RuntimeEnvironment, TovrinBridge } from '../../../shared/ipc.ts';
 
 /** Asks the host once for the detected toolchains; a failure leaves every label at "Detecting". */
-export function useEnvironment(): RuntimeEnvironment | null {
+export function useEnvironment(host: () => TovrinBridge | undefined): RuntimeEnvironment | null {
   const [environment, setEnvironment] = useState<RuntimeEnvironment | null>(null);
   useEffect(() => {
-    const bridge = getBridge();
+    const bridge = host();
     if (!bridge) return;
     let mounted = true;
     bridge
@@ -18,6 +17,6 @@ export function useEnvironment(): RuntimeEnvironment | null {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [host]);
   return environment;
 }

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { memoryKeyValue } from '../../learner/keyValue.ts';
 import { defaultProfile } from '../../learner/profiles.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { createLearnerStore } from '../../learner/store.ts';
-import type { Navigation } from '../kit/screen.ts';
+import type { Navigation } from '../../kit/screen.ts';
 import { useNavigation } from './useNavigation.ts';
+import { memoryKeyValue } from '../../learner/testing/keyValues.ts';
 
 const store = createLearnerStore(defaultProfile(), { progress: emptyProgress(), reviewSchedule: {}, drafts: {} }, memoryKeyValue());
 

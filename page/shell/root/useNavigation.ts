@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { LESSONS, lessonsForLanguage } from '../../catalog/lessons.ts';
 import type { LearnerStore } from '../../learner/store.ts';
-import { focusNextFrame, type AppView } from '../kit/derive.ts';
-import type { Navigation } from '../kit/screen.ts';
+import { focusNextFrame, type AppView } from '../../kit/derive.ts';
+import type { Navigation } from '../../kit/screen.ts';
 
 const FIRST_LESSON = LESSONS[0];
 const FIRST_LESSON_ID = FIRST_LESSON?.id ?? 'js-hello';

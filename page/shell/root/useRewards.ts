@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { LearnerStore } from '../../learner/store.ts';
-import type { Effect } from '../run/events.ts';
-import { createRewardWatcher } from '../run/rewards.ts';
+import type { Effect } from '../../learner/effects.ts';
+import { createRewardWatcher } from '../../learner/rewardWatcher.ts';
 
 /** One reward watcher for the root's whole life, beside the learner store. */
 export function useRewards(learner: LearnerStore, play: (effects: readonly Effect[]) => void): void {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { KeyValueStore } from '../../learner/keyValue.ts';
-import { SHORTCUT_HINT_KEY } from '../../learner/storage.ts';
-import { loadFontSize, loadTheme, saveFontSize, saveTheme, type FontSize, type Theme } from '../editor/settings.ts';
-import type { ShellSettings } from '../kit/screen.ts';
-import { loadSoundSettings, toggleSound, type SoundSettings } from '../sound/settings.ts';
+import { SHORTCUT_HINT_KEY, type FontSize, type Theme } from '../../learner/storage.ts';
+import { loadFontSize, loadTheme, saveFontSize, saveTheme } from '../../kit/editor/settings.ts';
+import type { ShellSettings } from '../../kit/screen.ts';
+import { loadSoundSettings, toggleSound, type SoundSettings } from '../../kit/sound/settings.ts';
 import { loadShortcutTipShown } from './startup.ts';
 
 /** The interface's own settings: theme, text size, sound, layout and the onboarding flags. */

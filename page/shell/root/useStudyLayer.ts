@@ -1,8 +1,8 @@
 // The tutor panel's and the study dialogs' open flags, the question handed to the tutor and
 // the Jargon Buster's search: root state that screens reach through `StudyLabs`.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PARSONS_PUZZLE_IDS, PREDICT_LESSON_IDS } from '../../labs/labOffers.ts';
-import type { Navigation } from '../kit/screen.ts';
+import { labOffersFor, PARSONS_PUZZLE_IDS, PREDICT_LESSON_IDS } from '../../labs/labOffers.ts';
+import type { Navigation } from '../../kit/screen.ts';
 import {
   dialogToClose,
   LESSON_DIALOGS,
@@ -10,7 +10,7 @@ import {
   type StudyDialogId,
   type StudyLabs,
   type TutorScreenInput,
-} from '../kit/studyLabs.ts';
+} from '../../kit/studyLabs.ts';
 
 export interface StudyLayerState {
   tutorOpen: boolean;
@@ -59,6 +59,7 @@ export function useStudyLayer(navigation: Pick<Navigation, 'selectedLessonId' | 
 
   const labs = useMemo<StudyLabs>(
     () => ({
+      offersFor: labOffersFor,
       open: (id) => {
         // A lesson without a question or a puzzle opens nothing, and leaves no flag behind that
         // would later take an Escape or hold the palette back.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Toast } from '../kit/derive.ts';
+import type { Toast } from '../../kit/derive.ts';
 
 export const TOAST_LIFETIME_MS = 6000;
 const MAX_TOASTS = 3;

@@ -3,20 +3,20 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts';
 import { LESSONS } from '../../catalog/lessons.ts';
-import { keyValueOver } from '../../learner/keyValue.ts';
 import { emptyProgress } from '../../learner/progress.ts';
 import { GOAL_KEY, PROGRESS_KEY, SHORTCUT_HINT_KEY, TOUR_KEY, TOUR_REPLAY_KEY } from '../../learner/storage.ts';
 import { App } from '../App.tsx';
+import { keyValueOver } from '../../learner/testing/keyValues.ts';
 
-vi.mock('../editor/CodeEditor.tsx', () => ({
+vi.mock('../../kit/editor/CodeEditor.tsx', () => ({
   CodeEditor: (props: { value: string; onChange?: (text: string) => void }) => (
     <textarea aria-label="code" value={props.value} onChange={(event) => props.onChange?.(event.target.value)} />
   ),
 }));
-vi.mock('../sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
+vi.mock('../../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
 
 beforeAll(async () => {
-  await Promise.all([import('../tour/TourCard.tsx'), import('../tour/PathPicker.tsx'), import('../palette/CommandPalette.tsx'), import('../shortcuts/ShortcutSheet.tsx')]);
+  await Promise.all([import('../../tour/TourCard.tsx'), import('../../tour/PathPicker.tsx'), import('../../palette/CommandPalette.tsx'), import('../../shortcuts/ShortcutSheet.tsx')]);
 });
 
 let pending: { request: RunRequest; resolve: (result: RunResult) => void }[];
@@ -140,7 +140,7 @@ describe('tour steps', () => {
     press('Next');
     fireEvent.click(screen.getByRole('button', { name: 'Courses' }));
     await waitFor(() => expect(cardTitle()).toBe('Return to the lesson.'));
-    expect(within(card()!).getByText('Guided tour · paused')).toBeTruthy();
+    within(card()!).getByText('Guided tour · paused');
     press('Resume lesson');
     expect(cardTitle()).toBe('Know what success looks like.');
     expect(heading()).toBe('Hello, world');

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { LESSONS } from '../../catalog/lessons.ts';
 import type { KeyValueStore } from '../../learner/keyValue.ts';
 import { GOAL_KEY, TOUR_KEY, TOUR_REPLAY_KEY } from '../../learner/storage.ts';
-import { countCompleted } from '../kit/derive.ts';
-import type { Navigation, TourLink } from '../kit/screen.ts';
+import { countCompleted } from '../../kit/derive.ts';
+import type { Navigation, TourLink } from '../../kit/screen.ts';
 import type { LearnerStore } from '../../learner/store.ts';
-import { isTourPaused, tourBackStep, tourNextStep, tourStartDecision, tourStepAfterProgress, tourStepNeedsTask } from '../tour/tour.ts';
-import { TOUR_LESSON_ID, type LearningPath, type TourStep } from '../tour/tourData.ts';
+import { isTourPaused, tourBackStep, tourNextStep, tourStartDecision, tourStepAfterProgress, tourStepNeedsTask } from '../../tour/tour.ts';
+import { TOUR_LESSON_ID, type LearningPath, type TourStep } from '../../tour/tourData.ts';
 import { loadPathChosen } from './startup.ts';
 
 /** Where focus goes once the tour has ended, by screen. */

@@ -1,0 +1,18 @@
+// The tutor gateway's limits. A probe's head must arrive quickly; a reply may take its time
+// but may not stall or grow without end.
+export const CONTEXT_TIMEOUT_MS = 3_500;
+export const STREAM_TIMEOUT_MS = 120_000;
+/** A reply body that sends nothing for this long ends the stream, so the panel leaves its busy state. */
+export const BODY_STALL_MS = 60_000;
+/** A misbehaving server cannot make the host buffer more than this per response. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+export const MESSAGE_WINDOW = 14;
+export const MODEL_LIST_LIMIT = 30;
+
+/** The limits in force; tests shorten them here instead of taking another code path. */
+export const tutorLimits = {
+  probeHeadMs: CONTEXT_TIMEOUT_MS,
+  chatHeadMs: STREAM_TIMEOUT_MS,
+  bodyStallMs: BODY_STALL_MS,
+  maxBodyBytes: MAX_BODY_BYTES,
+};

@@ -1,0 +1,105 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import type { CodeEditorHandle, CodeEditorProps } from './CodeEditor.tsx';
+import {
+  addKeyCommand,
+  createEditor,
+  disposeEditor,
+  replaceEditorText,
+  setEditorLanguage,
+  setEditorTheme,
+  type EditorInstance,
+  type EditorKeyChord,
+} from './monaco.ts';
+import { editorLanguageId } from './settings.ts';
+import { commandById, keysOf } from '../commands.ts';
+
+const BOX_STYLE = { width: '100%', height: '100%' } as const;
+// A parent that never hands texts back must not make the list grow without end.
+const MAX_ECHOES = 64;
+
+function MonacoEditor(props: CodeEditorProps) {
+  const { value, language, theme, fontSize, readOnly = false } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const editorRef = useRef<EditorInstance | null>(null);
+  // Callbacks are read at call time, so a new callback identity never rebuilds the editor.
+  const latest = useRef(props);
+  // Texts reported through onChange that the parent has not handed back yet. A parent
+  // that lags a few keys behind hands back older texts, which must not undo the newer typing.
+  const echoes = useRef<string[]>([]);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const initial = latest.current;
+    const editor = createEditor(host, {
+      value: initial.value,
+      language: editorLanguageId(initial.language),
+      theme: initial.theme,
+      fontSize: initial.fontSize,
+      readOnly: initial.readOnly ?? false,
+      ariaLabel: initial.ariaLabel,
+    });
+    editorRef.current = editor;
+    const subscriptions: { dispose(): void }[] = [
+      editor.onDidChangeModelContent(() => {
+        const text = editor.getValue() ?? '';
+        echoes.current.push(text);
+        if (echoes.current.length > MAX_ECHOES) echoes.current.shift();
+        latest.current.onChange?.(text);
+      }),
+    ];
+    // Editors without these callbacks (capstone, exam) keep the editor's own keys.
+    if (initial.onSubmit) {
+      const submit = () => latest.current.onSubmit?.();
+      const { label } = commandById('lesson.check');
+      subscriptions.push(addKeyCommand(editor, keysOf('lesson.check') as EditorKeyChord, label, submit));
+      subscriptions.push(addKeyCommand(editor, keysOf('lesson.checkShift') as EditorKeyChord, label, submit));
+    }
+    if (initial.onRun) {
+      const { keys, label } = commandById('lesson.run');
+      subscriptions.push(addKeyCommand(editor, keys as EditorKeyChord, label, () => latest.current.onRun?.()));
+    }
+    const handle: CodeEditorHandle = {
+      focus: () => editor.focus(),
+      getValue: () => editor.getValue(),
+      addKeyCommand: (chord, label, run) => {
+        const binding = addKeyCommand(editor, chord, label, run);
+        subscriptions.push(binding);
+        return () => binding.dispose();
+      },
+    };
+    initial.onMount?.(handle);
+    return () => {
+      editorRef.current = null;
+      for (const subscription of subscriptions) subscription.dispose();
+      disposeEditor(editor);
+    };
+  }, []);
+
+  useEffect(() => setEditorTheme(theme), [theme]);
+  useEffect(() => editorRef.current?.updateOptions({ fontSize }), [fontSize]);
+  useEffect(() => editorRef.current?.updateOptions({ readOnly }), [readOnly]);
+  useEffect(() => {
+    const editor = editorRef.current;
+    if (!editor) return;
+    const echo = echoes.current.indexOf(value);
+    if (echo >= 0) {
+      echoes.current.splice(0, echo + 1);
+      return;
+    }
+    // An outside change (a reset, the solution): it replaces the text as one undoable edit.
+    replaceEditorText(editor, value);
+    echoes.current = [];
+  }, [value]);
+  // After the text, so a language service never checks the previous language's text.
+  useEffect(() => {
+    if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
+  }, [language]);
+
+  return <div ref={hostRef} className="code-editor" style={BOX_STYLE} />;
+}
+
+export default memo(MonacoEditor);

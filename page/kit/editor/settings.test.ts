@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Diagnostic } from 'monaco-editor/languages/features/typescript/register';
+import { LANGUAGES } from '../../../shared/ipc.ts';
+import { TYPESCRIPT_LESSONS } from '../../catalog/content/typescript.ts';
+import { TYPESCRIPT_CAPSTONE } from '../../practice/capstones/typescript.ts';
+import { TYPESCRIPT_DRILLS } from '../../practice/drills/typescript.ts';
+import {
+  EDITOR_COMPILER_OPTIONS,
+  editorLanguageId,
+  editorThemeFor,
+  fileExtension,
+  loadFontSize,
+  loadTheme,
+  saveFontSize,
+  saveTheme,
+  tabSizeFor,
+} from './settings.ts';
+import { FONT_SIZE_KEY, THEME_KEY } from '../../learner/storage.ts';
+
+afterEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('language maps', () => {
+  const table = [
+    ['javascript', 'javascript', 'js', 2],
+    ['typescript', 'typescript', 'ts', 2],
+    ['python', 'python', 'py', 4],
+    ['bash', 'shell', 'sh', 2],
+    ['java', 'java', 'java', 2],
+    ['csharp', 'csharp', 'cs', 2],
+    ['c', 'c', 'c', 2],
+    ['cpp', 'cpp', 'cpp', 2],
+    ['rust', 'rust', 'rs', 2],
+    ['sql', 'sql', 'sql', 2],
+  ] as const;
+
+  it('covers every course language', () => {
+    expect(table.map(([language]) => language)).toEqual([...LANGUAGES]);
+  });
+
+  it.each(table)('%s edits as %s in exercise.%s, indenting by %i', (language, editorId, extension, tab) => {
+    expect(editorLanguageId(language)).toBe(editorId);
+    expect(fileExtension(language)).toBe(extension);
+    expect(tabSizeFor(editorLanguageId(language))).toBe(tab);
+  });
+});
+
+describe('stored theme and text size', () => {
+  it.each([
+    [null, 'paper'],
+    ['dark', 'dark'],
+    ['paper', 'paper'],
+    ['Dark', 'paper'],
+    [' dark', 'paper'],
+    ['', 'paper'],
+  ])('theme %j loads as %s', (stored, expected) => {
+    if (stored !== null) localStorage.setItem(THEME_KEY, stored);
+    expect(loadTheme()).toBe(expected);
+    expect(editorThemeFor(loadTheme())).toBe(expected === 'dark' ? 'tovrin-dark' : 'tovrin-paper');
+  });
+
+  it.each([
+    [null, 15],
+    ['13', 13],
+    ['15', 15],
+    ['18', 18],
+    ['16', 15],
+    ['', 15],
+    ['large', 15],
+    ['18px', 15],
+  ])('text size %j loads as %i', (stored, expected) => {
+    if (stored !== null) localStorage.setItem(FONT_SIZE_KEY, stored);
+    expect(loadFontSize()).toBe(expected);
+  });
+
+  it('round-trips through storage as the keys hold them', () => {
+    expect(saveTheme('dark') && saveFontSize(18)).toBe(true);
+    expect([localStorage.getItem(THEME_KEY), localStorage.getItem(FONT_SIZE_KEY)]).toEqual(['dark', '18']);
+    expect([loadTheme(), loadFontSize()]).toEqual(['dark', 18]);
+  });
+
+  it('falls back to the defaults and reports failed writes when storage refuses', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect([loadTheme(), loadFontSize()]).toEqual(['paper', 15]);
+    expect(saveTheme('dark')).toBe(false);
+    expect(saveFontSize(13)).toBe(false);
+  });
+});
+
+// The editor's own TypeScript worker, driven here without a browser: one model, the options the
+// editor sets over the package's defaults, and the diagnostics it would underline.
+const TS_WORKER = 'monaco-editor/languages/features/typescript/tsWorker';
+type EditorTypeScriptWorker = {
+  getSyntacticDiagnostics(fileName: string): Promise<Diagnostic[]>;
+  getSemanticDiagnostics(fileName: string): Promise<Diagnostic[]>;
+};
+
+let checkOne: ((code: string) => Promise<Diagnostic[]>) | undefined;
+
+async function editorDiagnostics(code: string): Promise<string[]> {
+  if (!checkOne) {
+    const { TypeScriptWorker } = (await import(/* @vite-ignore */ TS_WORKER)) as {
+      TypeScriptWorker: new (context: unknown, data: unknown) => EditorTypeScriptWorker;
+    };
+    // One model whose text and version change, as an editor's do: the service keeps its libraries.
+    const model = { uri: { path: '/exercise.ts', toString: () => 'file:///exercise.ts' }, version: 0, text: '', getValue: () => model.text };
+    const packageDefaults = { allowNonTsExtensions: true, target: 99 };
+    const worker = new TypeScriptWorker(
+      { getMirrorModels: () => [model] },
+      { compilerOptions: { ...packageDefaults, ...EDITOR_COMPILER_OPTIONS.typescript }, extraLibs: {} },
+    );
+    checkOne = async (text) => {
+      model.text = text;
+      model.version += 1;
+      const fileName = model.uri.toString();
+      return [...(await worker.getSyntacticDiagnostics(fileName)), ...(await worker.getSemanticDiagnostics(fileName))];
+    };
+  }
+  const found = await checkOne(code);
+  return found.map((diagnostic) => `line ${code.slice(0, diagnostic.start).split('\n').length}: TS${diagnostic.code}`);
+}
+
+describe('the editor\'s TypeScript check', () => {
+  it('underlines what a strict compiler reports', async () => {
+    const program = [
+      'function largest(a: number, b: number): number {',
+      '  if (a > b) return a;',
+      '}',
+      'const found = ["Ada"].find((name) => name > "B");',
+      'console.log(found.length);',
+      'function twice(n) { return n * 2; }',
+      'const count: number = null;',
+      'console.log(largest(1, 2), twice(2), count);',
+    ].join('\n');
+    expect(await editorDiagnostics(program)).toEqual(['line 1: TS2366', 'line 5: TS18048', 'line 6: TS7006', 'line 7: TS2322']);
+  });
+
+  it('finds nothing to underline in the programs the course ships', async () => {
+    const programs = [
+      ...TYPESCRIPT_LESSONS.flatMap((lesson) => [lesson.starter, lesson.example, lesson.solution]),
+      ...Object.values(TYPESCRIPT_DRILLS).flatMap((pair) => pair.flatMap((drill) => [drill.starter, drill.solution])),
+      ...TYPESCRIPT_CAPSTONE.tasks.flatMap((task) => [task.starter, task.solution]),
+    ];
+    expect(programs.length).toBeGreaterThan(50);
+    const marked = [];
+    for (const program of programs) {
+      const found = await editorDiagnostics(program);
+      if (found.length > 0) marked.push({ program, found });
+    }
+    expect(marked).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import type { RunResult } from '../../shared/ipc.ts';
+import { LESSONS } from '../catalog/lessons.ts';
+import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
+
+const result = (patch: Partial<RunResult> = {}): RunResult => ({
+  passed: false,
+  stdout: '',
+  stderr: '',
+  exitCode: 0,
+  timedOut: false,
+  durationMs: 12,
+  ...patch,
+});
+
+describe('status sentences', () => {
+  it.each([
+    [{ timedOut: true, exitCode: null }, 'bad', 'Timed out. Look for a loop that never ends.'],
+    [{ exitCode: 0, durationMs: 41, passed: false }, 'info', 'Finished in 41 ms.'],
+    [{ exitCode: 1 }, 'bad', 'Runtime error. Read the errors panel below.'],
+  ])('a try of %j', (patch, kind, text) => {
+    expect(runStatusText(result(patch))).toEqual({ kind, text });
+  });
+
+  it.each([
+    [{ timedOut: true }, 'tests', 'Timed out. Look for a loop that never ends.'],
+    [{ exitCode: 0 }, 'tests', 'The hidden tests never finished. Do not end the program early with process.exit or sys.exit.'],
+    [{ exitCode: 1 }, 'tests', 'A hidden test failed. Its assertion message is in the errors panel.'],
+    [{ exitCode: 0 }, 'output', 'Not quite. Compare your output with the expected output.'],
+    [{ exitCode: 1, stderr: 'main.c:3: error: expected ;' }, 'output', 'Runtime error. Read the errors panel below.'],
+    [{ exitCode: null }, 'output', 'Runtime error. Read the errors panel below.'],
+  ] as const)('a failed check of %j in mode %s', (patch, mode, text) => {
+    expect(failStatusText(result(patch), mode)).toBe(text);
+  });
+
+  it.each([
+    [{ firstCompletion: true, award: 25 }, false, 'Lesson complete. 25 XP.'],
+    [{ firstCompletion: true, award: 15 }, true, 'Lesson complete. 15 XP (hint helped).'],
+    [{ firstCompletion: true, award: 0 }, false, 'Lesson complete. 0 XP.'],
+    [{ firstCompletion: false, award: 0 }, true, 'Correct again. Finished lessons do not pay XP twice.'],
+  ])('a pass of %j', (outcome, hintUsed, text) => {
+    expect(passStatusText(outcome, hintUsed)).toBe(text);
+  });
+});
+
+describe('lessonRunRequest', () => {
+  it('leaves out the fields a lesson does not have', () => {
+    const output = LESSONS.find((lesson) => lesson.mode === 'output')!;
+    const tests = LESSONS.find((lesson) => lesson.mode === 'tests')!;
+    expect(Object.keys(lessonRunRequest(output, 'x'))).toEqual(['language', 'code', 'mode', 'expectedOutput']);
+    expect(Object.keys(lessonRunRequest(tests, 'x'))).toEqual(['language', 'code', 'mode', 'tests']);
+  });
+});

@@ -1,0 +1,59 @@
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyProgress } from '../learner/progress.ts';
+import { createProfile, getActiveProfile, loadProfileData } from '../learner/profiles.ts';
+import { createLearnerStore, useLearner } from '../learner/store.ts';
+import { useProfiles } from './useProfiles.ts';
+
+beforeEach(() => localStorage.clear());
+
+function setup() {
+  const showToast = vi.fn();
+  const store = createLearnerStore(getActiveProfile(), {
+    progress: { ...emptyProgress(), xp: 40 },
+    reviewSchedule: {},
+    drafts: { 'js-hello': 'console.log("mine");' },
+  });
+  const hook = renderHook(() => {
+    const profiles = useProfiles(store, showToast);
+    const { progress, drafts } = useLearner(store, (snapshot) => snapshot.data);
+    return { profiles, progress, drafts };
+  });
+  return { ...hook, showToast };
+}
+
+describe('profile callbacks', () => {
+  it('switches learner: saves the outgoing data, loads the other, greets', () => {
+    const { result, showToast } = setup();
+    const first = getActiveProfile();
+    const created = createProfile('Grace');
+    if (!created.saved) throw new Error(created.error);
+    act(() => result.current.profiles.switchLearner(created.profile.id));
+    expect(result.current.profiles.activeProfile.name).toBe('Grace');
+    expect(result.current.progress.xp).toBe(0);
+    expect(result.current.drafts).toEqual({});
+    expect(loadProfileData(first.id).progress.xp).toBe(40);
+    expect(showToast).toHaveBeenCalledWith('quest', 'Profile Switched', 'Welcome back, Grace!');
+  });
+
+  it('passes the error of an unknown learner to the caller and changes nothing', () => {
+    const { result, showToast } = setup();
+    expect(() => result.current.profiles.switchLearner('nobody')).toThrow('Profile with id "nobody" not found.');
+    expect(result.current.progress.xp).toBe(40);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('takes an imported learner with its own notice', () => {
+    const { result, showToast } = setup();
+    const profile = { ...getActiveProfile(), id: 'profile_x', name: 'Linus (Imported)' };
+    act(() =>
+      result.current.profiles.applyImportedProfile({
+        profile,
+        data: { progress: { ...emptyProgress(), xp: 7 }, reviewSchedule: {}, drafts: {} },
+      }),
+    );
+    expect(result.current.profiles.activeProfile.id).toBe('profile_x');
+    expect(result.current.progress.xp).toBe(7);
+    expect(showToast).toHaveBeenCalledWith('quest', 'Profile Imported', 'Loaded profile for Linus (Imported).');
+  });
+});
