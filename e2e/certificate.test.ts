@@ -5,10 +5,8 @@ import { chmodSync, copyFileSync, existsSync, readFileSync, rmSync, writeFileSyn
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REFUSALS } from '../shared/ipc.ts';
-import { clickButton, finishedLessons, shot, storeProgress, waitForText } from './finishKit.ts';
-import { launchApp, rejection, tempFolder, type TestApp } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
+import { finishedLessons, storeProgress } from './finishKit.ts';
+import { SHOTS, clickButton, launchApp, rejection, shot, tempFolder, waitForText, type TestApp } from './harness.ts';
 
 let t: TestApp;
 let dir: string;
@@ -96,7 +94,7 @@ describe('the certificate PDF', () => {
     await t.page.click('.course-python');
     await clickButton(t.page, 'View certificate');
     await waitForText(t.page, '.certificate .cert-name', 'Ada Lovelace');
-    await shot(t.page, SHOTS, 'certificate-screen-fill');
+    await shot(t.page, 'certificate-screen-fill');
 
     const pdf = join(dir, 'Python-certificate.pdf');
     process.env.TOVRIN_SAVE_DIALOG = dialog('fill', `echo "${pdf}"`);

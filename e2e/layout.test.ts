@@ -3,10 +3,7 @@
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { THEME_KEY } from '../page/learner/storage.ts';
-import { shot } from './finishKit.ts';
-import { launchApp, type TestApp } from './harness.ts';
-
-const SHOTS = process.env.TOVRIN_SCREENSHOTS;
+import { launchApp, shot, type TestApp } from './harness.ts';
 
 let tovrin: TestApp;
 let page: Page;
@@ -103,7 +100,7 @@ describe('settings menu layout', () => {
         confirmLines: Math.round(confirm.getBoundingClientRect().height / lineHeight(confirm)),
       };
     });
-    await shot(page, SHOTS, `settings-menu-${width}`);
+    await shot(page, `settings-menu-${width}`);
     expect({ sideways: seen.sideways, clipped: seen.clipped }).toEqual({ sideways: 0, clipped: [] });
     expect(seen.confirmLines).toBeGreaterThan(3);
   });
