@@ -7,7 +7,8 @@ import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { childEnv, environment, initRunner, launcherFor, runCode, runPlan, type ExtraEnv } from '../host/runner.ts';
+import { environment, initRunner, launcherFor, runCode, runPlan } from '../host/runner.ts';
+import { childEnv, type ExtraEnv } from '../host/runner/process.ts';
 
 const COLD_RUNS = Number(process.env.CSHARP_COLD_RUNS ?? 5);
 const WARM_RUNS = Number(process.env.CSHARP_WARM_RUNS ?? 15);

@@ -6,7 +6,8 @@ import { mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LANGUAGES, type LanguageId } from '../shared/ipc.ts';
-import { capture, childEnv, environment, initRunner, launcherFor, runCode, runPlan, type ExtraEnv } from '../host/runner.ts';
+import { environment, initRunner, launcherFor, runCode, runPlan } from '../host/runner.ts';
+import { capture, childEnv, type ExtraEnv } from '../host/runner/process.ts';
 
 const RUNS = 20;
 const PROBE_RUNS = 5;

@@ -4,23 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_OUTPUT_LENGTH, TEST_MARKER, type LanguageId, type RunRequest } from '../shared/ipc.ts';
 import { wrapJsTests, wrapPythonTests } from '../page/catalog/courses.ts';
-import {
-  LABEL_FORMATS,
-  LANGUAGE_NAMES,
-  LIMIT_SENTENCES,
-  capture,
-  detectNode,
-  dotnetTooOld,
-  environment,
-  execute,
-  initRunner,
-  normalizeOutput,
-  probeLabel,
-  runCode,
-  runPlan,
-  safeEnv,
-} from './runner.ts';
+import { LABEL_FORMATS, LANGUAGE_NAMES, detectNode, dotnetTooOld, environment, initRunner, normalizeOutput, probeLabel, runCode, runPlan } from './runner.ts';
+import { LIMIT_SENTENCES } from './runner/contain.ts';
 import { DOTNET_BUILD_FILES, dotnetHome } from './runner/dotnet.ts';
+import { capture, execute, safeEnv } from './runner/process.ts';
 
 // Runs make their folders in a temp dir of this suite's own, so that leftovers are ours alone.
 const hostEnv = {

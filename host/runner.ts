@@ -1,10 +1,9 @@
-// The code runner: finds the learner's toolchains once per process, then runs and grades learner code
-// in a fresh temporary folder under time and output limits.
+// The code runner: finds the learner's toolchains once, then runs and grades learner code in a fresh
+// temporary folder under time and output limits.
 import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import {
   LANGUAGES,
-  MAX_CODE_LENGTH,
   missingRuntimeText,
   TEST_MARKER,
   type LanguageId,
@@ -14,8 +13,6 @@ import {
 } from '../shared/ipc.ts';
 import {
   COMPILE_TIMEOUT_MS,
-  MAX_OUTPUT_LENGTH,
-  PROBE_TIMEOUT_MS,
   TIMEOUT_MS,
   capture,
   compileThenRun,
@@ -28,7 +25,6 @@ import { RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, ty
 import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
 import { tidyMessages } from './runner/messages.ts';
 
-export { MAX_CODE_LENGTH, MAX_OUTPUT_LENGTH, TIMEOUT_MS, COMPILE_TIMEOUT_MS, PROBE_TIMEOUT_MS };
 export const NODE_TIMEOUT_MS = 8_000;
 export const BASH_TIMEOUT_MS = 12_000;
 export const JAVA_TIMEOUT_MS = 15_000;
@@ -38,9 +34,6 @@ export const RUN_FOLDER_PREFIX = 'tovrin-';
 /** Turns off the one built-in module that the permission model does not check (it opens any file). */
 export const NO_SQLITE_FLAG = '--no-experimental-sqlite';
 
-export { LIMIT_SENTENCES, RUN_LIMITS, type Containment } from './runner/contain.ts';
-export { capture, childEnv, compileThenRun, execute, killTree, safeEnv } from './runner/process.ts';
-export type { ExecutionOutcome, ExtraEnv, ProbeOutcome } from './runner/process.ts';
 
 export const LANGUAGE_NAMES: Record<LanguageId, string> = {
   javascript: 'Node.js',
@@ -133,17 +126,6 @@ function bashCandidates(): string[] {
 
 const HOST_UID = process.getuid?.() ?? -1;
 
-const state = {
-  nodeRuntime: ownRuntime(),
-  permissionModel: false,
-  containment: null as ContainmentPlan | null,
-  python: null as DetectedRuntime | null,
-  detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
-  /** Found, but too old for the lessons: why, in a sentence. */
-  tooOld: {} as Partial<Record<LanguageId, string>>,
-};
-let initPromise: Promise<void> | null = null;
-
 function firstLine(text: string): string {
   return (
     text
@@ -190,8 +172,8 @@ const NO_SWITCH: ProbeUser = (command, args) => ({ command, args: [...args] });
  * A root host's programs run as the unprivileged user, whose PATH may find another toolchain than
  * root's (or none, where root's lies in its own home): the labels name what those programs get.
  */
-async function programsUser(): Promise<ProbeUser> {
-  if (HOST_UID !== 0 || process.platform !== 'linux') return NO_SWITCH;
+async function programsUser(hostUid: number): Promise<ProbeUser> {
+  if (hostUid !== 0 || process.platform !== 'linux') return NO_SWITCH;
   // Found on PATH as a run finds it (prlimit's search skips folders that user cannot enter), with
   // that user's home, which does not exist: a version probe writes nothing.
   const drop = (command: string, args: readonly string[]) => ({
@@ -203,36 +185,6 @@ async function programsUser(): Promise<ProbeUser> {
   return (await capture(line.command, line.args)).ok ? drop : NO_SWITCH;
 }
 
-async function detectPython(as: ProbeUser): Promise<void> {
-  for (const { command, prefix } of pythonCandidates()) {
-    const probe = await probeLabel(command, [...prefix, '--version'], LABEL_FORMATS.python, as);
-    if (probe.found) {
-      state.python = { command, prefix, label: probe.label ?? '' };
-      state.detected.python = state.python;
-      return;
-    }
-  }
-}
-
-async function detectBash(as: ProbeUser): Promise<void> {
-  for (const command of bashCandidates()) {
-    const probe = await probeLabel(command, ['--version'], LABEL_FORMATS.bash, as);
-    if (probe.found) {
-      state.detected.bash = { command, prefix: [], label: probe.label ?? '' };
-      return;
-    }
-  }
-}
-
-async function detectSingle(language: ToolchainLanguage, command: string, flag: string, as: ProbeUser): Promise<void> {
-  const probe = await probeLabel(command, [flag], LABEL_FORMATS[language], as);
-  if (!probe.found) return;
-  const label = probe.label ?? '';
-  const tooOld = language === 'csharp' ? dotnetTooOld(label) : null;
-  if (tooOld) state.tooOld[language] = tooOld;
-  else state.detected[language] = { command, prefix: [], label };
-}
-
 /** `dotnet run exercise.cs` needs an SDK that runs a lone file: 10 or later. */
 export const DOTNET_MIN_MAJOR = 10;
 
@@ -241,54 +193,6 @@ export function dotnetTooOld(label: string): string | null {
   const version = /(\d+)(?:\.\d+)*/.exec(label.replace(/^C# \/ \.NET /, ''));
   if (!version || Number(version[1]) >= DOTNET_MIN_MAJOR) return null;
   return `The .NET SDK on this PC is version ${version[0]}, which cannot run a C# file on its own. Install the .NET ${DOTNET_MIN_MAJOR} SDK or later, make sure it is on PATH, then reopen Tovrin.`;
-}
-
-export async function detectEnvironment(): Promise<RuntimeEnvironment> {
-  // The JavaScript chain decides alone and in its own order; it only waits beside the others.
-  const toolchains = programsUser().then((as) =>
-    Promise.all([
-      detectPython(as),
-      ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag, as)),
-      detectBash(as),
-    ]),
-  );
-  const [node] = await Promise.all([detectNode(), toolchains, probeContainment(HOST_UID).then((plan) => (state.containment = plan))]);
-  if (node) {
-    state.nodeRuntime = node.nodeRuntime;
-    state.permissionModel = node.permissionModel;
-  }
-  return environment();
-}
-
-/** How runs are contained on this machine, once detection has finished. */
-export function containment(): Containment | null {
-  return state.containment?.containment ?? null;
-}
-
-/** Detection runs once per process; every caller waits for the same one. */
-export function initRunner(): Promise<void> {
-  if (!initPromise) {
-    initPromise = detectEnvironment().then(() => undefined);
-    // Left behind by a host that was killed; a root host's programs own their folders.
-    void removeStaleRunFolders(RUN_FOLDER_PREFIX, HOST_UID);
-  }
-  return initPromise;
-}
-
-export function environment(): RuntimeEnvironment {
-  // The JavaScript labels name the host's own runtime even when "node" on PATH was chosen.
-  const node = `Node ${process.versions.node}`;
-  const runtimes: RuntimeEnvironment['runtimes'] = { javascript: node, typescript: node };
-  if (state.python) runtimes.python = state.python.label;
-  for (const language of LANGUAGES) {
-    const found = state.detected[language];
-    if (found) runtimes[language] = found.label;
-  }
-  return { node, python: state.python?.label ?? null, permissionModel: state.permissionModel, runtimes };
-}
-
-export function runtimeMissing(language: LanguageId): Error {
-  return new Error(state.tooOld[language] ?? missingRuntimeText(LANGUAGE_NAMES[language]));
 }
 
 /** A loop, not a pattern: `/\s+$/` backtracks over every run of spaces that is not at the end. */
@@ -360,19 +264,6 @@ export function runPlan(language: LanguageId, dir: string, launcher: Launcher): 
   }
 }
 
-export function launcherFor(language: LanguageId, dir: string): Launcher {
-  if (language === 'javascript' || language === 'typescript') {
-    const { args, env } = state.nodeRuntime;
-    // The app's own runtime, as the programs' user can start it.
-    const command = state.nodeRuntime.command === process.execPath ? (state.containment?.runtime ?? process.execPath) : state.nodeRuntime.command;
-    // Under the permission model the program may read its own folder and nothing else.
-    return { command, args: state.permissionModel ? [...args, `--allow-fs-read=${dir}`] : args, env };
-  }
-  const found = state.detected[language];
-  if (!found) throw runtimeMissing(language);
-  return { command: found.command, args: found.prefix, env: {} };
-}
-
 export function grade(request: RunRequest, outcome: ExecutionOutcome): boolean {
   // A program killed at the output cap fails even if it managed to exit 0 before the kill landed.
   if (outcome.timedOut || outcome.outputCapped || outcome.exitCode !== 0) return false;
@@ -392,90 +283,204 @@ export const RUN_SLOTS = Math.max(1, availableParallelism());
 export const MAX_WAITING_RUNS = 32;
 export const QUEUE_FULL = 'Too many runs are waiting. Try again when one has finished.';
 export const RUN_CANCELLED = 'The run was cancelled: the page that asked for it has gone.';
-const slots = { free: RUN_SLOTS, waiting: [] as (() => void)[] };
-
-async function takeSlot(signal?: AbortSignal): Promise<() => void> {
-  if (signal?.aborted) throw new Error(RUN_CANCELLED);
-  if (slots.free > 0) slots.free -= 1;
-  else {
-    if (slots.waiting.length >= MAX_WAITING_RUNS) throw new Error(QUEUE_FULL);
-    await new Promise<void>((resolve, reject) => {
-      const turn = () => {
-        signal?.removeEventListener('abort', leave);
-        resolve();
-      };
-      // A run whose page has gone leaves the queue at once, and takes no slot.
-      const leave = () => {
-        slots.waiting.splice(slots.waiting.indexOf(turn), 1);
-        reject(new Error(RUN_CANCELLED));
-      };
-      slots.waiting.push(turn);
-      signal?.addEventListener('abort', leave, { once: true });
-    });
-  }
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    const next = slots.waiting.shift();
-    if (next) next();
-    else slots.free += 1;
-  };
-}
-
 const JAVA_NAMESPACE_OPTIONS = '-XX:-UsePerfData';
 /** The launcher's note on the options above, which is not the program's to show. */
 const JAVA_OPTIONS_NOTE = /^NOTE: Picked up JDK_JAVA_OPTIONS: -XX:-UsePerfData\r?\n/;
 
 /**
- * How one run is contained. In namespaces that may mount, a run gets temp folders of its own, in
- * which nothing outlives it; it still sees its folder and the folder of the program that starts it.
- * .NET keeps its named mutexes under a fixed temp path and tells their owners apart by process id,
- * which every PID namespace numbers alike: where no temp folders of its own can be had, a C# run
- * shares the system's processes instead.
+ * One runner: what detection found, how runs are contained, and the slots runs wait for. The host
+ * makes one; a test can make its own.
  */
-function containFor(language: LanguageId, dir: string, command: string): WrapOptions | undefined {
-  const plan = state.containment;
-  if (!plan) return undefined;
-  const base: WrapOptions = { containment: plan.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: plan.uid };
-  if (plan.containment !== 'namespace') return base;
-  if (plan.privateTemp) return { ...base, privateTemp: [dir, ...(isAbsolute(command) ? [dirname(command)] : [])] };
-  return language === 'csharp' ? { ...base, containment: 'process-group' } : base;
+export function createRunner(hostUid: number = HOST_UID) {
+  const state = {
+    nodeRuntime: ownRuntime(),
+    permissionModel: false,
+    containment: null as ContainmentPlan | null,
+    python: null as DetectedRuntime | null,
+    detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
+    /** Found, but too old for the lessons: why, in a sentence. */
+    tooOld: {} as Partial<Record<LanguageId, string>>,
+  };
+  let initPromise: Promise<void> | null = null;
+
+  async function detectPython(as: ProbeUser): Promise<void> {
+    for (const { command, prefix } of pythonCandidates()) {
+      const probe = await probeLabel(command, [...prefix, '--version'], LABEL_FORMATS.python, as);
+      if (probe.found) {
+        state.python = { command, prefix, label: probe.label ?? '' };
+        state.detected.python = state.python;
+        return;
+      }
+    }
+  }
+
+  async function detectBash(as: ProbeUser): Promise<void> {
+    for (const command of bashCandidates()) {
+      const probe = await probeLabel(command, ['--version'], LABEL_FORMATS.bash, as);
+      if (probe.found) {
+        state.detected.bash = { command, prefix: [], label: probe.label ?? '' };
+        return;
+      }
+    }
+  }
+
+  async function detectSingle(language: ToolchainLanguage, command: string, flag: string, as: ProbeUser): Promise<void> {
+    const probe = await probeLabel(command, [flag], LABEL_FORMATS[language], as);
+    if (!probe.found) return;
+    const label = probe.label ?? '';
+    const tooOld = language === 'csharp' ? dotnetTooOld(label) : null;
+    if (tooOld) state.tooOld[language] = tooOld;
+    else state.detected[language] = { command, prefix: [], label };
+  }
+
+  async function detectEnvironment(): Promise<RuntimeEnvironment> {
+    // The JavaScript chain decides alone and in its own order; it only waits beside the others.
+    const toolchains = programsUser(hostUid).then((as) =>
+      Promise.all([
+        detectPython(as),
+        ...SINGLE_PROBES.map(([language, command, flag]) => detectSingle(language, command, flag, as)),
+        detectBash(as),
+      ]),
+    );
+    const [node] = await Promise.all([detectNode(), toolchains, probeContainment(hostUid).then((plan) => (state.containment = plan))]);
+    if (node) {
+      state.nodeRuntime = node.nodeRuntime;
+      state.permissionModel = node.permissionModel;
+    }
+    return environment();
+  }
+
+  /** How runs are contained on this machine, once detection has finished. */
+  function containment(): Containment | null {
+    return state.containment?.containment ?? null;
+  }
+
+  /** Detection runs once per process; every caller waits for the same one. */
+  function initRunner(): Promise<void> {
+    if (!initPromise) {
+      initPromise = detectEnvironment().then(() => undefined);
+      // Left behind by a host that was killed; a root host's programs own their folders.
+      void removeStaleRunFolders(RUN_FOLDER_PREFIX, hostUid);
+    }
+    return initPromise;
+  }
+
+  function environment(): RuntimeEnvironment {
+    // The JavaScript labels name the host's own runtime even when "node" on PATH was chosen.
+    const node = `Node ${process.versions.node}`;
+    const runtimes: RuntimeEnvironment['runtimes'] = { javascript: node, typescript: node };
+    if (state.python) runtimes.python = state.python.label;
+    for (const language of LANGUAGES) {
+      const found = state.detected[language];
+      if (found) runtimes[language] = found.label;
+    }
+    return { node, python: state.python?.label ?? null, permissionModel: state.permissionModel, runtimes };
+  }
+
+  function runtimeMissing(language: LanguageId): Error {
+    return new Error(state.tooOld[language] ?? missingRuntimeText(LANGUAGE_NAMES[language]));
+  }
+
+  function launcherFor(language: LanguageId, dir: string): Launcher {
+    if (language === 'javascript' || language === 'typescript') {
+      const { args, env } = state.nodeRuntime;
+      // The app's own runtime, as the programs' user can start it.
+      const command = state.nodeRuntime.command === process.execPath ? (state.containment?.runtime ?? process.execPath) : state.nodeRuntime.command;
+      // Under the permission model the program may read its own folder and nothing else.
+      return { command, args: state.permissionModel ? [...args, `--allow-fs-read=${dir}`] : args, env };
+    }
+    const found = state.detected[language];
+    if (!found) throw runtimeMissing(language);
+    return { command: found.command, args: found.prefix, env: {} };
+  }
+
+  const slots = { free: RUN_SLOTS, waiting: [] as (() => void)[] };
+
+  async function takeSlot(signal?: AbortSignal): Promise<() => void> {
+    if (signal?.aborted) throw new Error(RUN_CANCELLED);
+    if (slots.free > 0) slots.free -= 1;
+    else {
+      if (slots.waiting.length >= MAX_WAITING_RUNS) throw new Error(QUEUE_FULL);
+      await new Promise<void>((resolve, reject) => {
+        const turn = () => {
+          signal?.removeEventListener('abort', leave);
+          resolve();
+        };
+        // A run whose page has gone leaves the queue at once, and takes no slot.
+        const leave = () => {
+          slots.waiting.splice(slots.waiting.indexOf(turn), 1);
+          reject(new Error(RUN_CANCELLED));
+        };
+        slots.waiting.push(turn);
+        signal?.addEventListener('abort', leave, { once: true });
+      });
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const next = slots.waiting.shift();
+      if (next) next();
+      else slots.free += 1;
+    };
+  }
+
+  /**
+   * How one run is contained. In namespaces that may mount, a run gets temp folders of its own, in
+   * which nothing outlives it; it still sees its folder and the folder of the program that starts it.
+   * .NET keeps its named mutexes under a fixed temp path and tells their owners apart by process id,
+   * which every PID namespace numbers alike: where no temp folders of its own can be had, a C# run
+   * shares the system's processes instead.
+   */
+  function containFor(language: LanguageId, dir: string, command: string): WrapOptions | undefined {
+    const plan = state.containment;
+    if (!plan) return undefined;
+    const base: WrapOptions = { containment: plan.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: plan.uid };
+    if (plan.containment !== 'namespace') return base;
+    if (plan.privateTemp) return { ...base, privateTemp: [dir, ...(isAbsolute(command) ? [dirname(command)] : [])] };
+    return language === 'csharp' ? { ...base, containment: 'process-group' } : base;
+  }
+
+  /** `signal` ends the run, waiting or running, when whoever asked no longer wants the answer. */
+  async function runCode(request: RunRequest, signal?: AbortSignal): Promise<RunResult> {
+    await initRunner();
+    const source =
+      request.mode === 'tests' && request.tests ? `${request.code}\n${request.tests}\n` : request.code;
+    const release = await takeSlot(signal);
+    try {
+      return await runInFolder(request, source, signal);
+    } finally {
+      release();
+    }
+  }
+
+  async function runInFolder(request: RunRequest, source: string, signal?: AbortSignal): Promise<RunResult> {
+    const folder = await makeRunFolder(RUN_FOLDER_PREFIX, state.containment?.uid === 0);
+    try {
+      const { dir } = folder;
+      const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
+      await folder.fill({ files: { [plan.file]: source, ...plan.files }, folders: plan.folders });
+      const contain = containFor(request.language, dir, plan.command);
+      // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
+      const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
+      const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
+      const ran = plan.executable
+        ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain, signal)
+        : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain, signal);
+      const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
+      const { stdout, exitCode, timedOut, durationMs, signal: crash } = outcome;
+      const stderr = tidyMessages(javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr, dir);
+      const passed = grade(request, outcome);
+      const failedStep = passed ? undefined : outcome.compileFailed ? 'compile' : 'run';
+      return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}), ...(crash ? { signal: crash } : {}) };
+    } finally {
+      await folder.remove();
+    }
+  }
+
+  return { detectEnvironment, containment, initRunner, environment, runtimeMissing, launcherFor, runCode };
 }
 
-/** `signal` ends the run, waiting or running, when whoever asked no longer wants the answer. */
-export async function runCode(request: RunRequest, signal?: AbortSignal): Promise<RunResult> {
-  await initRunner();
-  const source =
-    request.mode === 'tests' && request.tests ? `${request.code}\n${request.tests}\n` : request.code;
-  const release = await takeSlot(signal);
-  try {
-    return await runInFolder(request, source, signal);
-  } finally {
-    release();
-  }
-}
 
-async function runInFolder(request: RunRequest, source: string, signal?: AbortSignal): Promise<RunResult> {
-  const folder = await makeRunFolder(RUN_FOLDER_PREFIX, state.containment?.uid === 0);
-  try {
-    const { dir } = folder;
-    const plan = runPlan(request.language, dir, launcherFor(request.language, dir));
-    await folder.fill({ files: { [plan.file]: source, ...plan.files }, folders: plan.folders });
-    const contain = containFor(request.language, dir, plan.command);
-    // Every contained program is process 1 of its own namespace, so JVMs would share one statistics file.
-    const javaInNamespace = request.language === 'java' && contain?.containment === 'namespace';
-    const env = javaInNamespace ? { ...plan.env, JDK_JAVA_OPTIONS: JAVA_NAMESPACE_OPTIONS } : plan.env;
-    const ran = plan.executable
-      ? await compileThenRun(plan.command, plan.args, dir, plan.executable, contain, signal)
-      : await execute(plan.command, plan.args, dir, env, plan.timeoutMs, contain, signal);
-    const outcome = request.language === 'csharp' ? await dotnetOutcome(ran, dir, plan.timeoutMs) : ran;
-    const { stdout, exitCode, timedOut, durationMs, signal: crash } = outcome;
-    const stderr = tidyMessages(javaInNamespace ? outcome.stderr.replace(JAVA_OPTIONS_NOTE, '') : outcome.stderr, dir);
-    const passed = grade(request, outcome);
-    const failedStep = passed ? undefined : outcome.compileFailed ? 'compile' : 'run';
-    return { passed, stdout, stderr, exitCode, timedOut, durationMs, ...(failedStep ? { failedStep } : {}), ...(crash ? { signal: crash } : {}) };
-  } finally {
-    await folder.remove();
-  }
-}
+const HOST_RUNNER = createRunner();
+export const { detectEnvironment, containment, initRunner, environment, runtimeMissing, launcherFor, runCode } = HOST_RUNNER;

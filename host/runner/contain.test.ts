@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LanguageId } from '../../shared/ipc.ts';
-import { LIMIT_SENTENCES, RUN_LIMITS, containment, environment, initRunner, runCode } from '../runner.ts';
-import { limitReached, shareRuntime, wrapCommand } from './contain.ts';
+import { containment, environment, initRunner, runCode } from '../runner.ts';
+import { LIMIT_SENTENCES, RUN_LIMITS, limitReached, shareRuntime, wrapCommand } from './contain.ts';
 import { STALE_FOLDER_MS, removeStaleRunFolders } from './folder.ts';
 
 // A folder of this suite's own that an unprivileged program can still walk into.
