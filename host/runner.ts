@@ -24,6 +24,7 @@ import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.t
 import { RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
 import { tidyMessages } from './runner/messages.ts';
+import { probeMemoryGroups, type MemoryGroups } from './runner/memoryGroup.ts';
 
 export const NODE_TIMEOUT_MS = 8_000;
 export const BASH_TIMEOUT_MS = 12_000;
@@ -300,6 +301,7 @@ export function createRunner(hostUid: number = HOST_UID) {
     detected: {} as Partial<Record<LanguageId, DetectedRuntime>>,
     /** Found, but too old for the lessons: why, in a sentence. */
     tooOld: {} as Partial<Record<LanguageId, string>>,
+    memoryGroups: null as MemoryGroups | null,
   };
   let initPromise: Promise<void> | null = null;
 
@@ -342,7 +344,12 @@ export function createRunner(hostUid: number = HOST_UID) {
         detectBash(as),
       ]),
     );
-    const [node] = await Promise.all([detectNode(), toolchains, probeContainment(hostUid).then((plan) => (state.containment = plan))]);
+    const [node] = await Promise.all([
+      detectNode(),
+      toolchains,
+      probeContainment(hostUid).then((plan) => (state.containment = plan)),
+      probeMemoryGroups().then((groups) => (state.memoryGroups = groups)),
+    ]);
     if (node) {
       state.nodeRuntime = node.nodeRuntime;
       state.permissionModel = node.permissionModel;
@@ -435,7 +442,12 @@ export function createRunner(hostUid: number = HOST_UID) {
   function containFor(language: LanguageId, dir: string, command: string): WrapOptions | undefined {
     const plan = state.containment;
     if (!plan) return undefined;
-    const base: WrapOptions = { containment: plan.containment, memoryBytes: RUN_LIMITS.memoryBytes, uid: plan.uid };
+    const base: WrapOptions = {
+      containment: plan.containment,
+      memoryBytes: RUN_LIMITS.memoryBytes,
+      uid: plan.uid,
+      ...(state.memoryGroups ? { memoryGroups: state.memoryGroups } : {}),
+    };
     if (plan.containment !== 'namespace') return base;
     if (plan.privateTemp) return { ...base, privateTemp: [dir, ...(isAbsolute(command) ? [dirname(command)] : [])] };
     return language === 'csharp' ? { ...base, containment: 'process-group' } : base;
@@ -478,9 +490,12 @@ export function createRunner(hostUid: number = HOST_UID) {
     }
   }
 
-  return { detectEnvironment, containment, initRunner, environment, runtimeMissing, launcherFor, runCode };
+  /** Whether each run's memory, shared memory included, is held by a group of its own. */
+  const memoryGrouped = () => state.memoryGroups !== null;
+
+  return { detectEnvironment, containment, memoryGrouped, initRunner, environment, runtimeMissing, launcherFor, runCode };
 }
 
 
 const HOST_RUNNER = createRunner();
-export const { detectEnvironment, containment, initRunner, environment, runtimeMissing, launcherFor, runCode } = HOST_RUNNER;
+export const { detectEnvironment, containment, memoryGrouped, initRunner, environment, runtimeMissing, launcherFor, runCode } = HOST_RUNNER;

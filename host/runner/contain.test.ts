@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LanguageId } from '../../shared/ipc.ts';
-import { containment, environment, initRunner, runCode } from '../runner.ts';
+import { containment, environment, initRunner, memoryGrouped, runCode } from '../runner.ts';
 import { LIMIT_SENTENCES, RUN_LIMITS, limitReached, shareRuntime, wrapCommand } from './contain.ts';
 import { STALE_FOLDER_MS, removeStaleRunFolders } from './folder.ts';
 
@@ -136,6 +136,24 @@ describe.skipIf(!contained || runtimes.bash === undefined)(`what a run writes to
     expect(result.stdout).toBe('wrote /tmp\nwrote /var/tmp\nwrote /dev/shm\nshm full\n');
     for (const temp of ['/tmp', '/var/tmp', '/dev/shm']) await expect(stat(join(temp, name))).rejects.toThrow();
   });
+});
+
+const SHARED_MEMORY = [
+  { language: 'python' as const, code: 'import mmap\nm = mmap.mmap(-1, 2 * 1024**3)\nfor i in range(0, len(m), 4096): m[i] = 1\nprint("touched")' },
+  {
+    language: 'c' as const,
+    code: '#define _GNU_SOURCE\n#include <stdio.h>\n#include <string.h>\n#include <sys/mman.h>\nint main(void) {\n    size_t n = 2UL << 30;\n    char *p = mmap(0, n, PROT_READ | PROT_WRITE, MAP_SHARED | MAP_ANONYMOUS, -1, 0);\n    memset(p, 1, n);\n    puts("touched");\n    return 0;\n}',
+  },
+];
+describe.concurrent('memory a program maps as shared', () => {
+  for (const { language, code } of SHARED_MEMORY) {
+    const note = !memoryGrouped() ? ' (skipped: this host may make no memory group here)' : runtimes[language] === undefined ? ` (skipped: no ${language} toolchain here)` : '';
+    it.skipIf(note !== '')(`${language}: counts against the memory limit${note}`, async () => {
+      const result = await runCode({ language, code, mode: 'run' });
+      expect(result).toMatchObject({ passed: false, stdout: '' });
+      expect(result.stderr).toBe(`${LIMIT_SENTENCES.memory}\n`);
+    });
+  }
 });
 
 describe('containment without namespaces and as another user', () => {

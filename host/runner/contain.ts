@@ -6,6 +6,7 @@ import { chmod, copyFile, link, lstat, mkdtemp, rename, rm, stat } from 'node:fs
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { MAX_OUTPUT_LENGTH } from '../../shared/ipc.ts';
+import type { MemoryGroups } from './memoryGroup.ts';
 
 export type Containment = 'namespace' | 'process-group';
 
@@ -81,6 +82,8 @@ export interface WrapOptions {
    * or reaches another run: the folders it must still see, its working folder first.
    */
   privateTemp?: readonly string[];
+  /** Where each process gets a memory group of its own, limited to `memoryBytes`. */
+  memoryGroups?: MemoryGroups;
 }
 
 export interface Wrapped {

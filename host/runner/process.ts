@@ -231,6 +231,9 @@ export async function capture(command: string, args: readonly string[], extra: E
   };
 }
 
+/** What the namespace wrapper says when the kernel kills its program outright. */
+const WRAPPER_ON_KILL = /^unshare: sigprocmask unblock failed: [^\n]*\n/m;
+
 /** The exit codes with which the limiting wrapper reports that it could not start the program. */
 const WRAPPER_EXEC_FAILED = [126, 127];
 
@@ -244,7 +247,10 @@ export async function execute(
   contain?: WrapOptions,
   cancel?: AbortSignal,
 ): Promise<ExecutionOutcome> {
-  const line = contain ? wrapCommand(command, args, contain) : { command, args: [...args] };
+  const wrapped = contain ? wrapCommand(command, args, contain) : { command, args: [...args] };
+  // The group is joined first, by root where root runs the host, before the program's user is taken.
+  const group = contain?.memoryGroups ? await contain.memoryGroups.create(contain.memoryBytes) : null;
+  const line = group ? group.wrap(wrapped.command, wrapped.args) : wrapped;
   const { started: _started, endSignal: signal, ...ended } = await runProcess(line.command, line.args, {
     cwd,
     env: childEnv(extra),
@@ -253,6 +259,10 @@ export async function execute(
     killAtCap: true,
     signal: cancel,
   });
+  const limited = group ? await group.hitLimit() : false;
+  await group?.remove();
+  // The kernel's kill at the group's limit is the limit speaking, not a crash.
+  if (limited) return { ...ended, exitCode: null, stderr: withSentence(ended.stderr.replace(WRAPPER_ON_KILL, ''), LIMIT_SENTENCES.memory) };
   const crash = crashSignal(signal, ended.timedOut || ended.outputCapped || Boolean(cancel?.aborted));
   const outcome: ExecutionOutcome = crash ? { ...ended, signal: crash } : ended;
   if (outcome.outputCapped) return { ...outcome, stderr: withSentence(outcome.stderr, LIMIT_SENTENCES.output) };
