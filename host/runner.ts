@@ -21,7 +21,7 @@ import {
   type ExtraEnv,
 } from './runner/process.ts';
 import { DOTNET_BUILD_FILES, dotnetHome, dotnetOutcome } from './runner/dotnet.ts';
-import { RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
+import { ADDRESS_SPACE_HEADROOM_BYTES, RUN_LIMITS, UNPRIVILEGED_SWITCH, probeContainment, type Containment, type ContainmentPlan, type WrapOptions } from './runner/contain.ts';
 import { makeRunFolder, removeStaleRunFolders } from './runner/folder.ts';
 import { tidyMessages } from './runner/messages.ts';
 import { probeMemoryGroups, type MemoryGroups } from './runner/memoryGroup.ts';
@@ -284,6 +284,8 @@ export const RUN_SLOTS = Math.max(1, availableParallelism());
 export const MAX_WAITING_RUNS = 32;
 export const QUEUE_FULL = 'Too many runs are waiting. Try again when one has finished.';
 export const RUN_CANCELLED = 'The run was cancelled: the page that asked for it has gone.';
+/** Languages whose programs an address-space bound holds without breaking their runtime. */
+const ADDRESS_BOUNDED: ReadonlySet<LanguageId> = new Set(['python', 'bash', 'sql', 'c', 'cpp', 'rust']);
 const JAVA_NAMESPACE_OPTIONS = '-XX:-UsePerfData';
 /** The launcher's note on the options above, which is not the program's to show. */
 const JAVA_OPTIONS_NOTE = /^NOTE: Picked up JDK_JAVA_OPTIONS: -XX:-UsePerfData\r?\n/;
@@ -446,7 +448,11 @@ export function createRunner(hostUid: number = HOST_UID) {
       containment: plan.containment,
       memoryBytes: RUN_LIMITS.memoryBytes,
       uid: plan.uid,
-      ...(state.memoryGroups ? { memoryGroups: state.memoryGroups } : {}),
+      ...(state.memoryGroups
+        ? { memoryGroups: state.memoryGroups }
+        : ADDRESS_BOUNDED.has(language)
+          ? { addressSpaceBytes: RUN_LIMITS.memoryBytes + ADDRESS_SPACE_HEADROOM_BYTES }
+          : {}),
     };
     if (plan.containment !== 'namespace') return base;
     if (plan.privateTemp) return { ...base, privateTemp: [dir, ...(isAbsolute(command) ? [dirname(command)] : [])] };

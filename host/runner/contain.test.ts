@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LanguageId } from '../../shared/ipc.ts';
 import { containment, environment, initRunner, memoryGrouped, runCode } from '../runner.ts';
-import { LIMIT_SENTENCES, RUN_LIMITS, limitReached, shareRuntime, wrapCommand } from './contain.ts';
+import { ADDRESS_SPACE_HEADROOM_BYTES, LIMIT_SENTENCES, RUN_LIMITS, limitReached, shareRuntime, wrapCommand } from './contain.ts';
+import { execute } from './process.ts';
 import { STALE_FOLDER_MS, removeStaleRunFolders } from './folder.ts';
 
 // A folder of this suite's own that an unprivileged program can still walk into.
@@ -154,6 +155,19 @@ describe.concurrent('memory a program maps as shared', () => {
       expect(result.stderr).toBe(`${LIMIT_SENTENCES.memory}\n`);
     });
   }
+});
+
+describe.skipIf(!contained || runtimes.python === undefined)(`without a memory group${skipNote}`, () => {
+  it('an address-space bound stops a shared mapping beyond the limit', async () => {
+    const dir = await mkdtemp(join(runTemp, 'as-'));
+    await chmod(dir, 0o777);
+    const [python] = SHARED_MEMORY;
+    await writeFile(join(dir, 'exercise.py'), python.code);
+    const options = { containment: 'namespace' as const, memoryBytes: RUN_LIMITS.memoryBytes, uid: process.getuid?.() ?? 0, addressSpaceBytes: RUN_LIMITS.memoryBytes + ADDRESS_SPACE_HEADROOM_BYTES };
+    const result = await execute('python3', ['-I', 'exercise.py'], dir, {}, 5_000, options);
+    expect(result.stdout).toBe('');
+    expect(result.stderr).toContain(LIMIT_SENTENCES.memory);
+  });
 });
 
 describe('containment without namespaces and as another user', () => {

@@ -16,6 +16,12 @@ export const RUN_LIMITS = {
   memoryBytes: 1024 * 1024 * 1024,
   processes: 256,
 } as const;
+/**
+ * The address space of a program whose runtime reserves little of it up front (Python, Bash,
+ * SQLite, a compiled program): its memory limit and room for its libraries, stacks and thread
+ * arenas. The JVM, .NET and Node reserve gigabytes they never use, so they get no such bound.
+ */
+export const ADDRESS_SPACE_HEADROOM_BYTES = 512 * 1024 * 1024;
 /** Compilers need more memory than the programs they build; their own input is the learner's code. */
 export const COMPILE_MEMORY_BYTES = 2 * 1024 * 1024 * 1024;
 
@@ -84,6 +90,8 @@ export interface WrapOptions {
   privateTemp?: readonly string[];
   /** Where each process gets a memory group of its own, limited to `memoryBytes`. */
   memoryGroups?: MemoryGroups;
+  /** Without a memory group: a bound on the address space, which shared mappings count against. */
+  addressSpaceBytes?: number;
 }
 
 export interface Wrapped {
@@ -95,6 +103,7 @@ export interface Wrapped {
 export function wrapCommand(command: string, args: readonly string[], options: WrapOptions): Wrapped {
   if (process.platform !== 'linux') return { command, args: [...args] };
   const limits = [`--fsize=${RUN_LIMITS.fileBytes}`, `--data=${options.memoryBytes}`];
+  if (options.addressSpaceBytes) limits.push(`--as=${options.addressSpaceBytes}`);
   // Outside a user namespace the process count is the user's whole desktop, not this run.
   if (options.containment === 'namespace') limits.push(`--nproc=${RUN_LIMITS.processes}`);
   const limited = ['prlimit', ...limits, '--', command, ...args];

@@ -295,7 +295,8 @@ export async function compileThenRun(
   contain?: WrapOptions,
   cancel?: AbortSignal,
 ): Promise<ExecutionOutcome> {
-  const compileContain = contain && { ...contain, memoryBytes: Math.max(contain.memoryBytes, COMPILE_MEMORY_BYTES) };
+  // A compiler reserves address space as a managed runtime does: it keeps the data limit alone.
+  const compileContain = contain && { ...contain, memoryBytes: Math.max(contain.memoryBytes, COMPILE_MEMORY_BYTES), addressSpaceBytes: undefined };
   const compiled = await execute(compiler, args, cwd, {}, COMPILE_TIMEOUT_MS, compileContain, cancel);
   if (compiled.timedOut) return { ...compiled, stderr: withSentence(compiled.stderr, compileTimeoutSentence(COMPILE_TIMEOUT_MS)), compileFailed: true };
   if (compiled.exitCode !== 0) return { ...compiled, compileFailed: true };
