@@ -3,12 +3,13 @@
 // every run, as runCode makes them), cold (the file cache dropped first, where this user may) and
 // warm. A third column shows the SDK with a home kept between runs, which no contained run gets.
 // Medians in one run; printed, never asserted.
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawn } from 'node:child_process';
 import { environment, initRunner, launcherFor, runCode, runPlan } from '../host/runner.ts';
-import { childEnv, type ExtraEnv } from '../host/runner/process.ts';
+import { median, spawnBare, timed } from './lib/measure.ts';
+import { childEnv } from '../host/runner/process.ts';
 
 const COLD_RUNS = Number(process.env.CSHARP_COLD_RUNS ?? 5);
 const WARM_RUNS = Number(process.env.CSHARP_WARM_RUNS ?? 15);
@@ -21,28 +22,6 @@ if (environment().runtimes.csharp === undefined) {
   process.exit(0);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-function spawnBare(command: string, args: string[], cwd: string, env: ExtraEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk));
-    child.stderr.on('data', () => undefined);
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 && out.includes('Total: 6') ? resolve() : reject(new Error(`dotnet exited with ${code}: ${out}`))));
-  });
-}
 
 const dir = await realpath(await mkdtemp(join(tmpdir(), 'bench-csharp-')));
 const plan = runPlan('csharp', dir, launcherFor('csharp', dir));
@@ -55,7 +34,7 @@ async function layOut(): Promise<void> {
   for (const [name, text] of Object.entries(plan.files ?? {})) await writeFile(join(dir, name), text, 'utf8');
 }
 
-const bare = () => spawnBare(plan.command, plan.args, dir, childEnv(plan.env));
+const bare = () => spawnBare(plan.command, plan.args, dir, childEnv(plan.env), 'Total: 6');
 const runner = async () => {
   const result = await runCode({ language: 'csharp', code: CODE, mode: 'output', expectedOutput: 'Total: 6' });
   if (!result.passed) throw new Error(`the C# check failed: ${result.stderr}`);

@@ -1,13 +1,13 @@
 // Runner overhead: runCode of a hello-world against the same command line spawned bare,
 // both with the child environment, and the time to the first environment() against the slowest single probe.
 // Printed, never asserted.
-import { spawn } from 'node:child_process';
 import { mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LANGUAGES, type LanguageId } from '../shared/ipc.ts';
 import { environment, initRunner, launcherFor, runCode, runPlan } from '../host/runner.ts';
-import { capture, childEnv, type ExtraEnv } from '../host/runner/process.ts';
+import { capture, childEnv } from '../host/runner/process.ts';
+import { median, spawnBare, timed } from './lib/measure.ts';
 
 const RUNS = 20;
 const PROBE_RUNS = 5;
@@ -41,27 +41,6 @@ const PROBES: [string, string[]][] = [
   ['sqlite3', ['--version']],
 ];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-function spawnBare(command: string, args: string[], cwd: string, env: ExtraEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', () => undefined);
-    child.stderr.on('data', () => undefined);
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 async function probeTimes(): Promise<Map<string, number>> {
   const times = new Map<string, number>();
