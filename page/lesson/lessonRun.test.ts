@@ -17,18 +17,22 @@ describe('status sentences', () => {
   it.each([
     [{ timedOut: true, exitCode: null }, 'bad', 'Timed out. Look for a loop that never ends.'],
     [{ exitCode: 0, durationMs: 41, passed: false }, 'info', 'Finished in 41 ms.'],
-    [{ exitCode: 1 }, 'bad', 'Runtime error. Read the errors panel below.'],
-  ])('a try of %j', (patch, kind, text) => {
+    [{ exitCode: 1, stderr: 'NameError: x' }, 'bad', 'Your program stopped with an error. Read the errors panel below.'],
+    [{ exitCode: 1, failedStep: 'compile' }, 'bad', 'The compiler refused your program, so it never ran. Read the first error in the errors panel below.'],
+    [{ exitCode: null, signal: 'SIGSEGV' }, 'bad', 'Your program crashed: a segmentation fault, which means it used memory through a null or invalid pointer.'],
+  ] as const)('a try of %j', (patch, kind, text) => {
     expect(runStatusText(result(patch))).toEqual({ kind, text });
   });
 
   it.each([
     [{ timedOut: true }, 'tests', 'Timed out. Look for a loop that never ends.'],
     [{ exitCode: 0 }, 'tests', 'The hidden tests never finished. Do not end the program early with process.exit or sys.exit.'],
-    [{ exitCode: 1 }, 'tests', 'A hidden test failed. Its assertion message is in the errors panel.'],
+    [{ exitCode: 1, stderr: 'AssertionError: double(7) should return 14' }, 'tests', 'A hidden test failed. double(7) should return 14.'],
+    [{ exitCode: 1, stderr: 'ReferenceError: square is not defined' }, 'tests', 'Your program stopped with an error. Read the errors panel below.'],
     [{ exitCode: 0 }, 'output', 'Not quite. Compare your output with the expected output.'],
-    [{ exitCode: 1, stderr: 'main.c:3: error: expected ;' }, 'output', 'Runtime error. Read the errors panel below.'],
-    [{ exitCode: null }, 'output', 'Runtime error. Read the errors panel below.'],
+    [{ exitCode: 1, failedStep: 'compile', stderr: 'main.c:3: error: expected ;' }, 'output', 'The compiler refused your program, so it never ran. Read the first error in the errors panel below.'],
+    [{ exitCode: null, stderr: 'The program was stopped at the output limit.' }, 'output', 'Your program stopped with an error. Read the errors panel below.'],
+    [{ exitCode: 3 }, 'output', 'Your program ended with exit code 3 without an error message.'],
   ] as const)('a failed check of %j in mode %s', (patch, mode, text) => {
     expect(failStatusText(result(patch), mode)).toBe(text);
   });

@@ -2,6 +2,8 @@
 import type { RunRequest, RunResult } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import type { LessonPassOutcome } from '../learner/changes/lesson.ts';
+import { checkVerdict, runStatus } from '../kit/feedback/verdict.ts';
+import type { FeedbackStatus } from '../kit/status.ts';
 
 /** The host refuses null fields, so a lesson's absent fields stay out of the request. */
 export function lessonRunRequest(lesson: Lesson, code: string): RunRequest {
@@ -16,12 +18,8 @@ export function lessonRunRequest(lesson: Lesson, code: string): RunRequest {
 
 export const TIMED_OUT = 'Timed out. Look for a loop that never ends.';
 
-export const RUNTIME_ERROR = 'Runtime error. Read the errors panel below.';
-
-export function runStatusText(result: RunResult): { kind: 'info' | 'bad'; text: string } {
-  if (result.timedOut) return { kind: 'bad', text: TIMED_OUT };
-  if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
-  return { kind: 'bad', text: RUNTIME_ERROR };
+export function runStatusText(result: RunResult): FeedbackStatus {
+  return runStatus(result, TIMED_OUT);
 }
 
 /** Only a program that ran to its end can be compared with the expected output. */
@@ -35,12 +33,18 @@ export function passStatusText(outcome: Pick<LessonPassOutcome, 'firstCompletion
 }
 
 export function failStatusText(result: RunResult, mode: Lesson['mode']): string {
-  if (result.timedOut) return TIMED_OUT;
-  if (mode === 'tests' && result.exitCode === 0) {
-    return 'The hidden tests never finished. Do not end the program early with process.exit or sys.exit.';
+  const verdict = checkVerdict(result, mode);
+  switch (verdict.kind) {
+    case 'timedOut':
+      return TIMED_OUT;
+    case 'unfinishedTests':
+      return 'The hidden tests never finished. Do not end the program early with process.exit or sys.exit.';
+    case 'hiddenTest':
+      return `A hidden test failed. ${verdict.assertion ?? 'Its assertion message is in the errors panel.'}`;
+    // A compile error, a crash or a syntax error is no output mismatch: the headline says what happened.
+    case 'failed':
+      return verdict.headline;
+    case 'wrongOutput':
+      return 'Not quite. Compare your output with the expected output.';
   }
-  if (mode === 'tests') return 'A hidden test failed. Its assertion message is in the errors panel.';
-  // A compile error, a crash or a syntax error is no output mismatch: the errors panel says what happened.
-  if (!ranToTheEnd(result)) return RUNTIME_ERROR;
-  return 'Not quite. Compare your output with the expected output.';
 }

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { errorsPanelText, exitLabel } from '../../kit/feedback/verdict.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
@@ -246,7 +247,7 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
           <p className="result-line">
             <span className={`pill ${result.passed ? 'pill-pass' : 'pill-fail'}`}>{result.passed ? 'Pass' : 'Fail'}</span>
             <span>
-              exit {result.exitCode ?? '—'} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
+              {exitLabel(result)} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
             </span>
           </p>
           {!result.passed ? (
@@ -258,7 +259,7 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
           <h3>Your output</h3>
           <pre className="output">{result.stdout || '(empty)'}</pre>
           <h3>Errors</h3>
-          <pre className="output output-errors">{result.stderr || '(none)'}</pre>
+          <pre className="output output-errors">{errorsPanelText(result)}</pre>
         </div>
       ) : null}
       <h3>How the project works</h3>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
+import { errorsPanelText } from '../../kit/feedback/verdict.ts';
 import type { Drill } from '../drills.ts';
 import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, type Exam } from './exam.ts';
 import { useExam } from './useExam.ts';
@@ -324,7 +325,7 @@ function ExamViewImpl(props: ExamViewProps) {
               </>
             ) : null}
             <h3>Errors</h3>
-            <pre>{lastResult.stderr || '(none)'}</pre>
+            <pre className="exam-errors">{errorsPanelText(lastResult)}</pre>
           </div>
         ) : null}
         <button type="button" className="primary exam-submit" onClick={onSubmitPressed}>

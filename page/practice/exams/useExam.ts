@@ -103,7 +103,7 @@ export function useExam(input: ExamInput): { session: ExamSession; actions: Exam
         store.dispatch({ kind: 'runStarted', run: kind });
         try {
           const result = await onRun(examRunRequest(exam, code, codeTask));
-          store.dispatch({ kind: 'runAnswered', attempt, run: kind, result, code });
+          store.dispatch({ kind: 'runAnswered', attempt, run: kind, result, code, mode: codeTask.mode });
         } catch (error) {
           const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
           store.dispatch({ kind: 'runFailed', attempt, text: message });
