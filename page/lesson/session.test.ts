@@ -14,6 +14,8 @@ describe('lesson session', () => {
     ['the countdown stops at 1', [{ kind: 'passed', result: RESULT, status: { kind: 'ok', text: 'x' }, countdown: true }, { kind: 'countdownTicked' }, { kind: 'countdownTicked' }, { kind: 'countdownTicked' }], { advanceSeconds: 1 }],
     ['"Stay" stops the countdown and keeps the banner', [{ kind: 'passed', result: RESULT, status: { kind: 'ok', text: 'x' }, countdown: true }, { kind: 'stayed' }], { passBannerShown: true, advancing: false }],
     ['a new run hides the banner', [{ kind: 'passed', result: RESULT, status: { kind: 'ok', text: 'x' }, countdown: true }, { kind: 'runStarted', check: true }], { passBannerShown: false, advancing: false, feedbackStatus: { kind: 'info', text: 'Checking your code.' } }],
+    ['a run in flight shows only the running state', [{ kind: 'runAnswered', result: RESULT, status: { kind: 'bad', text: 'x' } }, { kind: 'runStarted', check: false }], { runResult: null, feedbackStatus: { kind: 'info', text: 'Running your code.' } }],
+    ['an answer set aside leaves the waiting state, not "Checking"', [{ kind: 'runStarted', check: true }, { kind: 'runSetAside' }], { runResult: null, feedbackStatus: { kind: 'idle', text: '' } }],
     ['opening then hiding the hint leaves it used', [{ kind: 'hintToggled' }, { kind: 'hintToggled' }], { hintShown: false, hintUsed: true }],
     ['a reset clears the result and says so', [{ kind: 'runAnswered', result: RESULT, status: { kind: 'info', text: 'x' } }, { kind: 'codeReset' }], { runResult: null, feedbackStatus: { kind: 'info', text: 'Starter code restored.' } }],
   ])('%s', (_name, events, expected) => {

@@ -33,6 +33,8 @@ export type LessonEvent =
   /** A passing check: the banner shows, and counts down when there is a next lesson to go to. */
   | { kind: 'passed'; result: RunResult; status: FeedbackStatus; countdown: boolean }
   | { kind: 'runFailed'; text: string }
+  /** The answer was dropped (another learner, a fresh start): the screen goes back to waiting. */
+  | { kind: 'runSetAside' }
   | { kind: 'countdownTicked' }
   | { kind: 'countdownEnded' }
   | { kind: 'stayed' }
@@ -68,8 +70,10 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'opened':
       return { ...INITIAL_LESSON_SESSION, advanceSeconds: session.advanceSeconds, exampleCodeShown: true };
     case 'runStarted':
+      // The last answer is about code that may have changed since: only the running state shows.
       return {
         ...session,
+        runResult: null,
         passBannerShown: false,
         advancing: false,
         feedbackStatus: { kind: 'info', text: event.check ? 'Checking your code.' : 'Running your code.' },
@@ -77,6 +81,8 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'runRefused':
     case 'runFailed':
       return { ...session, feedbackStatus: { kind: 'bad', text: event.text } };
+    case 'runSetAside':
+      return { ...session, feedbackStatus: IDLE_STATUS };
     case 'runAnswered':
       return { ...session, runResult: event.result, feedbackStatus: event.status };
     case 'passed':

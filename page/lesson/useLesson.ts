@@ -9,7 +9,7 @@ import { useLearner } from '../learner/store.ts';
 import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
 import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
-import { useRunInFlight } from '../kit/run/pipeline.ts';
+import { RUN_BUSY, useRunInFlight } from '../kit/run/pipeline.ts';
 import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 import { isSolutionAvailable } from '../learner/changes/lesson.ts';
@@ -110,7 +110,12 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         if (shown()) dispatch({ kind: 'runFailed', text: errorText(answer.error) || 'Could not run your code.' });
         return;
       }
-      if (answer.kind !== 'result') return;
+      if (answer.kind !== 'result') {
+        if (!shown()) return;
+        if (answer.kind === 'stale') dispatch({ kind: 'runSetAside' });
+        else dispatch({ kind: 'runFailed', text: answer.kind === 'busy' ? RUN_BUSY : DESKTOP_ONLY_RUN });
+        return;
+      }
       const { result } = answer;
       if (!check) {
         if (!shown()) return;

@@ -89,7 +89,8 @@ export function reduceExam(state: ExamSession, event: ExamEvent): ExamSession {
     case 'codeChanged':
       return state.codePassed ? { ...state, code: event.code, codePassed: false, lastResult: null } : { ...state, code: event.code };
     case 'runStarted':
-      return { ...state, busy: true, status: { kind: 'info', text: event.run === 'check' ? 'Checking the coding task.' : 'Running your code.' } };
+      // The last answer is about code that may have changed since: only the running state shows.
+      return { ...state, busy: true, lastResult: null, status: { kind: 'info', text: event.run === 'check' ? 'Checking the coding task.' : 'Running your code.' } };
     case 'runAnswered': {
       if (!current(event.attempt)) return state;
       if (event.run === 'run') return { ...state, lastResult: event.result, status: runStatus(event.result, TIMED_OUT) };
