@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunResult } from '../../shared/ipc.ts';
 import { LESSONS } from '../catalog/lessons.ts';
-import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
+import { failStatusText, lessonRunRequest, passStatusText, runStatusText, runtimeFooter } from './lessonRun.ts';
 
 const result = (patch: Partial<RunResult> = {}): RunResult => ({
   passed: false,
@@ -44,6 +44,30 @@ describe('status sentences', () => {
     [{ firstCompletion: false, award: 0 }, true, 'Correct again. Finished lessons do not pay XP twice.'],
   ])('a pass of %j', (outcome, hintUsed, text) => {
     expect(passStatusText(outcome, hintUsed)).toBe(text);
+  });
+
+  it.each([
+    [false, 'Lesson complete. 0 XP (solution used).'],
+    [true, 'Lesson complete. 0 XP (solution used).'],
+  ])('a pass after the solution was shown, hint opened: %s', (hintUsed, text) => {
+    expect(passStatusText({ firstCompletion: true, award: 0 }, hintUsed, true)).toBe(text);
+  });
+});
+
+describe('the feedback footer', () => {
+  const ENV = { node: 'Node 24.24.0', python: 'Python 3.11.2', permissionModel: true, runtimes: { javascript: 'Node 24.24.0', typescript: 'Node 24.24.0 (types stripped)', c: 'clang 18.1.3', sql: 'SQLite 3.45.1' } };
+  const GUARDED = "Code runs locally with limits: a short timeout, capped output, and Node's permission model blocking file and process access. Only run code you trust.";
+  const PLAIN = 'Code runs locally with limits: a short timeout and capped output. Only run code you trust.';
+  it.each([
+    ['javascript', ENV, GUARDED, 'Node 24.24.0'],
+    ['typescript', ENV, GUARDED, 'Node 24.24.0 (types stripped)'],
+    ['javascript', { ...ENV, permissionModel: false }, PLAIN, 'Node 24.24.0'],
+    ['c', ENV, PLAIN, 'clang 18.1.3'],
+    ['sql', ENV, PLAIN, 'SQLite 3.45.1'],
+    ['rust', ENV, PLAIN, 'Rust not found'],
+    ['python', null, PLAIN, 'Detecting runtimes…'],
+  ] as const)('%s names its own runtime', (language, environment, note, runtime) => {
+    expect(runtimeFooter(environment, language)).toEqual({ note, runtime });
   });
 });
 

@@ -1,5 +1,6 @@
 // The lesson check's request and the sentences the flow shows.
-import type { RunRequest, RunResult } from '../../shared/ipc.ts';
+import type { LanguageId, RunRequest, RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
+import { courseById } from '../catalog/courses.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import type { LessonPassOutcome } from '../learner/changes/lesson.ts';
 import { checkVerdict, runStatus } from '../kit/feedback/verdict.ts';
@@ -16,6 +17,16 @@ export function lessonRunRequest(lesson: Lesson, code: string): RunRequest {
   };
 }
 
+/** The feedback column's foot: how this course's code runs, and on what. */
+export function runtimeFooter(environment: RuntimeEnvironment | null, language: LanguageId): { note: string; runtime: string } {
+  const nodeGuarded = (language === 'javascript' || language === 'typescript') && environment?.permissionModel !== false;
+  const note = nodeGuarded
+    ? "Code runs locally with limits: a short timeout, capped output, and Node's permission model blocking file and process access. Only run code you trust."
+    : 'Code runs locally with limits: a short timeout and capped output. Only run code you trust.';
+  if (!environment) return { note, runtime: 'Detecting runtimes…' };
+  return { note, runtime: environment.runtimes[language] ?? `${courseById(language).name} not found` };
+}
+
 export const TIMED_OUT = 'Timed out. Look for a loop that never ends.';
 
 export function runStatusText(result: RunResult): FeedbackStatus {
@@ -27,9 +38,11 @@ export function ranToTheEnd(result: RunResult): boolean {
   return result.exitCode === 0 && !result.timedOut;
 }
 
-export function passStatusText(outcome: Pick<LessonPassOutcome, 'firstCompletion' | 'award'>, hintUsed: boolean): string {
+/** A shown solution is what the pass rests on, whether or not the hint was opened too. */
+export function passStatusText(outcome: Pick<LessonPassOutcome, 'firstCompletion' | 'award'>, hintUsed: boolean, solutionUsed = false): string {
   if (!outcome.firstCompletion) return 'Correct again. Finished lessons do not pay XP twice.';
-  return `Lesson complete. ${outcome.award} XP${hintUsed ? ' (hint helped)' : ''}.`;
+  const help = solutionUsed ? ' (solution used)' : hintUsed ? ' (hint helped)' : '';
+  return `Lesson complete. ${outcome.award} XP${help}.`;
 }
 
 export function failStatusText(result: RunResult, mode: Lesson['mode']): string {

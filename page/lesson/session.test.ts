@@ -16,6 +16,9 @@ describe('lesson session', () => {
     ['a new run hides the banner', [{ kind: 'passed', result: RESULT, status: { kind: 'ok', text: 'x' }, countdown: true }, { kind: 'runStarted', check: true }], { passBannerShown: false, advancing: false, feedbackStatus: { kind: 'info', text: 'Checking your code.' } }],
     ['a run in flight shows only the running state', [{ kind: 'runAnswered', result: RESULT, status: { kind: 'bad', text: 'x' } }, { kind: 'runStarted', check: false }], { runResult: null, feedbackStatus: { kind: 'info', text: 'Running your code.' } }],
     ['an answer set aside leaves the waiting state, not "Checking"', [{ kind: 'runStarted', check: true }, { kind: 'runSetAside' }], { runResult: null, feedbackStatus: { kind: 'idle', text: '' } }],
+    ['showing the solution keeps the own code and drops the last answer', [{ kind: 'runAnswered', result: RESULT, status: { kind: 'bad', text: 'x' } }, { kind: 'solutionToggled', ownCode: 'mine' }], { solutionShown: true, codeBeforeSolution: 'mine', runResult: null, feedbackStatus: { kind: 'idle', text: '' } }],
+    ['hiding and showing it again keeps the first own code', [{ kind: 'solutionToggled', ownCode: 'mine' }, { kind: 'solutionToggled' }, { kind: 'solutionToggled' }], { solutionShown: true, codeBeforeSolution: 'mine' }],
+    ['restoring the own code says so', [{ kind: 'solutionToggled', ownCode: 'mine' }, { kind: 'codeRestored' }], { solutionShown: true, codeBeforeSolution: null, feedbackStatus: { kind: 'info', text: 'Your own code is back in the editor.' } }],
     ['opening then hiding the hint leaves it used', [{ kind: 'hintToggled' }, { kind: 'hintToggled' }], { hintShown: false, hintUsed: true }],
     ['a reset clears the result and says so', [{ kind: 'runAnswered', result: RESULT, status: { kind: 'info', text: 'x' } }, { kind: 'codeReset' }], { runResult: null, feedbackStatus: { kind: 'info', text: 'Starter code restored.' } }],
   ])('%s', (_name, events, expected) => {

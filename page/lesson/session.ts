@@ -17,6 +17,8 @@ export interface LessonSession {
   /** The hint was opened during this visit: the first pass pays less. */
   hintUsed: boolean;
   solutionShown: boolean;
+  /** The learner's own code from before the solution replaced it, until they take it back. */
+  codeBeforeSolution: string | null;
   exampleCodeShown: boolean;
   exampleResult: RunResult | null;
   lessonTab: LessonTab;
@@ -40,7 +42,9 @@ export type LessonEvent =
   | { kind: 'stayed' }
   | { kind: 'hintToggled' }
   | { kind: 'hintOpened' }
-  | { kind: 'solutionToggled' }
+  /** `ownCode` is what the solution replaces as it is shown. */
+  | { kind: 'solutionToggled'; ownCode?: string }
+  | { kind: 'codeRestored' }
   | { kind: 'exampleCodeToggled' }
   | { kind: 'exampleAnswered'; result: RunResult }
   | { kind: 'tabChosen'; tab: LessonTab }
@@ -58,6 +62,7 @@ export const INITIAL_LESSON_SESSION: LessonSession = {
   hintShown: false,
   hintUsed: false,
   solutionShown: false,
+  codeBeforeSolution: null,
   exampleCodeShown: false,
   exampleResult: null,
   lessonTab: 'learn',
@@ -105,7 +110,19 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'hintOpened':
       return { ...session, hintShown: true, hintUsed: true };
     case 'solutionToggled':
-      return { ...session, solutionShown: !session.solutionShown };
+      if (session.solutionShown) return { ...session, solutionShown: false };
+      // The editor now holds the solution: the last answer was about other code.
+      return {
+        ...session,
+        solutionShown: true,
+        codeBeforeSolution: event.ownCode ?? session.codeBeforeSolution,
+        runResult: null,
+        passBannerShown: false,
+        advancing: false,
+        feedbackStatus: IDLE_STATUS,
+      };
+    case 'codeRestored':
+      return { ...session, codeBeforeSolution: null, runResult: null, feedbackStatus: { kind: 'info', text: 'Your own code is back in the editor.' } };
     case 'exampleCodeToggled':
       return { ...session, exampleCodeShown: !session.exampleCodeShown };
     case 'exampleAnswered':

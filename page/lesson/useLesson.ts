@@ -100,6 +100,7 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
       }
       const { lesson: ran, nextLesson: next } = pressed;
       const hintUsed = pressed.state.hintUsed;
+      const solutionUsed = pressed.progress.solutionViewed.includes(pressed.lesson.id);
       const code = learner.get().data.drafts[ran.id] ?? ran.starter;
       cancelCountdown();
       dispatch({ kind: 'runStarted', check });
@@ -130,7 +131,7 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         play(effects);
         // While the tour is shown a pass opens no next lesson: the tour says what comes next.
         const advance = next !== null && !latest.current.tour.active;
-        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed) }, countdown: advance });
+        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed, solutionUsed) }, countdown: advance });
         if (advance && next) startCountdown(next);
         return;
       }
@@ -164,9 +165,14 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
 
   const toggleSolution = useCallback(() => {
     const { lesson: shownLesson, state: now } = latest.current;
-    if (!now.solutionShown) runs.record({ kind: 'solutionShown', lessonId: shownLesson.id, solution: shownLesson.solution });
-    dispatch({ kind: 'solutionToggled' });
-  }, [runs]);
+    if (now.solutionShown) {
+      dispatch({ kind: 'solutionToggled' });
+      return;
+    }
+    const own = learner.get().data.drafts[shownLesson.id] ?? shownLesson.starter;
+    runs.record({ kind: 'solutionShown', lessonId: shownLesson.id, solution: shownLesson.solution });
+    dispatch({ kind: 'solutionToggled', ...(own !== shownLesson.solution ? { ownCode: own } : {}) });
+  }, [runs, learner]);
 
   const actions = useMemo(
     () => ({
@@ -192,6 +198,14 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         else if (isSolutionAvailable(record, shownLesson.id)) toggleSolution();
       },
       toggleSolution,
+      /** "Restore my code": the attempt the solution replaced. */
+      restoreCode: () => {
+        const { lesson: shownLesson, state: now } = latest.current;
+        const own = now.codeBeforeSolution;
+        if (own === null) return;
+        learner.edit((data) => ({ ...data, drafts: { ...data.drafts, [shownLesson.id]: own } }));
+        dispatch({ kind: 'codeRestored' });
+      },
       toggleExampleCode: () => dispatch({ kind: 'exampleCodeToggled' }),
       resetCode: () => {
         const { id, starter } = latest.current.lesson;
