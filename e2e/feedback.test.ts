@@ -16,6 +16,7 @@ interface Case {
   status: RegExp;
   errors: RegExp;
   exit?: RegExp;
+  mismatch?: RegExp;
 }
 
 const C_MAIN = (body: string) => `#include <stdio.h>\n\nint main(void) {\n${body}\n  return 0;\n}\n`;
@@ -39,7 +40,7 @@ const CASES: Case[] = [
     name: 'typescript type error',
     lessonId: 'ts-hello',
     code: 'const language: number = "TypeScript";\nconsole.log(`Hello, ${language}!`);\n',
-    status: /^Type error on line 1: Type 'string' is not assignable to type 'number'\. \(TS2322\) Fix the underlined code, then check again\./,
+    status: /^Type error on line 1: Type 'string' is not assignable to type 'number' \(TS2322\)\. Fix the underlined code, then check again\./,
     errors: /exercise\.ts:1:7 - error TS2322/,
   },
   {
@@ -107,6 +108,7 @@ const CASES: Case[] = [
     code: "CREATE TABLE t (name TEXT, n INTEGER);\nINSERT INTO t VALUES ('SQL', 6), ('Rust', 20), ('Python', 12);\nSELECT name, n FROM t;\n",
     status: /^Not quite\. Compare your output with the expected output\./,
     errors: /^\(none\)$/,
+    mismatch: /^line order Every expected line is there, but in a different order\./,
   },
 ];
 
@@ -163,5 +165,6 @@ describe('the feedback after a failed check', () => {
     expect(status).toMatch(entry.status);
     expect(errors).toMatch(entry.errors);
     if (entry.exit) expect(exit).toMatch(entry.exit);
+    if (entry.mismatch) expect(mismatch).toMatch(entry.mismatch);
   });
 });

@@ -104,7 +104,7 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
       const code = learner.get().data.drafts[ran.id] ?? ran.starter;
       cancelCountdown();
       dispatch({ kind: 'runStarted', check });
-      const answer = await runs.run('check', lessonRunRequest(ran, code));
+      const answer = await runs.run('check', lessonRunRequest(ran, code), { typeCheck: check });
       // The record still takes a check's answer when the learner moved to another lesson; the screen does not.
       const shown = () => latest.current.mounted && latest.current.lesson.id === ran.id;
       if (answer.kind === 'error') {

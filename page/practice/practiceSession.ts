@@ -142,7 +142,7 @@ export function createPracticeSession({ learner, runs, play, show, now = () => n
     const onTask = () => screen !== null && state !== null && taskKey(state) === ticket.taskKey;
     let focusFeedback = false;
     try {
-      const answer = await runs.run('check', drillRunRequest(lesson, ticket.drill, view.practiceCode));
+      const answer = await runs.run('check', drillRunRequest(lesson, ticket.drill, view.practiceCode), { typeCheck: check });
       if (answer.kind === 'error') throw answer.error;
       // A stale answer (another learner, a fresh start) is dropped with the session it belonged to.
       if (answer.kind === 'stale') return;

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
 import { errorsPanelText, exitLabel } from '../../kit/feedback/verdict.ts';
+import type { RunOptions } from '../../kit/run/pipeline.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
@@ -27,7 +28,8 @@ export interface CapstoneViewProps {
   runtimeReady: boolean;
   runtimeLabel: string;
   hasBridge: boolean;
-  onRun: (request: RunRequest) => Promise<RunResult>;
+  /** A check asks for the type check too. */
+  onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
   onTaskPassed: (task: CapstoneTask, isLast: boolean) => void;
   onExit: () => void;
 }
