@@ -54,7 +54,7 @@ export function RunStreams({ result }: { result: RunResult }) {
       <h3>Your output</h3>
       <pre className="output">{result.stdout || '(empty)'}</pre>
       <h3>Errors</h3>
-      <pre className="output output-errors">{errorsPanelText(result)}</pre>
+      <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
     </>
   );
 }

@@ -261,7 +261,7 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
           <h3>Your output</h3>
           <pre className="output">{result.stdout || '(empty)'}</pre>
           <h3>Errors</h3>
-          <pre className="output output-errors">{errorsPanelText(result)}</pre>
+          <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
         </div>
       ) : null}
       <h3>How the project works</h3>

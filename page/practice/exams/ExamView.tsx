@@ -327,7 +327,7 @@ function ExamViewImpl(props: ExamViewProps) {
               </>
             ) : null}
             <h3>Errors</h3>
-            <pre className="exam-errors">{errorsPanelText(lastResult)}</pre>
+            <pre className={lastResult.stderr ? 'exam-errors' : undefined}>{errorsPanelText(lastResult)}</pre>
           </div>
         ) : null}
         <button type="button" className="primary exam-submit" onClick={onSubmitPressed}>
