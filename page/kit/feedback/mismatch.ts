@@ -97,41 +97,33 @@ export function analyzeOutputMismatch(expected: string, actual: string): Mismatc
       tip: 'Make sure you included the print or console statement from the instructions.',
     };
   }
+  // Kinds about the whole output show the start of both sides and point at no position.
+  const whole = (kind: MismatchKind, summary: string, tip: string): MismatchReport => ({
+    kind,
+    summary,
+    expectedSnippet: e.slice(0, HEAD_LENGTH),
+    actualSnippet: a.slice(0, HEAD_LENGTH),
+    tip,
+  });
   if (e.toLowerCase() === a.toLowerCase()) {
-    return {
-      kind: 'case_diff',
-      summary: 'Letter casing difference (capitalization mismatch).',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: "Programming languages are case-sensitive. Check capital letters like 'Hello' vs 'hello'.",
-    };
+    return whole('case_diff', 'Letter casing difference (capitalization mismatch).', "Programming languages are case-sensitive. Check capital letters like 'Hello' vs 'hello'.");
   }
   if (e.replace(/\s+/g, ' ') === a.replace(/\s+/g, ' ')) {
-    return {
-      kind: 'whitespace_diff',
-      summary: 'Spacing difference (extra spaces or newline variation).',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: 'Check extra spaces between words or differences in line breaks.',
-    };
+    return whole('whitespace_diff', 'Spacing difference (extra spaces or newline variation).', 'Check extra spaces between words or differences in line breaks.');
   }
   if (sameLinesOtherOrder(e, a)) {
-    return {
-      kind: 'line_order',
-      summary: 'Every expected line is there, but in a different order.',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: 'Print the lines in the order the task asks for. The rows of a query come in no fixed order unless it ends with ORDER BY.',
-    };
+    return whole(
+      'line_order',
+      'Every expected line is there, but in a different order.',
+      'Print the lines in the order the task asks for. The rows of a query come in no fixed order unless it ends with ORDER BY.',
+    );
   }
   if (unrelated(e, a)) {
-    return {
-      kind: 'other_output',
-      summary: 'Your output is completely different from the expected output.',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: 'Read the task again and compare what your program prints with the expected output, line by line.',
-    };
+    return whole(
+      'other_output',
+      'Your output is completely different from the expected output.',
+      'Read the task again and compare what your program prints with the expected output, line by line.',
+    );
   }
   const r = commonPrefixLength(e, a);
   if (r >= e.length) {
