@@ -158,7 +158,7 @@ describe('the lesson road', () => {
     await page.waitForSelector('.solution-code');
     expect(await text('.solution-code')).toBe(lesson('rust-hello').solution);
     await submit();
-    expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 0 XP (hint helped).');
+    expect(await waitForStatus(/Lesson complete/)).toContain('Lesson complete. 0 XP (solution used).');
   });
 
   it('takes the same road in C#, built by the .NET SDK on this machine', async () => {

@@ -16,6 +16,11 @@ describe('tidyMessages', () => {
       want: 'exercise.cjs:1\nfunction f(){ throw new Error("boom"); }\n              ^\n\nError: boom\n    at f (exercise.cjs:1:21)\n    at Object.<anonymous> (exercise.cjs:2:1)\n\nNode.js v24.24.0\n',
     },
     {
+      what: "an assertion's fields keep the brace that opened them on the learner's last frame",
+      text: `AssertionError [ERR_ASSERTION]: square(5) should return 25\n    at ${DIR}/exercise.cjs:7:10\n    at Object.<anonymous> (${DIR}/exercise.cjs:12:3)\n    at node:internal/main/run_main_module:33:47 {\n  actual: undefined,\n  expected: 25\n}\n`,
+      want: 'AssertionError [ERR_ASSERTION]: square(5) should return 25\n    at exercise.cjs:7:10\n    at Object.<anonymous> (exercise.cjs:12:3) {\n  actual: undefined,\n  expected: 25\n}\n',
+    },
+    {
       what: 'a TypeScript file address loses its folder',
       text: `file://${DIR}/exercise.ts:2\nnull.foo;\n     ^\n`,
       want: 'exercise.ts:2\nnull.foo;\n     ^\n',

@@ -277,6 +277,8 @@ function TryStage(props: LessonContentProps) {
         solutionAvailable={props.session.solutionAvailable}
         onToggleHint={props.actions.toggleHint}
         onToggleSolution={props.actions.toggleSolution}
+        canRestore={props.session.codeBeforeSolution !== null}
+        onRestoreCode={props.actions.restoreCode}
       />
     </div>
   );
@@ -391,6 +393,9 @@ interface HintRowProps {
   solutionAvailable: boolean;
   onToggleHint: () => void;
   onToggleSolution: () => void;
+  /** The solution replaced the learner's own code, which one click brings back. */
+  canRestore: boolean;
+  onRestoreCode: () => void;
 }
 
 const HintRow = memo(function HintRow(props: HintRowProps) {
@@ -405,6 +410,11 @@ const HintRow = memo(function HintRow(props: HintRowProps) {
         {props.solutionAvailable ? (
           <button type="button" onClick={props.onToggleSolution}>
             {props.solutionShown ? 'Hide solution' : 'Show solution'}
+          </button>
+        ) : null}
+        {props.canRestore ? (
+          <button type="button" onClick={props.onRestoreCode}>
+            Restore my code
           </button>
         ) : null}
         <span className="hint-note" title={HINT_NOTE_TIP}>

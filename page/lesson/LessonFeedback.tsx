@@ -3,7 +3,7 @@ import type { RunResult, RuntimeEnvironment } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 import { hintsForResult } from '../kit/feedback/errorHints.ts';
 import { ErrorHintList, MismatchCard, ResultLine, RunStreams } from '../kit/feedback/FeedbackParts.tsx';
-import { ranToTheEnd } from './lessonRun.ts';
+import { ranToTheEnd, runtimeFooter } from './lessonRun.ts';
 import { analyzeOutputMismatch, type MismatchReport } from '../kit/feedback/mismatch.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { Prose } from '../kit/Prose.tsx';
@@ -40,6 +40,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
   const lessonErrorHints = useMemo(() => (runResult ? hintsForResult(lesson.language, runResult) : []), [lesson.language, runResult]);
   const passed = runResult?.passed === true;
   const expected = lesson.mode === 'output' ? lesson.expectedOutput : undefined;
+  const footer = runtimeFooter(runtimeEnvironment, lesson.language);
 
   useEffect(() => {
     const panel = feedbackPanelRef.current;
@@ -132,15 +133,8 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
           ) : null}
         </div>
       ) : null}
-      <p className="feedback-note">
-        Code runs locally with limits: a short timeout, capped output, and Node&apos;s permission model blocking file and process
-        access for JavaScript. Only run code you trust.
-      </p>
-      <p className="runtime-line">
-        {runtimeEnvironment
-          ? `${runtimeEnvironment.node} · ${runtimeEnvironment.python ?? 'Python not found'}`
-          : 'Detecting runtimes…'}
-      </p>
+      <p className="feedback-note">{footer.note}</p>
+      <p className="runtime-line">{footer.runtime}</p>
     </section>
   );
 });

@@ -92,12 +92,20 @@ describe('checking a lesson', () => {
     }
     expect(statusBox()).toContain('Not quite. Compare your output with the expected output.');
     expect(screen.getByRole('alert').textContent).toContain('case diff');
+    const editor = () => (screen.getByLabelText('code') as HTMLTextAreaElement).value;
+    const own = editor();
     fireEvent.click(screen.getByRole('button', { name: 'Show solution' }));
-    const code = (screen.getByLabelText('code') as HTMLTextAreaElement).value;
-    expect(code).toContain('Hello, world!');
+    expect(editor()).toContain('Hello, world!');
+    // The old answer was about the learner's code, not the solution now in the editor.
+    expect(document.querySelector('.run-result, .mismatch-card')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Restore my code' }));
+    expect(editor()).toBe(own);
+    expect(screen.queryByRole('button', { name: 'Restore my code' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Hide solution' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show solution' }));
     submit();
     await answer({ passed: true, stdout: 'Hello, world!' });
-    expect(statusBox()).toContain('Lesson complete. 0 XP (hint helped).');
+    expect(statusBox()).toContain('Lesson complete. 0 XP (solution used).');
     expect(stored()).toMatchObject({ xp: 0, solutionViewed: ['js-hello'], cleanPasses: 0 });
     // Completion removes the button; the solution shown stays until the lesson is opened again.
     expect(screen.queryByRole('button', { name: /solution/ })).toBeNull();

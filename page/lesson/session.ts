@@ -17,6 +17,8 @@ export interface LessonSession {
   /** The hint was opened during this visit: the first pass pays less. */
   hintUsed: boolean;
   solutionShown: boolean;
+  /** The learner's own code from before the solution replaced it, until they take it back. */
+  codeBeforeSolution: string | null;
   exampleCodeShown: boolean;
   exampleResult: RunResult | null;
   lessonTab: LessonTab;
@@ -33,12 +35,16 @@ export type LessonEvent =
   /** A passing check: the banner shows, and counts down when there is a next lesson to go to. */
   | { kind: 'passed'; result: RunResult; status: FeedbackStatus; countdown: boolean }
   | { kind: 'runFailed'; text: string }
+  /** The answer was dropped (another learner, a fresh start): the screen goes back to waiting. */
+  | { kind: 'runSetAside' }
   | { kind: 'countdownTicked' }
   | { kind: 'countdownEnded' }
   | { kind: 'stayed' }
   | { kind: 'hintToggled' }
   | { kind: 'hintOpened' }
-  | { kind: 'solutionToggled' }
+  /** `ownCode` is what the solution replaces as it is shown. */
+  | { kind: 'solutionToggled'; ownCode?: string }
+  | { kind: 'codeRestored' }
   | { kind: 'exampleCodeToggled' }
   | { kind: 'exampleAnswered'; result: RunResult }
   | { kind: 'tabChosen'; tab: LessonTab }
@@ -56,6 +62,7 @@ export const INITIAL_LESSON_SESSION: LessonSession = {
   hintShown: false,
   hintUsed: false,
   solutionShown: false,
+  codeBeforeSolution: null,
   exampleCodeShown: false,
   exampleResult: null,
   lessonTab: 'learn',
@@ -68,8 +75,10 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'opened':
       return { ...INITIAL_LESSON_SESSION, advanceSeconds: session.advanceSeconds, exampleCodeShown: true };
     case 'runStarted':
+      // The last answer is about code that may have changed since: only the running state shows.
       return {
         ...session,
+        runResult: null,
         passBannerShown: false,
         advancing: false,
         feedbackStatus: { kind: 'info', text: event.check ? 'Checking your code.' : 'Running your code.' },
@@ -77,6 +86,8 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'runRefused':
     case 'runFailed':
       return { ...session, feedbackStatus: { kind: 'bad', text: event.text } };
+    case 'runSetAside':
+      return { ...session, feedbackStatus: IDLE_STATUS };
     case 'runAnswered':
       return { ...session, runResult: event.result, feedbackStatus: event.status };
     case 'passed':
@@ -99,7 +110,19 @@ export function reduceLesson(session: LessonSession, event: LessonEvent): Lesson
     case 'hintOpened':
       return { ...session, hintShown: true, hintUsed: true };
     case 'solutionToggled':
-      return { ...session, solutionShown: !session.solutionShown };
+      if (session.solutionShown) return { ...session, solutionShown: false };
+      // The editor now holds the solution: the last answer was about other code.
+      return {
+        ...session,
+        solutionShown: true,
+        codeBeforeSolution: event.ownCode ?? session.codeBeforeSolution,
+        runResult: null,
+        passBannerShown: false,
+        advancing: false,
+        feedbackStatus: IDLE_STATUS,
+      };
+    case 'codeRestored':
+      return { ...session, codeBeforeSolution: null, runResult: null, feedbackStatus: { kind: 'info', text: 'Your own code is back in the editor.' } };
     case 'exampleCodeToggled':
       return { ...session, exampleCodeShown: !session.exampleCodeShown };
     case 'exampleAnswered':

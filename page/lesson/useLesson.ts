@@ -9,7 +9,7 @@ import { useLearner } from '../learner/store.ts';
 import { errorText, focusNextFrame, isRuntimeReady, resolveSelectedLesson } from '../kit/derive.ts';
 import { NO_TOUR, type ScreenContext } from '../kit/screen.ts';
 import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
-import { useRunInFlight } from '../kit/run/pipeline.ts';
+import { RUN_BUSY, useRunInFlight } from '../kit/run/pipeline.ts';
 import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 import { isSolutionAvailable } from '../learner/changes/lesson.ts';
@@ -100,17 +100,23 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
       }
       const { lesson: ran, nextLesson: next } = pressed;
       const hintUsed = pressed.state.hintUsed;
+      const solutionUsed = pressed.progress.solutionViewed.includes(pressed.lesson.id);
       const code = learner.get().data.drafts[ran.id] ?? ran.starter;
       cancelCountdown();
       dispatch({ kind: 'runStarted', check });
-      const answer = await runs.run('check', lessonRunRequest(ran, code));
+      const answer = await runs.run('check', lessonRunRequest(ran, code), { typeCheck: check });
       // The record still takes a check's answer when the learner moved to another lesson; the screen does not.
       const shown = () => latest.current.mounted && latest.current.lesson.id === ran.id;
       if (answer.kind === 'error') {
         if (shown()) dispatch({ kind: 'runFailed', text: errorText(answer.error) || 'Could not run your code.' });
         return;
       }
-      if (answer.kind !== 'result') return;
+      if (answer.kind !== 'result') {
+        if (!shown()) return;
+        if (answer.kind === 'stale') dispatch({ kind: 'runSetAside' });
+        else dispatch({ kind: 'runFailed', text: answer.kind === 'busy' ? RUN_BUSY : DESKTOP_ONLY_RUN });
+        return;
+      }
       const { result } = answer;
       if (!check) {
         if (!shown()) return;
@@ -125,7 +131,7 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         play(effects);
         // While the tour is shown a pass opens no next lesson: the tour says what comes next.
         const advance = next !== null && !latest.current.tour.active;
-        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed) }, countdown: advance });
+        dispatch({ kind: 'passed', result, status: { kind: 'ok', text: passStatusText(outcome, hintUsed, solutionUsed) }, countdown: advance });
         if (advance && next) startCountdown(next);
         return;
       }
@@ -159,9 +165,14 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
 
   const toggleSolution = useCallback(() => {
     const { lesson: shownLesson, state: now } = latest.current;
-    if (!now.solutionShown) runs.record({ kind: 'solutionShown', lessonId: shownLesson.id, solution: shownLesson.solution });
-    dispatch({ kind: 'solutionToggled' });
-  }, [runs]);
+    if (now.solutionShown) {
+      dispatch({ kind: 'solutionToggled' });
+      return;
+    }
+    const own = learner.get().data.drafts[shownLesson.id] ?? shownLesson.starter;
+    runs.record({ kind: 'solutionShown', lessonId: shownLesson.id, solution: shownLesson.solution });
+    dispatch({ kind: 'solutionToggled', ...(own !== shownLesson.solution ? { ownCode: own } : {}) });
+  }, [runs, learner]);
 
   const actions = useMemo(
     () => ({
@@ -187,6 +198,14 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
         else if (isSolutionAvailable(record, shownLesson.id)) toggleSolution();
       },
       toggleSolution,
+      /** "Restore my code": the attempt the solution replaced. */
+      restoreCode: () => {
+        const { lesson: shownLesson, state: now } = latest.current;
+        const own = now.codeBeforeSolution;
+        if (own === null) return;
+        learner.edit((data) => ({ ...data, drafts: { ...data.drafts, [shownLesson.id]: own } }));
+        dispatch({ kind: 'codeRestored' });
+      },
       toggleExampleCode: () => dispatch({ kind: 'exampleCodeToggled' }),
       resetCode: () => {
         const { id, starter } = latest.current.lesson;

@@ -142,11 +142,11 @@ describe('the practice screen', () => {
     expect(text(mainPanel())).toContain('2 / 2 correct');
   });
 
-  it('shows a crash as a runtime error without a mismatch card, and program text as text', async () => {
+  it('shows a crash as an error without a mismatch card, and program text as text', async () => {
     show(base(), (a) => a.startMixedPractice());
     fireEvent.click(screen.getByRole('button', { name: /^Check task/ }));
     await answer({ exitCode: 1, stdout: '<b>bold</b>', stderr: '<img src=x onerror=alert(1)>ReferenceError: x is not defined' });
-    expect(text(feedback())).toContain('Runtime error. Read the errors panel below.');
+    expect(text(feedback())).toContain('Your program stopped with an error. Read the errors panel below.');
     expect(within(feedback()).queryByRole('alert')).toBeNull();
     expect(feedback().querySelector('b, img')).toBeNull();
     expect(text(feedback())).toContain('<b>bold</b>');

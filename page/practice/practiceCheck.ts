@@ -3,14 +3,11 @@ import type { RunResult } from '../../shared/ipc.ts';
 import { CLEAN_CHECK_TARGET, type CheckOutcome, type PracticeMode } from '../learner/changes/practice.ts';
 import type { FeedbackStatus } from '../kit/status.ts';
 import { CHALLENGE_BONUS_XP } from '../learner/rewardsTables.ts';
+import { checkVerdict, runStatus } from '../kit/feedback/verdict.ts';
 
-const RUNTIME_ERROR = 'Runtime error. Read the errors panel below.';
-
-/** "Run": judged by the time-out and the exit code alone. */
+/** "Run": judged by how the program ended alone. */
 export function practiceRunStatus(result: RunResult): FeedbackStatus {
-  if (result.timedOut) return { kind: 'bad', text: 'Timed out. Look for a loop that never ends.' };
-  if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
-  return { kind: 'bad', text: RUNTIME_ERROR };
+  return runStatus(result, 'Timed out. Look for a loop that never ends.');
 }
 
 export function cleanCheckStatus(newStreak: number, nextVariant: 0 | 1): string {
@@ -18,8 +15,8 @@ export function cleanCheckStatus(newStreak: number, nextVariant: 0 | 1): string 
 }
 
 /**
- * The status after a graded check. A program that did not exit 0 did not get to print its
- * answer, so it reads as a runtime error rather than a wrong output.
+ * The status after a graded check. A program that did not run to a clean end did not get to
+ * print its answer, so the headline says what happened rather than blaming the output.
  */
 export function practiceCheckStatus(
   result: RunResult,
@@ -38,19 +35,27 @@ export function practiceCheckStatus(
     return { kind: 'ok', text: 'Correct. New task cleared.' };
   }
   const bad = (text: string): FeedbackStatus => ({ kind: 'bad', text });
-  if (result.timedOut) {
-    return bad(focus ? 'Timed out. The clean-check streak is back to zero.' : 'Timed out. This attempt is on your weak-spot list.');
+  const verdict = checkVerdict(result, drillMode);
+  switch (verdict.kind) {
+    case 'timedOut':
+      return bad(focus ? 'Timed out. The clean-check streak is back to zero.' : 'Timed out. This attempt is on your weak-spot list.');
+    case 'unfinishedTests':
+      return bad(
+        focus
+          ? 'The hidden checks never finished. End only after the checks report back.'
+          : 'The hidden checks never finished. Do not end the program early.',
+      );
+    case 'hiddenTest': {
+      const assertion = verdict.assertion ? ` ${verdict.assertion}` : '';
+      return bad(
+        focus
+          ? `A hidden check failed.${assertion} The clean-check streak is back to zero.`
+          : `A hidden check failed.${assertion} This attempt is now a weak spot.`,
+      );
+    }
+    case 'failed':
+      return bad(verdict.headline);
+    case 'wrongOutput':
+      return bad(focus ? 'Not quite. Fix the output and start the streak again.' : 'Not quite. This attempt is now a weak spot.');
   }
-  if (drillMode === 'tests' && result.exitCode === 0) {
-    return bad(
-      focus
-        ? 'The hidden checks never finished. End only after the checks report back.'
-        : 'The hidden checks never finished. Do not end the program early.',
-    );
-  }
-  if (drillMode === 'tests') {
-    return bad(focus ? 'A hidden check failed. The clean-check streak is back to zero.' : 'A hidden check failed. This attempt is now a weak spot.');
-  }
-  if (result.exitCode !== 0) return bad(RUNTIME_ERROR);
-  return bad(focus ? 'Not quite. Fix the output and start the streak again.' : 'Not quite. This attempt is now a weak spot.');
 }

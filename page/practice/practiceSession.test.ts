@@ -49,6 +49,7 @@ async function setup(start: Partial<ProgressRecord> = {}) {
   practice.attach(null);
   const t = {
     run,
+    runs,
     effects,
     get record() {
       return learner.get().data.progress;
@@ -220,6 +221,23 @@ describe('answers that arrive late', () => {
     expect(t.record).toBe(before);
     expect(t.effects).toEqual([]);
     expect([t.view.running, t.view.runResult, t.view.status.text]).toEqual([false, null, '']);
+  });
+
+  it.each([
+    ['Check', true],
+    ['Run', false],
+  ])("%s while another screen's check holds the graded lane says so and leaves the buttons usable", async (_name, check) => {
+    const t = await setup();
+    t.act((a) => a.startMixedPractice());
+    const elsewhere = t.runs.run('check', { language: 'javascript', code: 'x', mode: 'run' });
+    const before = t.record;
+    await t.press(check).then(({ done }) => done);
+    expect(t.run).toHaveBeenCalledTimes(1);
+    expect(t.record).toBe(before);
+    expect([t.view.running, t.view.canRun, t.view.status]).toEqual([false, true, { kind: 'bad', text: 'Another check is still running. Try again when it has finished.' }]);
+    await t.answer(output(true), { done: elsewhere.then(() => undefined) });
+    await t.check(true);
+    expect(t.view.status.kind).toBe('ok');
   });
 
   it('one run at a time; a rejected request changes nothing but the status', async () => {

@@ -6,7 +6,7 @@
 import { missingRuntimeText, type RuntimeEnvironment } from '../../shared/ipc.ts';
 import { errorText, focusNextFrame } from '../kit/derive.ts';
 import { DESKTOP_ONLY_RUN } from '../kit/run/bridgeOps.ts';
-import type { RunPipeline } from '../kit/run/pipeline.ts';
+import { RUN_BUSY, type RunPipeline } from '../kit/run/pipeline.ts';
 import type { Effect } from '../learner/effects.ts';
 import type { LearnerStore } from '../learner/store.ts';
 import { practiceRunStatus } from './practiceCheck.ts';
@@ -117,7 +117,12 @@ export function createPracticeSession({ learner, runs, play, show, now = () => n
   };
 
   const runPracticeTask = async (check: boolean) => {
-    if (!model || !state || !screen || runs.inFlight('check')) return;
+    if (!model || !state || !screen || state.running) return;
+    // Another screen's check holds the graded lane: say so, and leave the buttons usable.
+    if (runs.inFlight('check')) {
+      dispatch({ type: 'status', status: { kind: 'bad', text: RUN_BUSY } });
+      return;
+    }
     const { derivePractice, drillRunRequest, taskKey, ticketFor } = model;
     const bridgePresent = runs.bridgePresent();
     const view = derivePractice(state, { record: record(), now: now(), runtimeEnvironment: screen.environment, bridgePresent });
@@ -137,10 +142,14 @@ export function createPracticeSession({ learner, runs, play, show, now = () => n
     const onTask = () => screen !== null && state !== null && taskKey(state) === ticket.taskKey;
     let focusFeedback = false;
     try {
-      const answer = await runs.run('check', drillRunRequest(lesson, ticket.drill, view.practiceCode));
-      // Busy, stale (another learner, a fresh start) or without the bridge: the answer is dropped.
+      const answer = await runs.run('check', drillRunRequest(lesson, ticket.drill, view.practiceCode), { typeCheck: check });
       if (answer.kind === 'error') throw answer.error;
-      if (answer.kind !== 'result') return;
+      // A stale answer (another learner, a fresh start) is dropped with the session it belonged to.
+      if (answer.kind === 'stale') return;
+      if (answer.kind !== 'result') {
+        if (onTask()) dispatch({ type: 'runFailed', ticket, status: { kind: 'bad', text: answer.kind === 'busy' ? RUN_BUSY : DESKTOP_ONLY_RUN } });
+        return;
+      }
       const { result } = answer;
       if (!check) {
         if (!onTask()) return;

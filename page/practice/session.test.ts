@@ -45,6 +45,12 @@ describe('practice session', () => {
     expect(reduce(mixed, event)).toBe(mixed);
   });
 
+  it('a run in flight shows only the running state, not the last answer', () => {
+    const answered = { ...run(INITIAL_PRACTICE, { type: 'startMixed', record: RECORD }), runResult: result({ exitCode: 1, stderr: 'boom' }) };
+    const running = reduce(answered, { type: 'runStarted', check: false });
+    expect([running.runResult, running.running, running.status]).toEqual([null, true, { kind: 'info', text: 'Running this task.' }]);
+  });
+
   it('the hint counts as used from the first opening until the next task', () => {
     const mixed = run(INITIAL_PRACTICE, { type: 'startMixed', record: RECORD }, { type: 'toggleHint' }, { type: 'toggleHint' });
     expect([mixed.hintShown, mixed.hintUsed, ticketFor(mixed, true)?.hintUsed]).toEqual([false, true, true]);

@@ -312,7 +312,8 @@ export function reduce(state: PracticeState, event: PracticeEvent): PracticeStat
     case 'status':
       return { ...state, status: event.status };
     case 'runStarted':
-      return { ...state, running: true, status: { kind: 'info', text: event.check ? 'Checking this task.' : 'Running this task.' } };
+      // The last answer is about code that may have changed since: only the running state shows.
+      return { ...state, running: true, runResult: null, status: { kind: 'info', text: event.check ? 'Checking this task.' : 'Running this task.' } };
     case 'runAnswered':
       return taskKey(state) === event.ticket.taskKey ? { ...state, runResult: event.result, status: event.status } : state;
     case 'runFailed':

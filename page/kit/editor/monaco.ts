@@ -13,7 +13,7 @@ import 'monaco-editor/languages/definitions/csharp/register';
 import 'monaco-editor/languages/definitions/cpp/register';
 import 'monaco-editor/languages/definitions/rust/register';
 import 'monaco-editor/languages/definitions/sql/register';
-import { javascriptDefaults, typescriptDefaults } from 'monaco-editor/languages/features/typescript/register';
+import { getTypeScriptWorker, javascriptDefaults, typescriptDefaults, type Diagnostic } from 'monaco-editor/languages/features/typescript/register';
 import EditorWorker from 'monaco-editor/editor/editor.worker?worker';
 import TypeScriptWorker from 'monaco-editor/language/typescript/ts.worker?worker';
 import { EDITOR_COMPILER_OPTIONS, EDITOR_FONT_FAMILY, editorThemeFor, tabSizeFor } from './settings.ts';
@@ -151,6 +151,27 @@ export function addKeyCommand(
     keybindings: [KEY_CHORDS[chord]],
     run: () => run(),
   });
+}
+
+let typeChecks = 0;
+
+/**
+ * What the editor's TypeScript service reports for a program, as a file of its own: the same
+ * worker, libraries and options that underline the learner's editor.
+ */
+export async function typeScriptDiagnostics(code: string): Promise<{ syntactic: Diagnostic[]; semantic: Diagnostic[] }> {
+  configureEditor();
+  typeChecks += 1;
+  const uri = monaco.Uri.parse(`file:///tovrin-check-${typeChecks}.ts`);
+  const model = monaco.editor.createModel(code, 'typescript', uri);
+  try {
+    const worker = await (await getTypeScriptWorker())(uri);
+    const name = uri.toString();
+    const [syntactic, semantic] = await Promise.all([worker.getSyntacticDiagnostics(name), worker.getSemanticDiagnostics(name)]);
+    return { syntactic, semantic };
+  } finally {
+    model.dispose();
+  }
 }
 
 export function disposeEditor(editor: EditorInstance): void {

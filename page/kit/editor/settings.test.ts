@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Diagnostic } from 'monaco-editor/languages/features/typescript/register';
 import { LANGUAGES } from '../../../shared/ipc.ts';
 import { TYPESCRIPT_LESSONS } from '../../catalog/content/typescript.ts';
 import { TYPESCRIPT_CAPSTONE } from '../../practice/capstones/typescript.ts';
 import { TYPESCRIPT_DRILLS } from '../../practice/drills/typescript.ts';
 import {
-  EDITOR_COMPILER_OPTIONS,
   editorLanguageId,
   editorThemeFor,
   fileExtension,
@@ -17,6 +15,7 @@ import {
   tabSizeFor,
 } from './settings.ts';
 import { FONT_SIZE_KEY, THEME_KEY } from '../../learner/storage.ts';
+import { editorTypeScriptDiagnostics } from './testing/editorTypeScript.ts';
 
 afterEach(() => {
   localStorage.clear();
@@ -95,37 +94,9 @@ describe('stored theme and text size', () => {
   });
 });
 
-// The editor's own TypeScript worker, driven here without a browser: one model, the options the
-// editor sets over the package's defaults, and the diagnostics it would underline.
-const TS_WORKER = 'monaco-editor/languages/features/typescript/tsWorker';
-type EditorTypeScriptWorker = {
-  getSyntacticDiagnostics(fileName: string): Promise<Diagnostic[]>;
-  getSemanticDiagnostics(fileName: string): Promise<Diagnostic[]>;
-};
-
-let checkOne: ((code: string) => Promise<Diagnostic[]>) | undefined;
-
 async function editorDiagnostics(code: string): Promise<string[]> {
-  if (!checkOne) {
-    const { TypeScriptWorker } = (await import(/* @vite-ignore */ TS_WORKER)) as {
-      TypeScriptWorker: new (context: unknown, data: unknown) => EditorTypeScriptWorker;
-    };
-    // One model whose text and version change, as an editor's do: the service keeps its libraries.
-    const model = { uri: { path: '/exercise.ts', toString: () => 'file:///exercise.ts' }, version: 0, text: '', getValue: () => model.text };
-    const packageDefaults = { allowNonTsExtensions: true, target: 99 };
-    const worker = new TypeScriptWorker(
-      { getMirrorModels: () => [model] },
-      { compilerOptions: { ...packageDefaults, ...EDITOR_COMPILER_OPTIONS.typescript }, extraLibs: {} },
-    );
-    checkOne = async (text) => {
-      model.text = text;
-      model.version += 1;
-      const fileName = model.uri.toString();
-      return [...(await worker.getSyntacticDiagnostics(fileName)), ...(await worker.getSemanticDiagnostics(fileName))];
-    };
-  }
-  const found = await checkOne(code);
-  return found.map((diagnostic) => `line ${code.slice(0, diagnostic.start).split('\n').length}: TS${diagnostic.code}`);
+  const { syntactic, semantic } = await editorTypeScriptDiagnostics(code);
+  return [...syntactic, ...semantic].map((diagnostic) => `line ${code.slice(0, diagnostic.start).split('\n').length}: TS${diagnostic.code}`);
 }
 
 describe('the editor\'s TypeScript check', () => {

@@ -2,6 +2,7 @@
 import type { RunResult } from '../../../shared/ipc.ts';
 import type { MatchedHint } from './errorHints.ts';
 import type { MismatchReport } from './mismatch.ts';
+import { errorsPanelText, exitLabel } from './verdict.ts';
 
 export function mismatchQuestion(report: MismatchReport): string {
   return `My program had an output mismatch. Expected "${report.expectedSnippet}" but printed "${report.actualSnippet}". Why did this happen and how do I fix it?`;
@@ -13,7 +14,7 @@ export function ResultLine({ result }: { result: RunResult }) {
     <p className="result-line">
       <span className={`pill ${result.passed ? 'pill-pass' : 'pill-fail'}`}>{result.passed ? 'Pass' : 'Fail'}</span>
       <span>
-        exit {result.exitCode ?? '—'} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
+        {exitLabel(result)} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
       </span>
     </p>
   );
@@ -53,7 +54,7 @@ export function RunStreams({ result }: { result: RunResult }) {
       <h3>Your output</h3>
       <pre className="output">{result.stdout || '(empty)'}</pre>
       <h3>Errors</h3>
-      <pre className="output output-errors">{result.stderr || '(none)'}</pre>
+      <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
     </>
   );
 }

@@ -18,11 +18,16 @@ describe('analyzeOutputMismatch', () => {
     ['stops_early', 'one\ntwo\nthree', 'one\ntwo', { expectedSnippet: '\nthree', actualSnippet: 'one\ntwo', atChar: 8 }],
     ['char_diff', 'Total: 5', 'Total 5', { expectedSnippet: 'Total: 5', actualSnippet: 'Total 5', atChar: 6 }],
     ['char_diff', 'abc', 'xbc', { expectedSnippet: 'abc', actualSnippet: 'xbc', atChar: 1 }],
+    ['char_diff', 'Hello', 'hello world', { atChar: 1 }],
+    ['line_order', 'Python|12\nRust|20\nSQL|6', 'SQL|6\nRust|20\nPython|12', { expectedSnippet: 'Python|12\nRust|20\nSQL|6', actualSnippet: 'SQL|6\nRust|20\nPython|12' }],
+    ['line_order', 'a\nb', 'b  \na', {}],
+    ['other_output', 'Hello, world!', '42', { expectedSnippet: 'Hello, world!', actualSnippet: '42' }],
+    ['other_output', '3\n4\n5', 'NaN\nNaN\nNaN', {}],
   ])('classifies %s', (kind, expected, actual, fields) => {
     const report = analyzeOutputMismatch(expected, actual);
     expect(report?.kind).toBe(kind);
     expect(report).toMatchObject(fields);
-    expect('atChar' in report!).toBe(!['empty', 'case_diff', 'whitespace_diff'].includes(kind));
+    expect('atChar' in report!).toBe(!['empty', 'case_diff', 'whitespace_diff', 'line_order', 'other_output'].includes(kind));
   });
 
   it('falls through to the prefix rules when case and spacing both differ', () => {
@@ -59,6 +64,9 @@ describe('describeOutputMismatch', () => {
     ['one\ntwo\nthree', 'one', 'Your output stops early. The expected output continues with “⏎two⏎three”.'],
     ['Total: 5', 'Total 5', 'First difference at character 6: expected “:” but found a space.'],
     ['a\tb', 'a\nb', 'First difference at character 2: expected a tab but found a line break.'],
+    ['Python|12\nRust|20\nSQL|6', 'SQL|6\nPython|12\nRust|20', 'Your output has every expected line, but in a different order.'],
+    ['Hello, world!', 'undefined', 'Your output is completely different: it begins “undefined” where the task expects “Hello, world!”.'],
+    ['Total: 5', 'total: 6', 'First difference at character 1: expected “T” but found “t”.'],
   ])('%j against %j', (expected, actual, sentence) => {
     expect(describeOutputMismatch(expected, actual)).toBe(sentence);
   });

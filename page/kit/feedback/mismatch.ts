@@ -1,7 +1,15 @@
 // Where a failed output check first departs from the expected output, in plain words.
 // Positions and lengths count UTF-16 code units, as the runner's comparison does.
 
-export type MismatchKind = 'empty' | 'case_diff' | 'whitespace_diff' | 'keeps_going' | 'stops_early' | 'char_diff';
+export type MismatchKind =
+  | 'empty'
+  | 'case_diff'
+  | 'whitespace_diff'
+  | 'line_order'
+  | 'keeps_going'
+  | 'stops_early'
+  | 'char_diff'
+  | 'other_output';
 
 export interface MismatchReport {
   kind: MismatchKind;
@@ -25,6 +33,49 @@ function commonPrefixLength(a: string, b: string): number {
   return index;
 }
 
+function commonSuffixLength(a: string, b: string): number {
+  const limit = Math.min(a.length, b.length);
+  let count = 0;
+  while (count < limit && a.charCodeAt(a.length - 1 - count) === b.charCodeAt(b.length - 1 - count)) count += 1;
+  return count;
+}
+
+/** Several lines, all of them there, but not in the expected order (rows of a query without ORDER BY). */
+function sameLinesOtherOrder(e: string, a: string): boolean {
+  const lines = (text: string) => text.split('\n').map(trimLineEnd);
+  const expected = lines(e);
+  const actual = lines(a);
+  if (expected.length < 2 || expected.length !== actual.length || expected.join('\n') === actual.join('\n')) return false;
+  const sorted = (list: string[]) => [...list].sort().join('\n');
+  return sorted(expected) === sorted(actual);
+}
+
+// Below this share of common letter pairs, two outputs have nothing in common to point at.
+const UNRELATED_SIMILARITY = 0.3;
+
+function letterPairs(text: string): Map<string, number> {
+  const pairs = new Map<string, number>();
+  for (let i = 0; i + 1 < text.length; i += 1) {
+    const pair = text.slice(i, i + 2);
+    pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  }
+  return pairs;
+}
+
+/**
+ * A completely different output: it neither starts nor ends like the expected one and shares
+ * few letter pairs with it, so a first differing character would point at nothing.
+ */
+function unrelated(e: string, a: string): boolean {
+  if (commonPrefixLength(e, a) > 0 || commonSuffixLength(e, a) > 0) return false;
+  const ePairs = letterPairs(e.toLowerCase());
+  const aPairs = letterPairs(a.toLowerCase());
+  let shared = 0;
+  for (const [pair, count] of ePairs) shared += Math.min(count, aPairs.get(pair) ?? 0);
+  const total = Math.max(0, e.length - 1) + Math.max(0, a.length - 1);
+  return total === 0 || (2 * shared) / total < UNRELATED_SIMILARITY;
+}
+
 function lastUnits(text: string, count: number): string {
   return text.slice(Math.max(0, text.length - count));
 }
@@ -46,23 +97,33 @@ export function analyzeOutputMismatch(expected: string, actual: string): Mismatc
       tip: 'Make sure you included the print or console statement from the instructions.',
     };
   }
+  // Kinds about the whole output show the start of both sides and point at no position.
+  const whole = (kind: MismatchKind, summary: string, tip: string): MismatchReport => ({
+    kind,
+    summary,
+    expectedSnippet: e.slice(0, HEAD_LENGTH),
+    actualSnippet: a.slice(0, HEAD_LENGTH),
+    tip,
+  });
   if (e.toLowerCase() === a.toLowerCase()) {
-    return {
-      kind: 'case_diff',
-      summary: 'Letter casing difference (capitalization mismatch).',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: "Programming languages are case-sensitive. Check capital letters like 'Hello' vs 'hello'.",
-    };
+    return whole('case_diff', 'Letter casing difference (capitalization mismatch).', "Programming languages are case-sensitive. Check capital letters like 'Hello' vs 'hello'.");
   }
   if (e.replace(/\s+/g, ' ') === a.replace(/\s+/g, ' ')) {
-    return {
-      kind: 'whitespace_diff',
-      summary: 'Spacing difference (extra spaces or newline variation).',
-      expectedSnippet: e.slice(0, HEAD_LENGTH),
-      actualSnippet: a.slice(0, HEAD_LENGTH),
-      tip: 'Check extra spaces between words or differences in line breaks.',
-    };
+    return whole('whitespace_diff', 'Spacing difference (extra spaces or newline variation).', 'Check extra spaces between words or differences in line breaks.');
+  }
+  if (sameLinesOtherOrder(e, a)) {
+    return whole(
+      'line_order',
+      'Every expected line is there, but in a different order.',
+      'Print the lines in the order the task asks for. The rows of a query come in no fixed order unless it ends with ORDER BY.',
+    );
+  }
+  if (unrelated(e, a)) {
+    return whole(
+      'other_output',
+      'Your output is completely different from the expected output.',
+      'Read the task again and compare what your program prints with the expected output, line by line.',
+    );
   }
   const r = commonPrefixLength(e, a);
   if (r >= e.length) {
@@ -125,6 +186,10 @@ export function describeOutputMismatch(expected: string, actual: string): string
   const a = normalizeOutputForDiff(actual);
   if (e === a) return null;
   if (a === '') return 'Your program printed nothing. Add the print call from the task, then check again.';
+  if (sameLinesOtherOrder(e, a)) return 'Your output has every expected line, but in a different order.';
+  if (unrelated(e, a)) {
+    return `Your output is completely different: it begins ${quoteSnippet(a.slice(0, SENTENCE_SNIPPET))} where the task expects ${quoteSnippet(e.slice(0, SENTENCE_SNIPPET))}.`;
+  }
   const r = commonPrefixLength(e, a);
   if (r >= e.length) {
     return `Your output keeps going after the expected ending: ${quoteSnippet(a.slice(r, r + SENTENCE_SNIPPET))}.`;

@@ -63,3 +63,23 @@ describe('gradedRunner', () => {
     await expect(gradedRunner(fake({ kind: 'stale' }))(REQUEST)).rejects.toThrow();
   });
 });
+
+describe('the type gate of graded TypeScript checks', () => {
+  const TS: RunRequest = { language: 'typescript', code: 'const n: number = "x";', mode: 'output', expectedOutput: '' };
+  const REFUSED: RunResult = { passed: false, stdout: '', stderr: 'exercise.ts:1:7 - error TS2322: nope', exitCode: 2, timedOut: false, durationMs: 0, failedStep: 'compile' };
+  it.each([
+    ['a TypeScript check with type errors fails without running', TS, { typeCheck: true }, async () => REFUSED, REFUSED, 0],
+    ['a TypeScript check without type errors runs', TS, { typeCheck: true }, async () => null, RESULT, 1],
+    ['a TypeScript try runs whatever its types', TS, { typeCheck: false }, async () => REFUSED, RESULT, 1],
+    ['another language is never type checked', { ...TS, language: 'javascript' as const }, { typeCheck: true }, async () => REFUSED, RESULT, 1],
+    ['a checker that cannot answer lets the check run', TS, { typeCheck: true }, async () => Promise.reject(new Error('no worker')), RESULT, 1],
+  ])('%s', async (_name, request, options, gate, want, hostRuns) => {
+    const store = createLearnerStore(defaultProfile(), data(), memoryKeyValue());
+    const sent: RunRequest[] = [];
+    const bridge = { run: async (asked: RunRequest) => (sent.push(asked), RESULT) } as unknown as TovrinBridge;
+    const runs = createRunPipeline(store, () => bridge, gate);
+    expect(await runs.run('check', request, options)).toEqual({ kind: 'result', result: want });
+    expect(sent).toHaveLength(hostRuns);
+    expect(runs.inFlight('check')).toBe(false);
+  });
+});

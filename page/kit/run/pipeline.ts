@@ -5,6 +5,7 @@ import type { RunRequest, RunResult, TovrinBridge } from '../../../shared/ipc.ts
 import { DESKTOP_ONLY_RUN } from './bridgeOps.ts';
 import type { LearnerStore } from '../../learner/store.ts';
 import { applyLearnerEvent, type LearnerEvent, type RecordEvent } from '../../learner/events.ts';
+import { typeGate } from '../editor/typeGate.ts';
 
 /** Graded runs (lesson, practice, capstone, exam) share one lane; worked examples have their own. */
 export type RunLane = 'check' | 'example';
@@ -17,16 +18,24 @@ export type RunAnswer =
   | { kind: 'result'; result: RunResult }
   | { kind: 'error'; error: unknown };
 
+export interface RunOptions {
+  /** A graded check: TypeScript with type errors fails it without running. */
+  typeCheck?: boolean;
+}
+
+/** The failed check a program's type errors make, or null when it may run. */
+export type TypeGate = (code: string) => Promise<RunResult | null>;
+
 export interface RunPipeline {
   bridgePresent(): boolean;
   inFlight(lane: RunLane): boolean;
-  run(lane: RunLane, request: RunRequest): Promise<RunAnswer>;
+  run(lane: RunLane, request: RunRequest, options?: RunOptions): Promise<RunAnswer>;
   /** Applies an answer's event to the learner's data; the effects are the caller's to hand on. */
   record: RecordEvent;
   subscribe(listener: () => void): () => void;
 }
 
-export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridge | undefined): RunPipeline {
+export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridge | undefined, gate: TypeGate = typeGate): RunPipeline {
   const busy = new Set<RunLane>();
   const listeners = new Set<() => void>();
   const notify = () => {
@@ -35,7 +44,7 @@ export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridg
   return {
     bridgePresent: () => bridge() !== undefined,
     inFlight: (lane) => busy.has(lane),
-    async run(lane, request) {
+    async run(lane, request, options = {}) {
       if (busy.has(lane)) return { kind: 'busy' };
       const host = bridge();
       if (!host) return { kind: 'noBridge' };
@@ -48,7 +57,8 @@ export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridg
         return now.generation === started.generation && now.profile.id === started.profile.id;
       };
       try {
-        const result = await host.run(request);
+        const refused = options.typeCheck && request.language === 'typescript' ? await checkTypes(gate, request.code) : null;
+        const result = refused ?? (await host.run(request));
         return current() ? { kind: 'result', result } : { kind: 'stale' };
       } catch (error) {
         return current() ? { kind: 'error', error } : { kind: 'stale' };
@@ -70,6 +80,15 @@ export function createRunPipeline(store: LearnerStore, bridge: () => TovrinBridg
   };
 }
 
+/** A checker that cannot answer never blocks a check: the run goes ahead as it would without it. */
+async function checkTypes(gate: TypeGate, code: string): Promise<RunResult | null> {
+  try {
+    return await gate(code);
+  } catch {
+    return null;
+  }
+}
+
 export function useRunInFlight(pipeline: RunPipeline, lane: RunLane): boolean {
   return useSyncExternalStore(pipeline.subscribe, () => pipeline.inFlight(lane));
 }
@@ -81,9 +100,9 @@ export const RUN_STALE = 'The learner changed while this ran, so its answer was 
  * The run callback of the capstone and exam screens: a request through the graded lane that
  * answers its result or fails with a sentence, as those screens expect of the bridge.
  */
-export function gradedRunner(pipeline: RunPipeline): (request: RunRequest) => Promise<RunResult> {
-  return async (request) => {
-    const answer = await pipeline.run('check', request);
+export function gradedRunner(pipeline: RunPipeline): (request: RunRequest, options?: RunOptions) => Promise<RunResult> {
+  return async (request, options) => {
+    const answer = await pipeline.run('check', request, options);
     switch (answer.kind) {
       case 'result':
         return answer.result;

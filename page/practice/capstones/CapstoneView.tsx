@@ -1,6 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { errorsPanelText, exitLabel } from '../../kit/feedback/verdict.ts';
+import type { RunOptions } from '../../kit/run/pipeline.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { DESKTOP_ONLY_RUN } from '../../kit/run/bridgeOps.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
@@ -26,7 +28,8 @@ export interface CapstoneViewProps {
   runtimeReady: boolean;
   runtimeLabel: string;
   hasBridge: boolean;
-  onRun: (request: RunRequest) => Promise<RunResult>;
+  /** A check asks for the type check too. */
+  onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
   onTaskPassed: (task: CapstoneTask, isLast: boolean) => void;
   onExit: () => void;
 }
@@ -246,7 +249,7 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
           <p className="result-line">
             <span className={`pill ${result.passed ? 'pill-pass' : 'pill-fail'}`}>{result.passed ? 'Pass' : 'Fail'}</span>
             <span>
-              exit {result.exitCode ?? '—'} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
+              {exitLabel(result)} · {result.durationMs} ms{result.timedOut ? ' · timed out' : ''}
             </span>
           </p>
           {!result.passed ? (
@@ -258,7 +261,7 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
           <h3>Your output</h3>
           <pre className="output">{result.stdout || '(empty)'}</pre>
           <h3>Errors</h3>
-          <pre className="output output-errors">{result.stderr || '(none)'}</pre>
+          <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
         </div>
       ) : null}
       <h3>How the project works</h3>

@@ -3,7 +3,7 @@ import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
 import { CAPSTONE_BUILD_BONUS_XP, CAPSTONE_STEP_XP } from '../../learner/changes/capstone.ts';
 import { IDLE_STATUS, type FeedbackStatus } from '../../kit/status.ts';
-
+import { checkVerdict, runStatus } from '../../kit/feedback/verdict.ts';
 
 export type StepKind = 'run' | 'check';
 
@@ -11,7 +11,6 @@ export const ALREADY_PASSES = 'This step already passes. Change it, or move to t
 export const STATUS_PROMPT = 'Check your step to see what happens.';
 export const NOT_YET = 'Not yet. Compare your output with the expected output.';
 export const TIMED_OUT = 'Timed out. Look for a loop that never ends.';
-export const RUNTIME_ERROR = 'Runtime error. Read the errors panel.';
 export const COULD_NOT_RUN = 'Could not run your code.';
 export const HOW_IT_WORKS =
   'Three steps, one after another. Each step starts from a model version of the step before, so the program grows instead of starting over.';
@@ -83,16 +82,19 @@ export interface StepAnswer {
 }
 
 export function stepAnswer(kind: StepKind, result: RunResult, project: CapstoneProject, task: CapstoneTask, passed: readonly string[]): StepAnswer {
-  if (kind === 'run') {
-    if (result.timedOut) return { status: { kind: 'bad', text: TIMED_OUT } };
-    if (result.exitCode === 0) return { status: { kind: 'info', text: `Finished in ${result.durationMs} ms.` } };
-    return { status: { kind: 'bad', text: RUNTIME_ERROR } };
-  }
-  if (!result.passed) return { status: { kind: 'bad', text: NOT_YET } };
+  if (kind === 'run') return { status: runStatus(result, TIMED_OUT) };
+  if (!result.passed) return { status: { kind: 'bad', text: checkFailureText(result) } };
   if (passed.includes(task.id)) return { status: { kind: 'ok', text: ALREADY_PASSES } };
   const isLast = passedCount(project, passed) + 1 === project.tasks.length;
   const xp = CAPSTONE_STEP_XP + (isLast ? CAPSTONE_BUILD_BONUS_XP : 0);
   return { status: { kind: 'ok', text: isLast ? `Project complete. ${xp} XP.` : `Step passed. ${xp} XP.` }, report: { isLast } };
+}
+
+/** A wrong output is "not yet"; a program that did not run to a clean end says what happened. */
+function checkFailureText(result: RunResult): string {
+  const verdict = checkVerdict(result, 'output');
+  if (verdict.kind === 'timedOut') return TIMED_OUT;
+  return verdict.kind === 'failed' ? verdict.headline : NOT_YET;
 }
 
 /** A refused request shows its own message; this screen does not strip the transport's prefix. */

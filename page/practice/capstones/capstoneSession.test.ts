@@ -19,6 +19,7 @@ describe('capstone session', () => {
 
   it.each([
     ['an answer in the visit that asked', [{ kind: 'runAnswered', visit: 0, result: RESULT, status: OK }], { result: RESULT, status: OK }],
+    ['a run in flight shows only the running state', [{ kind: 'runAnswered', visit: 0, result: RESULT, status: OK }, { kind: 'runStarted', run: 'run' }], { result: null, busy: true, status: { kind: 'info', text: 'Running your code.' } }],
     ['a failure without a result keeps the last result', [{ kind: 'runAnswered', visit: 0, result: null, status: { kind: 'bad', text: 'x' } }], { result: null, status: { kind: 'bad', text: 'x' } }],
     ['an answer after the learner moved on', [{ kind: 'stepSelected', index: 1, passed: [one.id] }, { kind: 'runAnswered', visit: 0, result: RESULT, status: OK }], { index: 1, result: null, status: { kind: 'idle', text: '' } }],
     ['selecting the open step again', [{ kind: 'hintToggled' }, { kind: 'stepSelected', index: 0, passed: [] }], { visit: 0, hintShown: true }],

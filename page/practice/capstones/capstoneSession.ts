@@ -40,7 +40,8 @@ export function reduceCapstone(project: CapstoneProject, state: CapstoneSession,
       return { ...state, index: event.index, visit: state.visit + 1, result: null, status: entryStatus(task, event.passed), hintShown: false };
     }
     case 'runStarted':
-      return state.busy ? state : { ...state, busy: true, status: busyStatus(event.run) };
+      // The last answer is about code that may have changed since: only the running state shows.
+      return state.busy ? state : { ...state, busy: true, result: null, status: busyStatus(event.run) };
     case 'runAnswered':
       if (event.visit !== state.visit) return state;
       return { ...state, status: event.status, ...(event.result ? { result: event.result } : {}) };

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import type { CapstoneProject, CapstoneTask } from '../../catalog/capstone.ts';
+import type { RunOptions } from '../../kit/run/pipeline.ts';
 import { capstoneRunRequest, failureStatus, stepAnswer, type StepKind } from './capstoneModel.ts';
 import { initialCapstoneSession, reduceCapstone, type CapstoneEvent, type CapstoneSession } from './capstoneSession.ts';
 
@@ -11,7 +12,7 @@ export interface CapstoneInput {
   passed: readonly string[];
   hasBridge: boolean;
   runtimeReady: boolean;
-  onRun: (request: RunRequest) => Promise<RunResult>;
+  onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
   onTaskPassed: (task: CapstoneTask, isLast: boolean) => void;
 }
 
@@ -62,7 +63,7 @@ export function useCapstone(input: CapstoneInput): { session: CapstoneSession; a
         dispatch({ kind: 'runStarted', run: kind });
         let answer: { result: RunResult | null; status: CapstoneSession['status']; report?: { isLast: boolean } };
         try {
-          const result = await at.onRun(capstoneRunRequest(at.project, task, sent));
+          const result = await at.onRun(capstoneRunRequest(at.project, task, sent), { typeCheck: kind === 'check' });
           answer = { result, ...stepAnswer(kind, result, at.project, task, latest.current.input.passed) };
         } catch (error) {
           answer = { result: null, status: failureStatus(error) };

@@ -246,7 +246,8 @@ describe('the coding task', () => {
   it.each([
     ['a check that fails', { passed: false, stdout: 'hello' }, 'Not passing yet. The exam needs this task to work.', 'Expected output'],
     ['a run that times out', { passed: false, timedOut: true, exitCode: null }, 'Timed out.', null],
-    ['a run that crashes', { passed: false, exitCode: 1, stderr: 'boom' }, 'Runtime error. Read the errors panel.', null],
+    ['a run that stops with an error', { passed: false, exitCode: 1, stderr: 'boom' }, 'Your program stopped with an error. Read the errors panel below.', null],
+    ['a check that does not compile', { passed: false, exitCode: 1, failedStep: 'compile' as const, stderr: 'main.c:1: error' }, 'The compiler refused your program, so it never ran. Read the first error in the errors panel below.', null],
   ])('%s says so', async (name, patch, status, panel) => {
     startExam();
     fireEvent.click(button(name.includes('check') ? 'Check task' : 'Try it'));

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
+import { errorsPanelText } from '../../kit/feedback/verdict.ts';
+import type { RunOptions } from '../../kit/run/pipeline.ts';
 import type { Drill } from '../drills.ts';
 import { formatClock, formatPassDay, formatWait, RETAKE_DAYS, retakeWaitMs, type Exam } from './exam.ts';
 import { useExam } from './useExam.ts';
@@ -25,7 +27,8 @@ export interface ExamViewProps {
   bestScore: number;
   learnerName: string;
   onLearnerNameChange: (text: string) => void;
-  onRun: (request: RunRequest) => Promise<RunResult>;
+  /** A check asks for the type check too. */
+  onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
   onSubmitted: (result: ExamResult, submittedAt: string) => void;
   onViewCertificate: () => void;
   onExit: () => void;
@@ -324,7 +327,7 @@ function ExamViewImpl(props: ExamViewProps) {
               </>
             ) : null}
             <h3>Errors</h3>
-            <pre>{lastResult.stderr || '(none)'}</pre>
+            <pre className={lastResult.stderr ? 'exam-errors' : undefined}>{errorsPanelText(lastResult)}</pre>
           </div>
         ) : null}
         <button type="button" className="primary exam-submit" onClick={onSubmitPressed}>

@@ -1,9 +1,10 @@
 // The exam screen's own state as one pure reducer: the phase, the answers, the coding task's
 // draft and verdict, the clock, and the one run in flight. Every answer carries its attempt, so a
 // late answer for a submitted or abandoned attempt changes nothing.
-import type { RunResult } from '../../../shared/ipc.ts';
+import type { RunMode, RunResult } from '../../../shared/ipc.ts';
 import { CODE_TASK_POINTS, EXAM_SECONDS, UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
 import { IDLE_STATUS, type FeedbackStatus } from '../../kit/status.ts';
+import { checkVerdict, runStatus } from '../../kit/feedback/verdict.ts';
 
 export type ExamPhase = 'intro' | 'running' | 'result';
 export type ExamRunKind = 'run' | 'check';
@@ -35,7 +36,7 @@ export type ExamEvent =
   | { kind: 'codeChanged'; code: string }
   | { kind: 'runStarted'; run: ExamRunKind }
   /** `code` is what was sent: a pass for code edited while it ran does not count. */
-  | { kind: 'runAnswered'; attempt: number; run: ExamRunKind; result: RunResult; code: string }
+  | { kind: 'runAnswered'; attempt: number; run: ExamRunKind; result: RunResult; code: string; mode: RunMode }
   | { kind: 'runFailed'; attempt: number; text: string }
   | { kind: 'runEnded' }
   | { kind: 'ticked'; secondsLeft: number }
@@ -61,10 +62,13 @@ export function initialExamSession(questions: number, starter: string, now: numb
   };
 }
 
-function runStatus(result: RunResult): FeedbackStatus {
-  if (result.timedOut) return { kind: 'bad', text: 'Timed out.' };
-  if (result.exitCode === 0) return { kind: 'info', text: `Finished in ${result.durationMs} ms.` };
-  return { kind: 'bad', text: 'Runtime error. Read the errors panel.' };
+const TIMED_OUT = 'Timed out.';
+
+/** A wrong output is "not passing yet"; a program that did not run to a clean end says what happened. */
+function checkFailureText(result: RunResult, mode: RunMode): string {
+  const verdict = checkVerdict(result, mode);
+  if (verdict.kind === 'timedOut') return TIMED_OUT;
+  return verdict.kind === 'failed' ? verdict.headline : 'Not passing yet. The exam needs this task to work.';
 }
 
 export function reduceExam(state: ExamSession, event: ExamEvent): ExamSession {
@@ -85,10 +89,11 @@ export function reduceExam(state: ExamSession, event: ExamEvent): ExamSession {
     case 'codeChanged':
       return state.codePassed ? { ...state, code: event.code, codePassed: false, lastResult: null } : { ...state, code: event.code };
     case 'runStarted':
-      return { ...state, busy: true, status: { kind: 'info', text: event.run === 'check' ? 'Checking the coding task.' : 'Running your code.' } };
+      // The last answer is about code that may have changed since: only the running state shows.
+      return { ...state, busy: true, lastResult: null, status: { kind: 'info', text: event.run === 'check' ? 'Checking the coding task.' : 'Running your code.' } };
     case 'runAnswered': {
       if (!current(event.attempt)) return state;
-      if (event.run === 'run') return { ...state, lastResult: event.result, status: runStatus(event.result) };
+      if (event.run === 'run') return { ...state, lastResult: event.result, status: runStatus(event.result, TIMED_OUT) };
       const passed = event.result.passed && state.code === event.code;
       return {
         ...state,
@@ -96,7 +101,7 @@ export function reduceExam(state: ExamSession, event: ExamEvent): ExamSession {
         codePassed: passed,
         status: passed
           ? { kind: 'ok', text: `Coding task passed. +${CODE_TASK_POINTS}% locked in.` }
-          : { kind: 'bad', text: 'Not passing yet. The exam needs this task to work.' },
+          : { kind: 'bad', text: checkFailureText(event.result, event.mode) },
       };
     }
     case 'runFailed':

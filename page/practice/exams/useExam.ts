@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { UNANSWERED, type ExamResult } from '../../catalog/examRules.ts';
 import type { Drill } from '../drills.ts';
+import type { RunOptions } from '../../kit/run/pipeline.ts';
 import { retakeWaitMs, scoreExam, secondsLeftAt, type Exam } from './exam.ts';
 import { initialExamSession, reduceExam, type ExamEvent, type ExamRunKind, type ExamSession } from './examSession.ts';
 
@@ -17,7 +18,7 @@ export interface ExamInput {
   runtimeReady: boolean;
   attempts: readonly string[];
   passedAt: string;
-  onRun: (request: RunRequest) => Promise<RunResult>;
+  onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
   onSubmitted: (result: ExamResult, submittedAt: string) => void;
 }
 
@@ -102,8 +103,8 @@ export function useExam(input: ExamInput): { session: ExamSession; actions: Exam
         const { attempt, code } = state;
         store.dispatch({ kind: 'runStarted', run: kind });
         try {
-          const result = await onRun(examRunRequest(exam, code, codeTask));
-          store.dispatch({ kind: 'runAnswered', attempt, run: kind, result, code });
+          const result = await onRun(examRunRequest(exam, code, codeTask), { typeCheck: kind === 'check' });
+          store.dispatch({ kind: 'runAnswered', attempt, run: kind, result, code, mode: codeTask.mode });
         } catch (error) {
           const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
           store.dispatch({ kind: 'runFailed', attempt, text: message });
