@@ -9,8 +9,8 @@ import {
   type PracticeStat,
   type ProgressRecord,
 } from './progress.ts';
-import { storedEntries } from './records.ts';
-import { ID_LENGTH_LIMIT, sanitizeProgress } from './sanitize.ts';
+import { ID_LENGTH_LIMIT, storedEntries } from './records.ts';
+import { sanitizeProgress } from './sanitize.ts';
 import { isRecord } from '../../shared/ipc.ts';
 
 export const CLOUD_DOCUMENT_VERSION = 2;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProgress, updateStreak } from './progress.ts';
-import { DAY_ENTRY_LIMIT, ID_ENTRY_LIMIT, sanitizeProgress, toCount, toCountMap, toDayList } from './sanitize.ts';
+import { ID_ENTRY_LIMIT } from './records.ts';
+import { DAY_ENTRY_LIMIT, sanitizeProgress, toCount, toCountMap, toDayList } from './sanitize.ts';
 
 const T1 = '2026-03-01T10:00:00.000Z';
 

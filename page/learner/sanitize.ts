@@ -15,17 +15,11 @@ import {
   type PracticeStat,
   type ProgressRecord,
 } from './progress.ts';
-import { storedEntries } from './records.ts';
+import { ID_ENTRY_LIMIT, ID_LENGTH_LIMIT, storedEntries } from './records.ts';
 import { isRecord } from '../../shared/ipc.ts';
 
 const EXAM_ATTEMPTS_KEPT = 20;
 const BEST_SCORE_MAX = 100;
-/**
- * Bounds for what bundles and the cloud may carry, far above what a learner makes: ids of
- * lessons or bonuses written by a newer version are kept, but not without end.
- */
-export const ID_LENGTH_LIMIT = 200;
-export const ID_ENTRY_LIMIT = 2_000;
 /** Ten years of days; the oldest go first. */
 export const DAY_ENTRY_LIMIT = 3_660;
 
