@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProgress, type ProgressRecord } from './progress.ts';
+import { emptyProgress, updateStreak, type ProgressRecord } from './progress.ts';
 import { CLOUD_DOCUMENT_LIMIT, CLOUD_PROFILE_LIMIT, cloudRecordFor, mergeProgress, normalizeCloudDocument, withCloudRecord } from './cloudMerge.ts';
 
 const T1 = '2026-03-01T10:00:00.000Z';
@@ -102,6 +102,7 @@ describe('normalizeCloudDocument', () => {
     it('neither wipes local progress nor stops the streak', () => {
       const merged = mergeProgress(local, cloudRecordFor(normalizeCloudDocument(row, 'primary', now), 'primary')!);
       expect(merged).toMatchObject({ completed: ['js-a', 'js-b', 'js-c'], xp: 420, streak: 9, lastActive: '2026-05-09', resetAt: '' });
+      expect(updateStreak({ ...merged, xpDaily: { '2026-05-10': 30 } }, now).streak).toBe(10);
     });
 
     it('loses to a later "Start from zero" here', () => {
