@@ -297,6 +297,39 @@ describe('code editor in the browser', () => {
     expect(await page.evaluate(() => window.fixtureSquiggleLines())).toEqual([]);
   });
 
+  it('takes back an edit that would pass its length limit, and only that edit', async () => {
+    await page.evaluate(() => {
+      window.fixture!.setLanguage('javascript', 'abc');
+      window.fixture!.setMaxLength(10);
+    });
+    await page.waitForFunction(() => window.fixture!.editorText() === 'abc');
+    await page.click('.monaco-editor .view-lines');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('End');
+    await page.keyboard.up('Control');
+    await page.keyboard.type('de');
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === 'abcde');
+
+    // A paste past the limit, then a keystroke past it once the text is full.
+    await page.keyboard.sendCharacter('x'.repeat(50));
+    await page.waitForFunction(() => window.fixtureEvents.includes('too long') && window.fixture!.editorText() === 'abcde');
+    await page.keyboard.type('fghij');
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === 'abcdefghij');
+    const refusals = (await events()).length;
+    await page.keyboard.type('k');
+    await page.waitForFunction((before) => window.fixtureEvents.length > before, {}, refusals);
+    await page.waitForFunction(() => window.fixture!.editorText() === 'abcdefghij');
+    expect((await events()).slice(refusals)).toEqual(['too long']);
+    expect(await editorText()).toBe('abcdefghij');
+
+    // Undo still walks back what was typed.
+    await page.keyboard.down('Control');
+    await page.keyboard.press('KeyZ');
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => document.querySelector('[data-testid="mirror"]')?.textContent === 'abcdefghi');
+    await page.evaluate(() => window.fixture!.setMaxLength(undefined));
+  });
+
   it('keeps every request on the page origin and raises no errors', () => {
     const outside = requests.filter((url) => !url.startsWith(`${fixture.origin}/`) && !url.startsWith('blob:') && !url.startsWith('data:'));
     expect(outside).toEqual([]);

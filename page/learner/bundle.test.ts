@@ -157,6 +157,18 @@ describe('importProfileBundle', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
+  it('keeps only known fields, bounded, and no time ahead of the clock', () => {
+    const hostile = bundleOf({ name: 'Fox', avatar: '🦊'.repeat(400_000) }, { reviewSchedule: { [card.key]: { ...card, junk: 'j'.repeat(1_800_000) } } });
+    hostile.progress = { ...hostile.progress, exams: { javascript: { attempts: ['2099-01-01T00:00:00.000Z'], passedAt: '', bestScore: 40 } } };
+
+    const { profile, data } = imported(hostile);
+    expect(profile.avatar).toBe('🚀');
+    expect(data.reviewSchedule).toEqual({ [card.key]: card });
+    expect(data.progress.exams.javascript?.attempts).toEqual([]);
+    const stored = Object.keys(localStorage).reduce((sum, key) => sum + (localStorage.getItem(key) ?? '').length, 0);
+    expect(stored).toBeLessThan(10_000);
+  });
+
   it('a progress that is no record imports as an empty one', () => {
     const { data } = imported(bundleOf({ name: 'Lee' }, { progress: { xp: 50 }, reviewSchedule: [card], drafts: 'text' }));
     expect(data).toEqual({ progress: { ...emptyProgress(), learnerName: 'Lee' }, reviewSchedule: {}, drafts: {} });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProgress, type ProgressRecord } from './progress.ts';
-import { cloudRecordFor, mergeProgress, normalizeCloudDocument, withCloudRecord } from './cloudMerge.ts';
+import { emptyProgress, updateStreak, type ProgressRecord } from './progress.ts';
+import { CLOUD_DOCUMENT_LIMIT, CLOUD_PROFILE_LIMIT, cloudRecordFor, mergeProgress, normalizeCloudDocument, withCloudRecord } from './cloudMerge.ts';
 
 const T1 = '2026-03-01T10:00:00.000Z';
 const T2 = '2026-03-02T10:00:00.000Z';
@@ -92,5 +92,35 @@ describe('normalizeCloudDocument', () => {
       profiles: { primary: rec({ completed: ['js-hello'], xp: 100 }), p2: rec({ completed: ['py-hello'], xp: 9 }) },
     });
     expect(cloudRecordFor(document, 'primary')?.xp).toBe(40);
+  });
+
+  describe('a row written by a clock far ahead', () => {
+    const now = new Date(2026, 4, 10, 12);
+    const local = rec({ completed: ['js-a', 'js-b', 'js-c'], xp: 420, streak: 9, lastActive: '2026-05-09' });
+    const row = { profiles: { primary: { completed: [], resetAt: '2099-01-01T00:00:00.000Z', lastActive: '2099-12-31' } } };
+
+    it('neither wipes local progress nor stops the streak', () => {
+      const merged = mergeProgress(local, cloudRecordFor(normalizeCloudDocument(row, 'primary', now), 'primary')!);
+      expect(merged).toMatchObject({ completed: ['js-a', 'js-b', 'js-c'], xp: 420, streak: 9, lastActive: '2026-05-09', resetAt: '' });
+      expect(updateStreak({ ...merged, xpDaily: { '2026-05-10': 30 } }, now).streak).toBe(10);
+    });
+
+    it('loses to a later "Start from zero" here', () => {
+      const old = { profiles: { primary: { completed: ['old-1', 'old-2'], xp: 900, resetAt: '2099-01-01T00:00:00.000Z' } } };
+      const reset = rec({ resetAt: now.toISOString() });
+      expect(mergeProgress(reset, cloudRecordFor(normalizeCloudDocument(old, 'primary', now), 'primary')!)).toBe(reset);
+    });
+  });
+
+  it('carries other learners only while the row stays bounded, and always the one being synced', () => {
+    const heavy = { completed: Array.from({ length: 2_000 }, (_, i) => `lesson-${i}-${'x'.repeat(150)}`) };
+    const others = Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`p${i}`, heavy]));
+    const document = normalizeCloudDocument({ profiles: { ...others, primary: heavy } }, 'primary');
+    const ids = Object.keys(document.profiles);
+    expect(ids).toContain('primary');
+    expect(ids.length).toBeLessThan(CLOUD_PROFILE_LIMIT);
+    expect(JSON.stringify(document).length).toBeLessThanOrEqual(CLOUD_DOCUMENT_LIMIT + 1_000);
+    const light = Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`p${i}`, { completed: [] }]));
+    expect(Object.keys(normalizeCloudDocument({ profiles: light }, 'p150').profiles)).toEqual([...Object.keys(light).slice(0, CLOUD_PROFILE_LIMIT - 1), 'p150']);
   });
 });

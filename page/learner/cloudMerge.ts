@@ -9,12 +9,18 @@ import {
   type PracticeStat,
   type ProgressRecord,
 } from './progress.ts';
-import { storedEntries } from './records.ts';
+import { ID_LENGTH_LIMIT, storedEntries } from './records.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { isRecord } from '../../shared/ipc.ts';
 
 export const CLOUD_DOCUMENT_VERSION = 2;
 const EXAM_ATTEMPTS_KEPT = 20;
+/**
+ * Every save reads the whole row and writes it back, so a row swollen elsewhere must not be
+ * carried on: the learner being synced always stays, other learners while these bounds hold.
+ */
+export const CLOUD_PROFILE_LIMIT = 50;
+export const CLOUD_DOCUMENT_LIMIT = 2_000_000;
 
 /** The row's data: one record per learner profile of this computer. */
 export interface CloudProgressDocument {
@@ -32,15 +38,27 @@ function ownValue<T>(map: Readonly<Record<string, T>>, key: string): T | undefin
 }
 
 /** The cloud's `data` as a document; an older bare record counts as the record of `profileId`. */
-export function normalizeCloudDocument(data: unknown, profileId: string): CloudProgressDocument {
+export function normalizeCloudDocument(data: unknown, profileId: string, now: Date = new Date()): CloudProgressDocument {
   const profiles = bareMap<ProgressRecord>();
   if (isRecord(data) && isRecord(data.profiles)) {
-    for (const [id, value] of storedEntries(data.profiles)) {
-      const record = id === '' ? undefined : sanitizeProgress(value);
-      if (record) profiles[id] = record;
+    const records = storedEntries(data.profiles).flatMap(([id, value]) => {
+      const record = id === '' || id.length > ID_LENGTH_LIMIT ? undefined : sanitizeProgress(value, now);
+      return record ? [{ id, record, size: id.length + JSON.stringify(record).length }] : [];
+    });
+    // Room for the synced learner's own record is kept first, so the bounds never cost it its place.
+    const own = records.find((entry) => entry.id === profileId);
+    let count = own ? 1 : 0;
+    let size = own ? own.size : 0;
+    for (const entry of records) {
+      if (entry !== own) {
+        if (count >= CLOUD_PROFILE_LIMIT || size + entry.size > CLOUD_DOCUMENT_LIMIT) continue;
+        count += 1;
+        size += entry.size;
+      }
+      profiles[entry.id] = entry.record;
     }
   } else {
-    const record = sanitizeProgress(data);
+    const record = sanitizeProgress(data, now);
     if (record && profileId !== '' && profileId !== '__proto__') profiles[profileId] = record;
   }
   return { version: CLOUD_DOCUMENT_VERSION, profiles };

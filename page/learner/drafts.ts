@@ -5,6 +5,8 @@ import { storedEntries } from './records.ts';
 export type LessonDrafts = Record<string, string>;
 
 export const DRAFT_LIMIT = 20_000;
+/** Said the moment an edit would pass the limit: the draft is kept whole, never cut later. */
+export const DRAFT_TOO_LONG = `A lesson draft holds at most ${DRAFT_LIMIT.toLocaleString('en-US')} characters, so that change was undone.`;
 
 function catalogueLessonIds(): ReadonlySet<string> {
   return new Set(LESSONS.map((lesson) => lesson.id));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
+import { dayKey } from './days.ts';
 import {
   createProfile,
   deleteProfile,
@@ -67,7 +68,8 @@ describe('first-run migration', () => {
       profiles: [{ id: 'primary', name: 'Night Owl', avatar: '🚀', role: 'Primary', createdAt: NOW.toISOString(), lastActiveAt: NOW.toISOString() }],
     });
     expect(stored(PROFILES_REGISTRY_KEY)).toEqual(registry);
-    expect(stored(profileDataKey('primary'))).toEqual({ progress, reviewSchedule: schedule, drafts: { 'py-hello': 'print(1)' } });
+    const card = { key: 'py-hello::string', lessonId: 'py-hello', term: 'string', reps: 1, ease: 2.5, interval: 0, lastReviewed: '', due: dayKey(NOW) };
+    expect(stored(profileDataKey('primary'))).toEqual({ progress, reviewSchedule: { 'py-hello::string': card }, drafts: { 'py-hello': 'print(1)' } });
   });
 
   it('names an empty store "Primary Learner" with empty data', () => {
@@ -78,7 +80,7 @@ describe('first-run migration', () => {
   it.each([
     ['version 2', { version: 2, activeProfileId: 'primary', profiles: [learner('primary', 'A')] }],
     ['an empty list', { version: 1, activeProfileId: 'primary', profiles: [] }],
-    ['only malformed entries', { version: 1, activeProfileId: 'x', profiles: [null, 'x', { id: 5, name: 'A' }, { id: 'x' }] }],
+    ['only malformed entries', { version: 1, activeProfileId: 'x', profiles: [null, 'x', { id: 5, name: 'A' }, { id: '', name: 'x' }] }],
     ['no active id', { version: 1, profiles: [learner('primary', 'A')] }],
     ['a list', [learner('primary', 'A')]],
   ])('rebuilds a registry with %s', (_name, registry) => {
@@ -125,7 +127,7 @@ describe('first-run migration', () => {
     localStorage.setItem(profileDataKey('primary'), adaMirror);
     localStorage.setItem(
       PROFILES_REGISTRY_KEY,
-      JSON.stringify({ version: 1, activeProfileId: 'profile_b', profiles: [learner('primary', 'Ada'), { id: 'profile_b', name: 7 }] }),
+      JSON.stringify({ version: 1, activeProfileId: 'profile_b', profiles: [learner('primary', 'Ada'), { id: 7, name: 'Bo' }] }),
     );
     localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), learnerName: 'Bo', xp: 5 }));
 
@@ -136,6 +138,27 @@ describe('first-run migration', () => {
     expect(getActiveProfile().id).toBe(active.id);
     expect(localStorage.getItem(profileDataKey('primary'))).toBe(adaMirror);
     expect(loadProfileData(active.id).progress.xp).toBe(5);
+  });
+
+  it.each([
+    ['a name that is no text', (bo: LearnerProfile) => ({ ...bo, name: 42 })],
+    ['an empty id', (bo: LearnerProfile) => ({ ...bo, id: '' })],
+    ['no entry at all', () => null],
+  ])('keeps a learner reachable whose entry has %s, named from its mirror', (_name, damage) => {
+    const [ada, bo] = seed('Ada', 'Bo');
+    const entry = damage(bo);
+    const profiles = entry === null ? [ada] : [ada, entry];
+    localStorage.setItem(PROFILES_REGISTRY_KEY, JSON.stringify({ version: 1, activeProfileId: ada.id, profiles }));
+
+    expect(listProfiles().map((p) => [p.id, p.name])).toEqual([
+      ['primary', 'Ada'],
+      [bo.id, 'Bo'],
+    ]);
+    // Written back repaired, so later reads agree.
+    expect(stored(PROFILES_REGISTRY_KEY)).toEqual(loadProfileRegistry());
+    const switched = switchProfile(bo.id);
+    if (!switched.saved) throw new Error(switched.error);
+    expect(switched.data).toEqual(dataOf('Bo', 200, 400));
   });
 
   it('keeps the sound entries of a registry and repairs their fields', () => {

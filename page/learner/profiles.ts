@@ -1,4 +1,5 @@
-import { isIsoTime } from './days.ts';
+import { isFutureTime, isIsoTime } from './days.ts';
+import { ID_LENGTH_LIMIT } from './records.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
@@ -25,6 +26,8 @@ export const DEFAULT_PROFILE_NAME = 'Primary Learner';
 export const DEFAULT_AVATAR = '🚀';
 export const DEFAULT_ROLE: ProfileRole = 'Student';
 export const PROFILE_NAME_LIMIT = 50;
+// An imported name may carry " (Imported)" beyond the 50 a learner types.
+const STORED_NAME_LIMIT = 80;
 export const PROFILE_AVATARS = [
   '🚀',
   '⚡',
@@ -115,26 +118,32 @@ export function sanitizeProfileData(value: unknown): ProfileData {
   };
 }
 
+/** One of the offered avatars: any other text could be a whole bundle's worth of emoji across the top bar. */
 export function profileAvatarOr(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : DEFAULT_AVATAR;
+  return (PROFILE_AVATARS as readonly unknown[]).includes(value) ? (value as string) : DEFAULT_AVATAR;
 }
 
 export function profileRoleOr(value: unknown): ProfileRole {
   return isProfileRole(value) ? value : DEFAULT_ROLE;
 }
 
+/** A stored time, or now for one that is missing, damaged or ahead of the clock. */
 export function isoTimeOr(value: unknown, now: Date): string {
-  return isIsoTime(value) ? value : now.toISOString();
+  return isIsoTime(value) && !isFutureTime(value, now) ? value : now.toISOString();
 }
 
-/** A registry entry repaired field by field; nothing without a text id and name. */
-export function sanitizeProfile(value: unknown, now: Date = new Date()): LearnerProfile | undefined {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '' || typeof value.name !== 'string') {
+/**
+ * A registry entry repaired field by field; nothing without a text id, which ties it to its
+ * mirror. A damaged name becomes `fallbackName` rather than costing the learner its place.
+ */
+export function sanitizeProfile(value: unknown, now: Date = new Date(), fallbackName = DEFAULT_PROFILE_NAME): LearnerProfile | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '' || value.id.length > ID_LENGTH_LIMIT) {
     return undefined;
   }
+  const name = typeof value.name === 'string' ? value.name.trim().slice(0, STORED_NAME_LIMIT) : '';
   return {
     id: value.id,
-    name: value.name,
+    name: name || fallbackName,
     avatar: profileAvatarOr(value.avatar),
     role: profileRoleOr(value.role),
     createdAt: isoTimeOr(value.createdAt, now),
@@ -205,27 +214,33 @@ function migrateSingleLearner(now: Date, kept: LearnerProfile[], kv: KeyValueSto
 }
 
 /**
- * Every learner mirror in storage, as the learners of a registry that could not be read: named from
- * the mirror's record, else by place. "primary" comes first, then the others by id, which starts
- * with the time they were made.
+ * The learner mirrors in storage that `listed` lacks, as learners: named from the mirror's
+ * record, else by place. "primary" comes first, then the others by id, which starts with the
+ * time they were made.
  */
-function mirroredLearners(now: Date, kv: KeyValueStore): LearnerProfile[] {
+function mirroredLearners(now: Date, kv: KeyValueStore, listed: readonly LearnerProfile[] = []): LearnerProfile[] {
   // A store that cannot list its keys leaves the mirrors where they are, for a later start.
   const ids = (kv.keys() ?? [])
     .filter((key) => key.startsWith(PROFILE_DATA_KEY_PREFIX) && key.length > PROFILE_DATA_KEY_PREFIX.length)
-    .map((key) => key.slice(PROFILE_DATA_KEY_PREFIX.length));
+    .map((key) => key.slice(PROFILE_DATA_KEY_PREFIX.length))
+    .filter((id) => id.length <= ID_LENGTH_LIMIT && !listed.some((p) => p.id === id));
   ids.sort((a, b) => (a === PRIMARY_PROFILE_ID ? -1 : b === PRIMARY_PROFILE_ID ? 1 : a < b ? -1 : a > b ? 1 : 0));
   return ids.map((id, index) => {
-    const mirror = parseJsonOr(kv.get(profileDataKey(id)), undefined);
-    const name = storedName(isRecord(mirror) ? mirror.progress : undefined) || `Learner ${index + 1}`;
+    const name = mirrorName(id, kv) || `Learner ${listed.length + index + 1}`;
     return { ...defaultProfile(now), id, name, role: id === PRIMARY_PROFILE_ID ? 'Primary' : DEFAULT_ROLE };
   });
+}
+
+function mirrorName(id: string, kv: KeyValueStore): string {
+  const mirror = parseJsonOr(kv.get(profileDataKey(id)), undefined);
+  return storedName(isRecord(mirror) ? mirror.progress : undefined);
 }
 
 /** The registry, built from the single-learner keys on the first start or when it is unreadable. */
 export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = pageKeyValue): ProfileRegistry {
   if (!kv.available()) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
-  const stored = parseJsonOr(kv.get(PROFILES_REGISTRY_KEY), undefined);
+  const text = kv.get(PROFILES_REGISTRY_KEY);
+  const stored = parseJsonOr(text, undefined);
   if (
     isRecord(stored) &&
     stored.version === 1 &&
@@ -233,13 +248,24 @@ export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = 
     Array.isArray(stored.profiles) &&
     stored.profiles.length > 0
   ) {
-    const profiles: LearnerProfile[] = [];
+    const listed: LearnerProfile[] = [];
     for (const entry of stored.profiles) {
-      const profile = sanitizeProfile(entry, now);
-      if (profile && !profiles.some((p) => p.id === profile.id)) profiles.push(profile);
+      const id = isRecord(entry) && typeof entry.id === 'string' ? entry.id : '';
+      // The active learner's record sits in the working keys, the others' in their mirrors.
+      const recordName = id === stored.activeProfileId ? storedName(parseJsonOr(kv.get(PROGRESS_KEY), undefined)) : mirrorName(id, kv);
+      const profile = sanitizeProfile(entry, now, recordName || `Learner ${listed.length + 1}`);
+      if (profile && !listed.some((p) => p.id === profile.id)) listed.push(profile);
     }
+    // An entry the registry lost or could not keep still has its mirror: that learner stays reachable.
+    const profiles = [...listed, ...mirroredLearners(now, kv, listed)];
     const activeProfileId = stored.activeProfileId;
-    if (profiles.some((p) => p.id === activeProfileId)) return { version: 1, activeProfileId, profiles };
+    if (profiles.some((p) => p.id === activeProfileId)) {
+      const registry: ProfileRegistry = { version: 1, activeProfileId, profiles };
+      const repaired = JSON.stringify(registry);
+      // Written once, so the repair holds still (names, times) from the next read on; a refusal only waits for the next.
+      if (repaired !== text) kv.set(PROFILES_REGISTRY_KEY, repaired);
+      return registry;
+    }
     // The working keys hold the active learner. Had its entry been lost, the root would
     // save them into the first learner's mirror; they become a learner of their own instead.
     // A registry without one sound learner is rebuilt the same way.
@@ -361,7 +387,7 @@ export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyVal
   const profile: LearnerProfile = {
     ...current,
     name: name || current.name,
-    avatar: typeof patch.avatar === 'string' && patch.avatar !== '' ? patch.avatar : current.avatar,
+    avatar: profileAvatarOr(patch.avatar) === patch.avatar ? patch.avatar : current.avatar,
     role: isProfileRole(patch.role) ? patch.role : current.role,
     lastActiveAt: now.toISOString(),
   };

@@ -1,5 +1,5 @@
-import { dayKey, dayKeyOffset, isDayKey, type DayKey } from './days.ts';
-import { storedEntries } from './records.ts';
+import { dayKey, dayKeyOffset, isDayKey, isFutureTime, isIsoTime, type DayKey } from './days.ts';
+import { ID_ENTRY_LIMIT, ID_LENGTH_LIMIT, storedEntries } from './records.ts';
 import { isRecord } from '../../shared/ipc.ts';
 
 export const REVIEW_LADDER_DAYS = [1, 3, 7, 14, 30, 60] as const;
@@ -27,13 +27,20 @@ export interface ReviewCard {
 /** Card key to card, in the order the cards were added. */
 export type ReviewSchedule = Record<string, ReviewCard>;
 
-/** Keeps each entry that is an object with a text `key` and `term`; its other fields stay as stored. */
-export function sanitizeReviewSchedule(value: unknown): ReviewSchedule {
+/**
+ * Each entry that is an object with a text `key` and `term`, rebuilt from the card's own fields:
+ * whatever else a bundle carried on a card is not kept, and texts and the deck are bounded.
+ */
+export function sanitizeReviewSchedule(value: unknown, now: Date = new Date()): ReviewSchedule {
   return Object.fromEntries(
-    storedEntries(value).filter(
-      ([, card]) => isRecord(card) && typeof card.key === 'string' && typeof card.term === 'string',
-    ),
-  ) as ReviewSchedule;
+    storedEntries(value)
+      .flatMap(([key, card]) => {
+        if (!isRecord(card) || typeof card.key !== 'string' || typeof card.term !== 'string') return [];
+        if (key.length > 2 * ID_LENGTH_LIMIT || card.term.length > ID_LENGTH_LIMIT) return [];
+        return [[key, cardFields(key, card, now)] as const];
+      })
+      .slice(0, ID_ENTRY_LIMIT),
+  );
 }
 
 export function reviewCardKey(lessonId: string, term: string): string {
@@ -58,23 +65,30 @@ export function newReviewCard(lessonId: string, term: string, now: Date = new Da
  * drop out of the due list for good. `key` is the schedule's own key, which is what lookups use.
  */
 export function repairReviewCard(key: string, card: ReviewCard, now: Date = new Date()): ReviewCard {
-  const stored = card as unknown as Record<string, unknown>;
+  const repaired = cardFields(key, card as unknown as Record<string, unknown>, now);
+  const same = (Object.keys(repaired) as (keyof ReviewCard)[]).every((field) => repaired[field] === card[field]);
+  return same ? card : repaired;
+}
+
+function cardFields(key: string, stored: Record<string, unknown>, now: Date): ReviewCard {
   const term = typeof stored.term === 'string' ? stored.term : '';
   const suffix = `::${term}`;
   const lessonId =
-    typeof stored.lessonId === 'string' ? stored.lessonId : key.endsWith(suffix) ? key.slice(0, key.length - suffix.length) : '';
-  const repaired: ReviewCard = {
+    typeof stored.lessonId === 'string' && stored.lessonId.length <= ID_LENGTH_LIMIT
+      ? stored.lessonId
+      : key.endsWith(suffix)
+        ? key.slice(0, key.length - suffix.length)
+        : '';
+  return {
     key,
     lessonId,
     term,
     reps: isNumber(stored.reps) && stored.reps >= 0 ? Math.floor(stored.reps) : 0,
     ease: isNumber(stored.ease) ? Math.min(START_EASE, Math.max(MIN_EASE, stored.ease)) : START_EASE,
     interval: isNumber(stored.interval) && stored.interval >= 0 ? stored.interval : 0,
-    lastReviewed: typeof stored.lastReviewed === 'string' ? stored.lastReviewed : '',
+    lastReviewed: isIsoTime(stored.lastReviewed) && !isFutureTime(stored.lastReviewed, now) ? stored.lastReviewed : '',
     due: isDayKey(stored.due) ? stored.due : dayKey(now),
   };
-  const same = (Object.keys(repaired) as (keyof ReviewCard)[]).every((field) => repaired[field] === card[field]);
-  return same ? card : repaired;
 }
 
 /** The schedule's cards, repaired, in schedule order. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProgress } from './progress.ts';
-import { sanitizeProgress, toCount, toCountMap, toDayList } from './sanitize.ts';
+import { emptyProgress, updateStreak } from './progress.ts';
+import { ID_ENTRY_LIMIT } from './records.ts';
+import { DAY_ENTRY_LIMIT, sanitizeProgress, toCount, toCountMap, toDayList } from './sanitize.ts';
 
 const T1 = '2026-03-01T10:00:00.000Z';
 
@@ -143,6 +144,64 @@ describe('sanitizeProgress', () => {
     expect(Object.keys(result.exams)).toEqual(['python']);
   });
 
+  describe('times ahead of the clock', () => {
+    // Noon in every zone's 10 May 2026, so the local day is the same wherever the test runs.
+    const now = new Date(2026, 4, 10, 12);
+    const soon = new Date(now.getTime() + 2 * 60_000).toISOString();
+    const FAR = '2099-01-01T00:00:00.000Z';
+    const stored = {
+      completed: ['js-hello'],
+      streak: 9,
+      lastActive: '2099-12-31',
+      xpDaily: { '2026-05-09': 40, '2026-05-11': 5, '2099-12-31': 500 },
+      challengeDays: ['2026-05-09', '2026-05-11', '2099-12-31'],
+      freezeWeek: '2099-W01',
+      resetAt: FAR,
+      achievements: { 'first-step': FAR },
+      practice: { 'js-hello': { attempts: 1, passes: 1, fails: 0, streak: 1, lastResult: 'pass', lastPracticed: FAR } },
+      focusHistory: [{ lessonId: 'js-hello', recoveredAt: FAR }],
+      capstones: { javascript: { passed: ['cap-js-1', 'cap-js-2', 'cap-js-3'], completedAt: FAR } },
+      exams: { javascript: { attempts: ['2026-05-01T09:00:00.000Z', soon, FAR], passedAt: FAR, bestScore: 80 } },
+    };
+
+    it('drop what would only decide, and bring what happened back to now', () => {
+      const result = sanitizeProgress(stored, now)!;
+      expect(result).toMatchObject({
+        lastActive: '',
+        // Tomorrow may already have begun in another time zone.
+        xpDaily: { '2026-05-09': 40, '2026-05-11': 5 },
+        challengeDays: ['2026-05-09', '2026-05-11'],
+        freezeWeek: '',
+        resetAt: '',
+        achievements: { 'first-step': now.toISOString() },
+        focusHistory: [{ lessonId: 'js-hello', recoveredAt: '' }],
+        capstones: { javascript: { completedAt: now.toISOString() } },
+        exams: { javascript: { attempts: ['2026-05-01T09:00:00.000Z', soon], passedAt: now.toISOString(), bestScore: 80 } },
+      });
+      expect(result.practice['js-hello'].lastPracticed).toBe('');
+    });
+
+    it('free a streak that a day ahead had frozen', () => {
+      const record = { ...sanitizeProgress(stored, now)!, xpDaily: { '2026-05-10': 30 } };
+      expect(updateStreak(record, now)).toMatchObject({ streak: 1, lastActive: '2026-05-10' });
+    });
+  });
+
+  it('bounds lists and maps from outside, keeping the newest days', () => {
+    const ids = Array.from({ length: ID_ENTRY_LIMIT + 5 }, (_, i) => `lesson-${i}`);
+    const days = Array.from({ length: DAY_ENTRY_LIMIT + 5 }, (_, i) => new Date(Date.UTC(2000, 0, 1 + i)).toISOString().slice(0, 10));
+    const result = repaired({
+      completed: [...ids, 'j'.repeat(1_000)],
+      attempts: Object.fromEntries([...ids.map((id) => [id, 1]), ['j'.repeat(1_000), 1]]),
+      daily: Object.fromEntries(days.map((day) => [day, 1])),
+      trioDays: days,
+    });
+    expect(result.completed).toEqual(ids.slice(0, ID_ENTRY_LIMIT));
+    expect(Object.keys(result.attempts)).toEqual(ids.slice(0, ID_ENTRY_LIMIT));
+    expect(Object.keys(result.daily)).toEqual(days.slice(5));
+    expect(result.trioDays).toEqual(days.slice(5));
+  });
+
   it('never changes its argument', () => {
     const stored = { completed: ['js-hello', 'js-hello'], xp: 9.5 };
     const snapshot = structuredClone(stored);
@@ -164,8 +223,8 @@ describe('repair helpers', () => {
     expect(toCount(value)).toBe(expected);
   });
 
-  it('toDayList keeps well-formed day keys once', () => {
-    expect(toDayList(['2026-03-07', '2026-3-7', 'yesterday', '2026-03-07', 20260307, '2026-03-08'])).toEqual([
+  it('toDayList keeps real calendar days once', () => {
+    expect(toDayList(['2026-03-07', '2026-3-7', 'yesterday', '2026-03-07', 20260307, '2026-02-30', '2026-13-01', '2026-03-08'])).toEqual([
       '2026-03-07',
       '2026-03-08',
     ]);

@@ -93,8 +93,8 @@ describe('loadReviewSchedule', () => {
     expect(loadReviewSchedule()).toEqual({});
   });
 
-  it('keeps cards with a text key and term as stored, drops the rest', () => {
-    const damaged = card('js-hello', 'string', { reps: 'many', ease: null });
+  it('keeps cards with a text key and term, rebuilt from their own fields, and drops the rest', () => {
+    const damaged = { ...card('js-hello', 'string', { reps: 'many', ease: null }), junk: 'j'.repeat(1_000) };
     localStorage.setItem(
       REVIEW_KEY,
       JSON.stringify({
@@ -107,7 +107,7 @@ describe('loadReviewSchedule', () => {
     );
     const schedule = loadReviewSchedule();
     expect(Object.keys(schedule)).toEqual(['js-hello::console', 'js-hello::string']);
-    expect(schedule['js-hello::string']).toEqual(damaged);
+    expect(schedule['js-hello::string']).toEqual(card('js-hello', 'string', { reps: 0, ease: 2.5 }));
   });
 });
 

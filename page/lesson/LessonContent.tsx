@@ -6,6 +6,7 @@ import { fileExtension } from '../kit/editor/settings.ts';
 import { playSound } from '../kit/sound/sounds.ts';
 import { HINTED_LESSON_XP, LESSON_XP, lessonXp } from '../learner/progress.ts';
 import { useLearner, type LearnerStore } from '../learner/store.ts';
+import { DRAFT_LIMIT } from '../learner/drafts.ts';
 import type { ShellSettings } from '../kit/screen.ts';
 import type { LessonStage, LessonTab } from './session.ts';
 import type { LessonActions, LessonScreenSession } from './useLesson.ts';
@@ -255,6 +256,7 @@ function TryStage(props: LessonContentProps) {
           theme={props.settings.theme}
           fontSize={props.settings.fontSize}
           onCodeChange={props.actions.setCode}
+          onCodeTooLong={props.actions.codeTooLong}
           onRun={props.actions.run}
         />
       </section>
@@ -317,11 +319,12 @@ interface LessonEditorProps {
   theme: Theme;
   fontSize: FontSize;
   onCodeChange: (code: string) => void;
+  onCodeTooLong: () => void;
   onRun: (check: boolean) => void;
 }
 
 /** Reads its own draft, so typing redraws the editor and nothing around it. */
-const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount, theme, fontSize, onCodeChange, onRun }: LessonEditorProps) {
+const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount, theme, fontSize, onCodeChange, onCodeTooLong, onRun }: LessonEditorProps) {
   const code = useLearner(learner, (snapshot) => snapshot.data.drafts[lesson.id] ?? lesson.starter);
   return (
     <div className="editor-box">
@@ -335,6 +338,8 @@ const LessonEditor = memo(function LessonEditor({ lesson, learner, focusOnMount,
           playSound('keystroke');
           onCodeChange(text ?? '');
         }}
+        maxLength={DRAFT_LIMIT}
+        onTooLong={onCodeTooLong}
         onSubmit={() => onRun(true)}
         onRun={() => onRun(false)}
         onMount={focusOnMount ? (editor) => editor.focus() : undefined}

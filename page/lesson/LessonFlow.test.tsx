@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
-import { PROGRESS_KEY } from '../learner/storage.ts';
+import { DRAFT_LIMIT, DRAFT_TOO_LONG } from '../learner/drafts.ts';
+import { DRAFTS_KEY, loadDrafts, PROGRESS_KEY } from '../learner/storage.ts';
 import { App } from '../shell/App.tsx';
 
 vi.mock('../kit/editor/CodeEditor.tsx', async () => {
@@ -178,5 +179,22 @@ describe('checking a lesson', () => {
     await answer({ stdout: '<img src=x onerror=alert(1)>' });
     expect(document.querySelector('.run-result img')).toBeNull();
     expect(screen.getAllByText('<img src=x onerror=alert(1)>').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a draft at the length limit', () => {
+  it('refuses an edit past the limit whole and says so, so nothing is cut at the next start', async () => {
+    await openFirstLessonTask();
+    const editor = screen.getByLabelText('code') as HTMLTextAreaElement;
+    const full = 'x'.repeat(DRAFT_LIMIT - 1) + ';';
+    fireEvent.change(editor, { target: { value: full } });
+    fireEvent.change(editor, { target: { value: full + '\nconsole.log("last line");' } });
+
+    expect(statusBox()).toContain(DRAFT_TOO_LONG);
+    expect(editor.value).toBe(full);
+    submit();
+    expect(pending[0].request.code).toBe(full);
+    await vi.waitFor(() => expect(localStorage.getItem(DRAFTS_KEY)).toContain(';'));
+    expect(loadDrafts()['js-hello']).toBe(full);
   });
 });

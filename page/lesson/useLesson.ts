@@ -13,6 +13,7 @@ import { RUN_BUSY, useRunInFlight } from '../kit/run/pipeline.ts';
 import { failStatusText, lessonRunRequest, passStatusText, runStatusText } from './lessonRun.ts';
 import { ADVANCE_SECONDS, INITIAL_LESSON_SESSION, reduceLesson, type LessonStage, type LessonTab } from './session.ts';
 import { isSolutionAvailable } from '../learner/changes/lesson.ts';
+import { DRAFT_LIMIT, DRAFT_TOO_LONG } from '../learner/drafts.ts';
 import { missingRuntimeText } from '../../shared/ipc.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 
@@ -179,9 +180,15 @@ export function useLesson({ learner, navigation, runs, environment, play, tour =
       openLesson: (lessonId: string) => latest.current.navigation.openLesson(lessonId),
       openCatalog: () => latest.current.navigation.openCatalog(),
       setCode: (code: string) => {
+        // Refused whole, and said at once: a draft past the limit would be cut at the next start.
+        if (code.length > DRAFT_LIMIT) {
+          dispatch({ kind: 'statusShown', status: { kind: 'bad', text: DRAFT_TOO_LONG } });
+          return;
+        }
         const id = latest.current.lesson.id;
         learner.edit((data) => ({ ...data, drafts: { ...data.drafts, [id]: code } }));
       },
+      codeTooLong: () => dispatch({ kind: 'statusShown', status: { kind: 'bad', text: DRAFT_TOO_LONG } }),
       run,
       runExample,
       stay: () => {

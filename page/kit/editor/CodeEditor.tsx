@@ -26,6 +26,12 @@ export type CodeEditorProps = {
   onSubmit?: () => void;
   /** Alt+Enter inside the editor; bound when given at mount. */
   onRun?: () => void;
+  /**
+   * The longest text the editor takes: an edit that would pass it is taken back at once,
+   * reaches no `onChange`, and calls `onTooLong` instead.
+   */
+  maxLength?: number;
+  onTooLong?: () => void;
   /** Called once the editor exists, e.g. to bind further commands. */
   onMount?: (handle: CodeEditorHandle) => void;
   readOnly?: boolean;

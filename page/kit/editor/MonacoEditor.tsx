@@ -16,6 +16,9 @@ import { commandById, keysOf } from '../commands.ts';
 const BOX_STYLE = { width: '100%', height: '100%' } as const;
 // A parent that never hands texts back must not make the list grow without end.
 const MAX_ECHOES = 64;
+// Near the length limit every edit is its own undo step, so taking back the one that passes
+// it takes back nothing typed before.
+const LIMIT_MARGIN = 1_000;
 
 function MonacoEditor(props: CodeEditorProps) {
   const { value, language, theme, fontSize, readOnly = false } = props;
@@ -43,9 +46,29 @@ function MonacoEditor(props: CodeEditorProps) {
       ariaLabel: initial.ariaLabel,
     });
     editorRef.current = editor;
+    let takingBack = false;
+    let reported = initial.value;
     const subscriptions: { dispose(): void }[] = [
       editor.onDidChangeModelContent(() => {
         const text = editor.getValue() ?? '';
+        const limit = latest.current.maxLength;
+        if (limit !== undefined && text.length > limit) {
+          if (!takingBack) {
+            takingBack = true;
+            // After the change has settled: the model takes no new edit while it reports one.
+            queueMicrotask(() => {
+              editor.getModel()?.undo();
+              takingBack = false;
+            });
+          }
+          latest.current.onTooLong?.();
+          return;
+        }
+        // Later too: the model files this change under its undo step only after reporting it.
+        if (limit !== undefined && text.length > limit - LIMIT_MARGIN) queueMicrotask(() => editor.pushUndoStop());
+        // The text taken back to is the one the parent already holds.
+        if (text === reported) return;
+        reported = text;
         echoes.current.push(text);
         if (echoes.current.length > MAX_ECHOES) echoes.current.shift();
         latest.current.onChange?.(text);

@@ -45,7 +45,10 @@ describe('retakeWaitMs and formatWait', () => {
     ['6 days 23 hours ago', ago(6 * 24 * HOUR + 23 * HOUR), HOUR],
     ['exactly a week ago', ago(EXAM_RETAKE_MS), 0],
     ['a month ago', ago(30 * 24 * HOUR), 0],
-    ['a stamp two days in the future', ago(-2 * 24 * HOUR), EXAM_RETAKE_MS],
+    ['a stamp within the clock skew ahead, as made now', ago(-2 * MINUTE), EXAM_RETAKE_MS],
+    // A wrong clock's stamp would keep "7 days" on show for good.
+    ['a stamp two days in the future', ago(-2 * 24 * HOUR), 0],
+    ['a stamp in 2099', '2099-01-01T00:00:00.000Z', 0],
   ])('%s', (_name, last, wait) => {
     expect(retakeWaitMs(last, now)).toBe(wait);
   });

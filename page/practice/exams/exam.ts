@@ -1,6 +1,7 @@
 // The final exams' rules: scoring, the retake wait, the clock and the certificate's derived texts.
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { firstLessonForLanguage } from '../../catalog/lessons.ts';
+import { isFutureTime } from '../../learner/days.ts';
 import { hashString } from '../../learner/hash.ts';
 import { DRILLS, type Drill, type DrillBank } from '../drills.ts';
 import { EXAMS } from './examBank.ts';
@@ -39,13 +40,14 @@ export function examCodingTask(language: LanguageId, bank: DrillBank = DRILLS): 
 }
 
 /**
- * Milliseconds until the next attempt may start. A last attempt stamped in the future (clock
- * skew, a merged record) counts as made now, so the wait never exceeds one week.
+ * Milliseconds until the next attempt may start. A last attempt a little ahead of this clock
+ * (another machine's) counts as made now; one further ahead was stamped by a wrong clock and
+ * starts no wait, or the week would begin again at every look.
  */
 export function retakeWaitMs(lastAttempt: string | undefined, now: number | Date): number {
   if (!lastAttempt) return 0;
   const at = Date.parse(lastAttempt);
-  if (!Number.isFinite(at)) return 0;
+  if (!Number.isFinite(at) || isFutureTime(lastAttempt, new Date(Number(now)))) return 0;
   const elapsed = Math.max(0, Number(now) - at);
   return Math.max(0, EXAM_RETAKE_MS - elapsed);
 }
