@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { trapTab } from '../kit/focusTrap.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import {
   PROFILE_AVATARS,
@@ -140,6 +141,17 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fileInput = useRef<HTMLInputElement>(null);
   const titleId = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // Read before the body mounts: focus goes back there when the dialog closes.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+
+  useEffect(() => {
+    if (!isOpen) return;
+    dialogRef.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [isOpen, opener]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -273,8 +285,16 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
 
   return (
     <div className="profile-backdrop" onClick={closeOnBackdrop}>
-      <div className="profile-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <header className="profile-header">
+      <div
+        ref={dialogRef}
+        className="profile-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={(event) => trapTab(event, event.currentTarget)}
+      >
+        <div className="profile-header">
           <div>
             <span className="profile-badge">MULTI-LEARNER SYSTEM</span>
             <h2 id={titleId}>Learner Profiles &amp; Sharing</h2>
@@ -282,7 +302,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
           <button type="button" className="profile-close" aria-label="Close" onClick={onClose}>
             ✕
           </button>
-        </header>
+        </div>
 
         <div className="profile-tabs" role="tablist">
           {tabs.map(([id, label, choose]) => (

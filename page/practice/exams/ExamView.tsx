@@ -79,7 +79,7 @@ function ExamViewImpl(props: ExamViewProps) {
   if (phase === 'intro') {
     const passed = Boolean(props.passedAt);
     return (
-      <div className="exam-screen exam-intro">
+      <main className="exam-screen exam-intro">
         <button type="button" className="exam-back" onClick={props.onExit}>
           All courses
         </button>
@@ -144,7 +144,7 @@ function ExamViewImpl(props: ExamViewProps) {
             ) : null}
           </div>
         </section>
-      </div>
+      </main>
     );
   }
 
@@ -159,7 +159,7 @@ function ExamViewImpl(props: ExamViewProps) {
             : 'The coding task did not pass, which caps the score at 60%. Get that program working first.'
         } You can sit it again in a week.`;
     return (
-      <div className="exam-screen exam-result">
+      <main className="exam-screen exam-result">
         <button type="button" className="exam-back" onClick={props.onExit}>
           All courses
         </button>
@@ -202,14 +202,14 @@ function ExamViewImpl(props: ExamViewProps) {
             </button>
           </div>
         </section>
-      </div>
+      </main>
     );
   }
 
   const clock = formatClock(secondsLeft);
   const expected = codeTask.mode === 'output' ? codeTask.expectedOutput : undefined;
   return (
-    <div className="exam-screen exam-running">
+    <main className="exam-screen exam-running">
       <aside className="exam-sidebar">
         <p className="eyebrow">{courseName} · Final exam</p>
         <h1 ref={heading} tabIndex={-1}>{exam.title}</h1>
@@ -332,7 +332,7 @@ function ExamViewImpl(props: ExamViewProps) {
         </button>
         <p className="exam-note">Submitting is final. Retakes open {RETAKE_DAYS} days after an attempt.</p>
       </section>
-    </div>
+    </main>
   );
 }
 
