@@ -141,17 +141,6 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fileInput = useRef<HTMLInputElement>(null);
   const titleId = useId();
-  const dialogRef = useRef<HTMLDivElement>(null);
-  // Read before the body mounts: focus goes back there when the dialog closes.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
-
-  useEffect(() => {
-    if (!isOpen) return;
-    dialogRef.current?.focus();
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [isOpen, opener]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -286,7 +275,6 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   return (
     <div className="profile-backdrop" onClick={closeOnBackdrop}>
       <div
-        ref={dialogRef}
         className="profile-dialog"
         role="dialog"
         aria-modal="true"
