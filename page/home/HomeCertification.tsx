@@ -34,7 +34,7 @@ export const CertificationSection = memo(function CertificationSection(props: Ce
                 <span className="cert-label">{card.capstoneTitle}</span>
                 <span className="cert-sub">{card.capstoneSteps}</span>
               </span>
-              <button type="button" disabled={card.capstoneDisabled} onClick={() => onOpenProject(card.language)}>
+              <button type="button" aria-label={card.capstoneName} disabled={card.capstoneDisabled} onClick={() => onOpenProject(card.language)}>
                 {card.capstoneButton}
               </button>
             </div>
@@ -43,7 +43,7 @@ export const CertificationSection = memo(function CertificationSection(props: Ce
                 <span className="cert-label">Final exam</span>
                 <span className="cert-sub">{card.examSub}</span>
               </span>
-              <button type="button" disabled={card.examDisabled} onClick={() => onOpenExam(card.language)}>
+              <button type="button" aria-label={card.examName} disabled={card.examDisabled} onClick={() => onOpenExam(card.language)}>
                 {card.examButton}
               </button>
             </div>
@@ -53,7 +53,7 @@ export const CertificationSection = memo(function CertificationSection(props: Ce
                   <span className="cert-label">Certificate</span>
                   <span className="cert-sub">Awarded {card.awarded}</span>
                 </span>
-                <button type="button" className="primary" onClick={() => onOpenCertificate(card.language)}>
+                <button type="button" className="primary" aria-label={card.certificateName} onClick={() => onOpenCertificate(card.language)}>
                   View
                 </button>
               </div>

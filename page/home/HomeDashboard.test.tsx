@@ -111,8 +111,8 @@ describe('a new learner', () => {
     const actions = renderHome(emptyProgress());
     const card = within(document.querySelector<HTMLElement>('.cert-javascript')!);
     card.getByText('Finish all 8 lessons first');
-    expect(card.getByRole<HTMLButtonElement>('button', { name: 'Take exam' }).disabled).toBe(true);
-    fireEvent.click(card.getByRole('button', { name: 'Start' }));
+    expect(card.getByRole<HTMLButtonElement>('button', { name: 'Take exam: JavaScript' }).disabled).toBe(true);
+    fireEvent.click(card.getByRole('button', { name: 'Start the JavaScript capstone' }));
     expect(actions.openProject).toHaveBeenCalledWith('javascript');
     fireEvent.click(screen.getByRole('button', { name: 'Start challenge' }));
     expect(actions.startDailyChallenge).toHaveBeenCalledTimes(1);
@@ -172,15 +172,15 @@ describe('a learner with a rich record', () => {
     const card = (language: string) => within(document.querySelector<HTMLElement>(`.cert-${language}`)!);
     const js = card('javascript');
     expect([js.getByText('Certified'), js.getByText('Passed with 90%'), js.getByText('Awarded Mar 21, 2026')]).toHaveLength(3);
-    fireEvent.click(js.getByRole('button', { name: 'Revisit' }));
-    fireEvent.click(js.getByRole('button', { name: 'Retake' }));
-    fireEvent.click(js.getByRole('button', { name: 'View' }));
+    fireEvent.click(js.getByRole('button', { name: 'Revisit the JavaScript capstone' }));
+    fireEvent.click(js.getByRole('button', { name: 'Retake the JavaScript exam' }));
+    fireEvent.click(js.getByRole('button', { name: 'View the JavaScript certificate' }));
     expect([actions.openProject, actions.openExam, actions.openCertificate].map((spy) => vi.mocked(spy).mock.calls)).toEqual([[['javascript']], [['javascript']], [['javascript']]]);
 
     // Python has a step built but no toolchain: both buttons wait for setup.
     const python = card('python');
     python.getByText('1 / 3 steps passed');
-    expect(python.getByRole<HTMLButtonElement>('button', { name: 'Continue' }).disabled).toBe(true);
+    expect(python.getByRole<HTMLButtonElement>('button', { name: 'Continue the Python capstone' }).disabled).toBe(true);
     expect(python.queryByText('Certificate')).toBeNull();
     screen.getByText('1 of 10 projects · 1 certificate');
   });

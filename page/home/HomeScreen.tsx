@@ -73,6 +73,10 @@ function Hero({
       <div className="hero-main">
         <p className="eyebrow">Larkvane · Curriculum</p>
         <h1 tabIndex={-1}>{heading}</h1>
+        {/* The dashboard holds a dozen stops before the first course card. */}
+        <button type="button" className="home-skip" onClick={() => document.querySelector<HTMLElement>('.course-card')?.focus()}>
+          Skip to the courses
+        </button>
         <p className="hero-intro">
           Ten languages, {total} short lessons. Each one explains a single idea, gives you a small task, and runs your code
           right here on this PC.

@@ -274,6 +274,17 @@ describe('projects and certification', () => {
     expect([card.certified, card.awarded]).toEqual([awarded !== null, awarded]);
   });
 
+  it('names the course in every button, the visible words first', () => {
+    const fresh = certificationCard(record(), courseById('python'), null, EN);
+    expect([fresh.capstoneName, fresh.examName]).toEqual(['Start the Python capstone', 'Take exam: Python']);
+    const finished = certificationCard(record({ ...done, ...built, ...passed }), JS_COURSE, ALL_RUNTIMES, EN);
+    expect([finished.capstoneName, finished.examName, finished.certificateName]).toEqual([
+      'Revisit the JavaScript capstone',
+      'Retake the JavaScript exam',
+      'View the JavaScript certificate',
+    ]);
+  });
+
   it('counts steps, projects and certificates', () => {
     expect(certificationCard(record(capstone(['cap-js-1', 'cap-js-2'])), JS_COURSE, null).capstoneSteps).toBe('2 / 3 steps passed');
     expect(certificationSummary(record())).toBe('0 of 10 projects · 0 certificates');

@@ -350,10 +350,14 @@ export interface CertificationCard {
   capstoneTitle: string;
   capstoneSteps: string;
   capstoneButton: 'Start' | 'Revisit' | 'Continue';
+  /** The buttons' accessible names: ten cards' "Start" buttons must say which course they start. */
+  capstoneName: string;
   capstoneDisabled: boolean;
   examSub: string;
   examButton: 'Retake' | 'Take exam';
+  examName: string;
   examDisabled: boolean;
+  certificateName: string;
   /** The award date; null until the exam is passed. */
   awarded: string | null;
 }
@@ -375,17 +379,22 @@ export function certificationCard(
     : finish.courseComplete
       ? 'Finish the capstone project first'
       : `Finish all ${lessons.length} lessons first`;
+  const capstoneButton = finish.capstoneComplete ? 'Revisit' : finish.capstonePassed === 0 ? 'Start' : 'Continue';
   return {
     language: course.id,
     name: course.name,
     certified: finish.examPassed,
     capstoneTitle: `Capstone · ${CAPSTONE_TITLES[course.id]}`,
     capstoneSteps: `${finish.capstonePassed} / ${CAPSTONE_STEP_COUNT} steps passed`,
-    capstoneButton: finish.capstoneComplete ? 'Revisit' : finish.capstonePassed === 0 ? 'Start' : 'Continue',
+    capstoneButton,
+    capstoneName: `${capstoneButton} the ${course.name} capstone`,
     capstoneDisabled: !canRun,
     examSub,
     examButton: finish.examPassed ? 'Retake' : 'Take exam',
+    // The visible words stay at the front of each name.
+    examName: finish.examPassed ? `Retake the ${course.name} exam` : `Take exam: ${course.name}`,
     examDisabled: !(finish.examUnlocked && canRun),
+    certificateName: `View the ${course.name} certificate`,
     awarded: finish.examPassed ? formatAwardDay(passedAt, locale) : null,
   };
 }

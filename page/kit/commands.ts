@@ -31,6 +31,8 @@ export type DocumentedKeyId =
   | 'palette.move'
   | 'palette.ends'
   | 'palette.choose'
+  | 'editor.leave'
+  | 'editor.tabFocus'
   | 'editor.undo'
   | 'editor.redo'
   | 'editor.find'
@@ -54,7 +56,10 @@ export const DOCUMENTED_KEYS: readonly (KeyRecord & { id: DocumentedKeyId; keys:
   { id: 'palette.move', label: 'Move through results', keys: '↑ ↓', caps: ['↑', '↓'] },
   { id: 'palette.ends', label: 'Jump to the first or last result', keys: 'Home End', caps: ['Home', 'End'] },
   { id: 'palette.choose', label: 'Open the highlighted lesson or action', keys: 'Enter', glyph: '↵' },
+  // Answered by the editor's frame: Tab indents, so the way out is a key before it.
+  { id: 'editor.leave', label: 'Tab indents · Esc then Tab leaves the editor', keys: 'Esc Tab', caps: ['Esc', 'Tab'] },
   // The code editor's own bindings.
+  { id: 'editor.tabFocus', label: 'Let Tab move focus instead of indenting, until pressed again', keys: 'Ctrl+M' },
   { id: 'editor.undo', label: 'Undo', keys: 'Ctrl+Z' },
   { id: 'editor.redo', label: 'Redo', keys: 'Ctrl+Shift+Z' },
   { id: 'editor.find', label: 'Find in the file', keys: 'Ctrl+F' },

@@ -89,10 +89,25 @@ export function buildTutorContext({ view, lesson, lessonCode, runResult, practic
   return { learnerCode: lessonCode };
 }
 
-/** Focus the first match on the next frame, once the new screen has painted. */
+/** Frames to wait for a screen whose code loads on first use (about two seconds). */
+const FOCUS_WAIT_FRAMES = 120;
+
+/**
+ * Focus the first match on the next frame, once the new screen has painted. A screen that loads
+ * lazily draws its heading some frames later, so the search goes on frame by frame while focus
+ * has gone nowhere else in the meantime.
+ */
 export function focusNextFrame(selector: string): void {
-  requestAnimationFrame(() => {
-    const target = document.querySelector<HTMLElement>(selector);
-    target?.focus();
-  });
+  const before = document.activeElement;
+  const attempt = (framesLeft: number) =>
+    requestAnimationFrame(() => {
+      const target = document.querySelector<HTMLElement>(selector);
+      if (target) {
+        target.focus();
+        return;
+      }
+      const now = document.activeElement;
+      if (framesLeft > 0 && (now === before || now === document.body || now === null)) attempt(framesLeft - 1);
+    });
+  attempt(FOCUS_WAIT_FRAMES);
 }

@@ -46,7 +46,7 @@ export const StudyDialog = memo(function StudyDialog({ label, title, ariaLabel, 
         {...(ariaLabel ? { 'aria-label': ariaLabel } : { 'aria-labelledby': headingId })}
         tabIndex={-1}
       >
-        <header className="study-head">
+        <div className="study-head">
           <div>
             <p className="eyebrow study-label">{label}</p>
             <h2 id={headingId}>{title}</h2>
@@ -54,9 +54,9 @@ export const StudyDialog = memo(function StudyDialog({ label, title, ariaLabel, 
           <button type="button" className="study-close" title="Close (Esc)" onClick={onClose}>
             Close
           </button>
-        </header>
+        </div>
         <div className="study-body">{children}</div>
-        {footer !== undefined && <footer className="study-foot">{footer}</footer>}
+        {footer !== undefined && <div className="study-foot">{footer}</div>}
       </section>
     </div>
   );

@@ -14,6 +14,7 @@ import { RUN_PROMPT } from './LessonFeedback.tsx';
 import { cleanCodeChecklist, proTipForLesson } from './proTips.ts';
 import { keysOf } from '../kit/commands.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
+import { onTabListKey } from '../kit/tabs.ts';
 import type { StudyLabs } from '../kit/studyLabs.ts';
 import { TeachLabButtons, TryLabButtons } from './LessonLabButtons.tsx';
 import { Prose } from '../kit/Prose.tsx';
@@ -27,6 +28,7 @@ const TABS: readonly { tab: LessonTab; label: string }[] = [
   { tab: 'example', label: 'Worked example' },
   { tab: 'reference', label: 'Reference' },
 ];
+const TAB_IDS = TABS.map(({ tab }) => tab);
 
 function difficulty(index: number): string {
   if (index < 3) return 'Easy';
@@ -63,6 +65,10 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
   const trying = lessonTab === 'learn' && lessonStage === 'try';
   const position = lessonIndex + 1;
   const fill = lessonCount > 0 ? Math.round((position / lessonCount) * 100) : 0;
+  const chooseTab = (tab: LessonTab) => {
+    props.actions.selectTab(tab);
+    if (tab === 'learn') props.actions.selectStage('teach');
+  };
 
   return (
     <section className={`lesson-info${trying ? ' compact' : ''}`}>
@@ -113,23 +119,28 @@ export const LessonContent = memo(function LessonContent(props: LessonContentPro
         <li>{lesson.mode === 'tests' ? 'Hidden tests' : 'Output match'}</li>
         <li>{lesson.concept}</li>
       </ul>
-      <div className="lesson-tabs" role="tablist" aria-label="Lesson sections">
+      <div
+        className="lesson-tabs"
+        role="tablist"
+        aria-label="Lesson sections"
+        onKeyDown={(event) => onTabListKey(event, TAB_IDS, lessonTab, chooseTab)}
+      >
         {TABS.map(({ tab, label }) => (
           <button
             key={tab}
             type="button"
             role="tab"
+            id={`lesson-tab-${tab}`}
             aria-selected={lessonTab === tab}
-            onClick={() => {
-              props.actions.selectTab(tab);
-              if (tab === 'learn') props.actions.selectStage('teach');
-            }}
+            aria-controls="lesson-panel"
+            tabIndex={lessonTab === tab ? 0 : -1}
+            onClick={() => chooseTab(tab)}
           >
             {label}
           </button>
         ))}
       </div>
-      <div className="lesson-panel" role="tabpanel">
+      <div className="lesson-panel" role="tabpanel" id="lesson-panel" aria-labelledby={`lesson-tab-${lessonTab}`}>
         {lessonTab === 'learn' ? <LearnTab {...props} trying={trying} /> : null}
         {lessonTab === 'example' ? <ExampleTab {...props} /> : null}
         {lessonTab === 'reference' ? <ReferenceTab lesson={lesson} labs={props.labs} /> : null}
@@ -506,7 +517,7 @@ const ReferenceTab = memo(function ReferenceTab({ lesson, labs }: { lesson: Less
           ))}
         </dl>
       </details>
-      <h3>Modern convention</h3>
+      <h2>Modern convention</h2>
       <ul>
         {lesson.standards.map((standard) => (
           <li key={standard}>
@@ -514,11 +525,11 @@ const ReferenceTab = memo(function ReferenceTab({ lesson, labs }: { lesson: Less
           </li>
         ))}
       </ul>
-      <h3>Watch out</h3>
+      <h2>Watch out</h2>
       <p>
         <Prose text={lesson.commonMistake} />
       </p>
-      <h3>Senior review checklist</h3>
+      <h2>Senior review checklist</h2>
       <ul>
         {cleanCodeChecklist(lesson.language).map((line) => (
           <li key={line}>{line}</li>

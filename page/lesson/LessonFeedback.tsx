@@ -62,7 +62,7 @@ export const LessonFeedback = memo(function LessonFeedback(props: LessonFeedback
     ) : null;
 
   return (
-    <section className="feedback-column" ref={feedbackPanelRef} aria-labelledby="feedback-heading">
+    <section className="feedback-column" ref={feedbackPanelRef} aria-labelledby="feedback-heading" tabIndex={0}>
       <h2 id="feedback-heading">Feedback</h2>
       {props.passBannerShown ? (
         <div className="pass-banner" role="status">

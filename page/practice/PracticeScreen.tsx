@@ -350,7 +350,7 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
         ))}
       </ul>
       <div className="card task-card">
-        <h3>Your task</h3>
+        <h2>Your task</h2>
         <p>{drill.prompt}</p>
       </div>
       <section className="editor-section" aria-label="Code editor">

@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { trapTab } from '../kit/focusTrap.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import {
   PROFILE_AVATARS,
@@ -273,8 +274,15 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
 
   return (
     <div className="profile-backdrop" onClick={closeOnBackdrop}>
-      <div className="profile-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <header className="profile-header">
+      <div
+        className="profile-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={(event) => trapTab(event, event.currentTarget)}
+      >
+        <div className="profile-header">
           <div>
             <span className="profile-badge">MULTI-LEARNER SYSTEM</span>
             <h2 id={titleId}>Learner Profiles &amp; Sharing</h2>
@@ -282,7 +290,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
           <button type="button" className="profile-close" aria-label="Close" onClick={onClose}>
             ✕
           </button>
-        </header>
+        </div>
 
         <div className="profile-tabs" role="tablist">
           {tabs.map(([id, label, choose]) => (

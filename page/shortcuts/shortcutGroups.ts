@@ -34,7 +34,7 @@ export const SHORTCUT_GROUPS: readonly ShortcutGroup[] = [
   },
   {
     title: 'Editor',
-    note: 'Monaco’s own standard bindings, inside the lesson and practice editors',
-    rows: rows(['editor.undo', 'editor.redo', 'editor.find', 'editor.comment']),
+    note: 'Inside every code editor; apart from Esc then Tab, these are Monaco’s own standard bindings',
+    rows: rows(['editor.leave', 'editor.tabFocus', 'editor.undo', 'editor.redo', 'editor.find', 'editor.comment']),
   },
 ];

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { TOUR_BODY_ID, TOUR_EYEBROW_ID, TOUR_STEPS, TOUR_TITLE_ID, type TourStepId } from './tourData.ts';
-import { collectFocusable, nextInCycle } from './tour.ts';
+import { collectFocusable, nextInCycle } from '../kit/focusTrap.ts';
 import './tour.css';
 
 export interface TourCardProps {
@@ -58,7 +58,7 @@ function leastHidden(target: DOMRect, card: DOMRect): Place {
 
 function TourCard(props: TourCardProps) {
   const { step, paused, running, placeKey } = props;
-  const card = useRef<HTMLElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -141,7 +141,7 @@ function TourCard(props: TourCardProps) {
   }, [target]);
 
   return (
-    <aside
+    <div
       ref={card}
       className={`tour-card place-${target ? place : 'bottom-right'}`}
       role="dialog"
@@ -219,7 +219,7 @@ function TourCard(props: TourCardProps) {
       <div className="tour-foot" aria-hidden="true">
         <kbd>Tab</kbd> moves <KeyCaps id="palette.choose" /> chooses <KeyCaps id="layer.close" /> closes
       </div>
-    </aside>
+    </div>
   );
 }
 

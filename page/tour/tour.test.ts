@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isTourPaused, nextInCycle, tourBackStep, tourNextStep, tourStartDecision, tourStepAfterProgress } from './tour.ts';
+import { nextInCycle } from '../kit/focusTrap.ts';
+import { isTourPaused, tourBackStep, tourNextStep, tourStartDecision, tourStepAfterProgress } from './tour.ts';
 import type { TourStep } from './tourData.ts';
 
 describe('tour steps', () => {

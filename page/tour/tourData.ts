@@ -66,6 +66,3 @@ export const PATH_CHOICES: readonly { path: LearningPath; title: string; detail:
   { path: 'python', title: 'Python & Automation', detail: 'Python · first lesson', lessonId: 'py-hello' },
   { path: 'systems', title: 'Systems & Apps', detail: 'Java · first lesson', lessonId: 'java-hello' },
 ];
-
-export const FOCUSABLE_SELECTOR =
-  "a[href], button, input, select, textarea, [contenteditable='true'], [tabindex]:not([tabindex='-1'])";

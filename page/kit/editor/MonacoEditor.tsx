@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CodeEditorHandle, CodeEditorProps } from './CodeEditor.tsx';
 import {
   addKeyCommand,
@@ -11,7 +11,7 @@ import {
   type EditorKeyChord,
 } from './monaco.ts';
 import { editorLanguageId } from './settings.ts';
-import { commandById, keysOf } from '../commands.ts';
+import { commandById, keyRecord, keysOf } from '../commands.ts';
 
 const BOX_STYLE = { width: '100%', height: '100%' } as const;
 // A parent that never hands texts back must not make the list grow without end.
@@ -19,6 +19,7 @@ const MAX_ECHOES = 64;
 // Near the length limit every edit is its own undo step, so taking back the one that passes
 // it takes back nothing typed before.
 const LIMIT_MARGIN = 1_000;
+const LEAVE_NOTE = keyRecord('editor.leave').label;
 
 function MonacoEditor(props: CodeEditorProps) {
   const { value, language, theme, fontSize, readOnly = false } = props;
@@ -29,6 +30,7 @@ function MonacoEditor(props: CodeEditorProps) {
   // Texts reported through onChange that the parent has not handed back yet. A parent
   // that lags a few keys behind hands back older texts, which must not undo the newer typing.
   const echoes = useRef<string[]>([]);
+  const [focused, setFocused] = useState(false);
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -73,7 +75,23 @@ function MonacoEditor(props: CodeEditorProps) {
         if (echoes.current.length > MAX_ECHOES) echoes.current.shift();
         latest.current.onChange?.(text);
       }),
+      editor.onDidFocusEditorText(() => setFocused(true)),
+      editor.onDidBlurEditorText(() => setFocused(false)),
     ];
+    // Tab indents inside the editor; Esc and then Tab (or Shift+Tab) goes on to the page's next stop.
+    let leaving = false;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && leaving && !event.ctrlKey && !event.altKey && !event.metaKey) {
+        // Kept from the editor, so the browser moves focus as for any other field.
+        event.stopPropagation();
+        leaving = false;
+        return;
+      }
+      leaving = event.key === 'Escape' || (leaving && ['Shift', 'Control', 'Alt', 'Meta'].includes(event.key));
+    };
+    host.addEventListener('keydown', onKeyDown, true);
+    subscriptions.push({ dispose: () => host.removeEventListener('keydown', onKeyDown, true) });
+    subscriptions.push(editor.onDidBlurEditorText(() => (leaving = false)));
     // Editors without these callbacks (capstone, exam) keep the editor's own keys.
     if (initial.onSubmit) {
       const submit = () => latest.current.onSubmit?.();
@@ -122,7 +140,16 @@ function MonacoEditor(props: CodeEditorProps) {
     if (editorRef.current) setEditorLanguage(editorRef.current, editorLanguageId(language));
   }, [language]);
 
-  return <div ref={hostRef} className="code-editor" style={BOX_STYLE} />;
+  return (
+    <div className="code-editor-frame" style={BOX_STYLE}>
+      <div ref={hostRef} className="code-editor" style={BOX_STYLE} />
+      {focused ? (
+        <p className="editor-leave-note" role="status">
+          {LEAVE_NOTE}
+        </p>
+      ) : null}
+    </div>
+  );
 }
 
 export default memo(MonacoEditor);

@@ -52,10 +52,19 @@ export function RunStreams({ result }: { result: RunResult }) {
   return (
     <>
       <h3>Your output</h3>
-      <pre className="output">{result.stdout || '(empty)'}</pre>
+      <StreamBox className="output" label="Your output" text={result.stdout || '(empty)'} />
       <h3>Errors</h3>
-      <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
+      <StreamBox className={`output output-errors${result.stderr ? '' : ' output-own'}`} label="Errors" text={errorsPanelText(result)} />
     </>
+  );
+}
+
+/** A stream's box scrolls once the text is long, so it takes a Tab stop and a name to be scrolled by keyboard. */
+export function StreamBox({ className, label, text }: { className: string; label: string; text: string }) {
+  return (
+    <pre className={className} role="region" aria-label={label} tabIndex={0}>
+      {text}
+    </pre>
   );
 }
 

@@ -26,7 +26,10 @@ import {
   type MemoryLabTab,
   type ScoreAction,
 } from './memoryLab.ts';
+import { onTabListKey } from '../../kit/tabs.ts';
 import './memoryLab.css';
+
+const MEMORY_TAB_IDS = MEMORY_TABS.map(({ id }) => id);
 
 export interface MemoryLabDialogProps {
   open: boolean;
@@ -83,7 +86,12 @@ function MemoryLab({ onClose, onAskTutor }: MemoryLabDialogProps) {
         </div>
       }
     >
-      <div role="tablist" aria-label="Simulators" className="memory-tabs">
+      <div
+        role="tablist"
+        aria-label="Simulators"
+        className="memory-tabs"
+        onKeyDown={(event) => onTabListKey(event, MEMORY_TAB_IDS, tab, setTab)}
+      >
         {MEMORY_TABS.map(({ id, label }) => (
           <button
             key={id}
@@ -92,6 +100,7 @@ function MemoryLab({ onClose, onAskTutor }: MemoryLabDialogProps) {
             id={`${tabsId}-${id}`}
             aria-selected={tab === id}
             aria-controls={`${tabsId}-panel`}
+            tabIndex={tab === id ? 0 : -1}
             className="lab-chip memory-tab"
             onClick={() => setTab(id)}
           >

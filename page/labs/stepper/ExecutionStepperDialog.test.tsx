@@ -28,6 +28,21 @@ const shown = () => [
 ];
 
 describe('ExecutionStepperDialog', () => {
+  it('steps with the arrow keys, Home and End, but leaves the seek slider its own arrows', () => {
+    open();
+    const dialog = screen.getByRole('dialog');
+    const press = (key: string, target: Element = dialog) => fireEvent.keyDown(target, { key });
+    press('ArrowRight');
+    expect(shown()[0]).toBe('Step 2 of 3');
+    press('End', button('⏪ First'));
+    expect(shown()[0]).toBe('Step 3 of 3');
+    press('ArrowLeft');
+    press('ArrowUp');
+    expect(shown()[0]).toBe('Step 1 of 3');
+    press('ArrowRight', screen.getByRole('slider', { name: 'Seek step' }));
+    expect(shown()[0]).toBe('Step 1 of 3');
+  });
+
   it('steps forward and back through the trace with the variables as they were', () => {
     open();
     screen.getByRole('dialog', { name: 'Step Execution: Basics' });

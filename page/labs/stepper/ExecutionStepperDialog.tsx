@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useReducer } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { LabBoundary, SHAPE_TRACE_NOTE, StudyDialog } from '../StudyDialog.tsx';
-import { initialStepperState, PLAY_INTERVAL_MS, reduceStepper } from './stepperState.ts';
+import { initialStepperState, PLAY_INTERVAL_MS, reduceStepper, stepperKeyAction } from './stepperState.ts';
 import { traceExecution, type TraceStep } from './trace.ts';
 import './stepper.css';
 
@@ -49,6 +49,22 @@ function Stepper({ code, language, title, onClose, onAskTutor }: ExecutionSteppe
     const timer = setInterval(() => dispatch({ kind: 'tick' }), PLAY_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [state.playing]);
+
+  // The footer promises arrow keys: they step wherever focus is in the dialog, except in the
+  // seek slider (which steps by itself) and in fields, where they move the caret.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      const action = stepperKeyAction(event.key);
+      if (!action) return;
+      event.preventDefault();
+      dispatch(action);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 
   const label = `Visual Execution Trace · ${language}`;
   if (steps.length === 0) {

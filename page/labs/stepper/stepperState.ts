@@ -34,3 +34,21 @@ export function reduceStepper(state: StepperState, action: StepperAction): Stepp
       return state.index >= last ? { ...state, playing: false } : { ...state, index: state.index + 1 };
   }
 }
+
+/** The step a key asks for while the stepper is open, or null for a key it leaves alone. */
+export function stepperKeyAction(key: string): StepperAction | null {
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return { kind: 'prev' };
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return { kind: 'next' };
+    case 'Home':
+      return { kind: 'first' };
+    case 'End':
+      return { kind: 'last' };
+    default:
+      return null;
+  }
+}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResearchResult, TovrinBridge, TutorChunk, TutorRequest, TutorSettings, TutorStatus } from '../../../shared/ipc.ts';
@@ -66,6 +67,34 @@ afterEach(() => {
 });
 
 describe('tutor panel', () => {
+  it('moves between its tabs with the arrow keys and gives focus back to its opener when it closes', async () => {
+    fakeBridge();
+    function Host() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen((shown) => !shown)}>
+            Tutor
+          </button>
+          <TutorPanel bridge={getBridge} kv={pageKeyValue} open={open} onClose={() => setOpen(false)} context={context} />
+        </>
+      );
+    }
+    render(<Host />);
+    const opener = screen.getByRole('button', { name: 'Tutor' });
+    opener.focus();
+    fireEvent.click(opener);
+    const chat = await screen.findByRole('tab', { name: 'Chat' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+    fireEvent.keyDown(chat, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Line-by-Line' }));
+    screen.getByRole('tabpanel', { name: 'Line-by-line breakdown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    screen.getByRole('tabpanel', { name: 'Tutor settings' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close tutor' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('shows "Checking tutor…" until the probe answers, then streams a reply with a code block', async () => {
     const fake = fakeBridge();
     renderPanel();

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { onTabListKey } from '../../kit/tabs.ts';
 import { TUTOR_VERBOSITIES, type TutorContext, type TutorStatus } from '../../../shared/ipc.ts';
 import {
   OLLAMA_DEFAULT_URL,
@@ -25,10 +26,29 @@ export interface TutorPanelProps {
   onStatus?: (status: TutorStatus) => void;
 }
 
+const TUTOR_TABS = [
+  ['chat', 'Chat', undefined],
+  ['explainer', 'Line-by-Line', undefined],
+  ['settings', '⚙ Settings', 'Tutor settings'],
+] as const;
+const TUTOR_TAB_IDS = TUTOR_TABS.map(([tab]) => tab);
+
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function TutorPanel({ bridge, kv, open, onClose, context, initialQuestion, questionId, onStatus }: TutorPanelProps) {
   const { state, actions } = useTutorPanel({ bridge, kv, open, context, initialQuestion, questionId, onStatus });
+  // Read as it opens, before the message box takes focus: closing (✕ or Ctrl+I) gives focus back there.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open) {
+      opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+      return;
+    }
+    const target = opener.current;
+    opener.current = null;
+    // Only when focus went down with the panel: a key that closed it from elsewhere leaves focus alone.
+    if (target?.isConnected && (document.activeElement === document.body || document.activeElement === null)) target.focus();
+  }, [open]);
   if (!open) return null;
   const persona = personaFor(state.settings);
   return (
@@ -43,18 +63,15 @@ function TutorPanel({ bridge, kv, open, onClose, context, initialQuestion, quest
             {state.settings.provider === 'ollama' ? 'Ollama' : 'OpenAI API'} · {state.settings.model}
           </span>
         </div>
-        <div className="tutor-tabs" role="tablist" aria-label="Tutor modes">
-          {(
-            [
-              ['chat', 'Chat', undefined],
-              ['explainer', 'Line-by-Line', undefined],
-              ['settings', '⚙ Settings', 'Tutor settings'],
-            ] as const
-          ).map(([tab, label, title]) => (
+        <div className="tutor-tabs" role="tablist" aria-label="Tutor modes" onKeyDown={(event) => onTabListKey(event, TUTOR_TAB_IDS, state.tab, actions.chooseTab)}>
+          {TUTOR_TABS.map(([tab, label, title]) => (
             <button
               key={tab}
               type="button"
               role="tab"
+              id={`tutor-tab-${tab}`}
+              aria-controls={`tutor-panel-${tab}`}
+              tabIndex={state.tab === tab ? 0 : -1}
               aria-selected={state.tab === tab}
               className={state.tab === tab ? 'active' : undefined}
               title={title}
@@ -109,7 +126,7 @@ function ChatTab({ state, actions }: { state: TutorState; actions: TutorActions 
   };
   const last = state.messages.at(-1);
   return (
-    <div className="tutor-chat">
+    <div className="tutor-chat" role="tabpanel" id="tutor-panel-chat" aria-labelledby="tutor-tab-chat">
       <p className={`tutor-status ${status ? (status.available ? 'good' : 'bad') : ''}`} role="status">
         {!status
           ? 'Checking tutor…'
@@ -221,7 +238,7 @@ function ChatTab({ state, actions }: { state: TutorState; actions: TutorActions 
 function LineTab({ context, actions }: { context: TutorContext; actions: TutorActions }) {
   const rows = explainLines(context.learnerCode ?? '', context.language ?? 'javascript');
   return (
-    <div className="tutor-lines" aria-label="Line-by-line breakdown">
+    <div className="tutor-lines" role="tabpanel" id="tutor-panel-explainer" aria-label="Line-by-line breakdown">
       <p className="tutor-eyebrow">Line-by-Line Breakdown · {context.language ?? 'Code'}</p>
       <p className="tutor-note">Click any line to copy a question to the tutor or trace state changes.</p>
       <ol>
@@ -252,7 +269,7 @@ function SettingsTab({ state, actions }: { state: TutorState; actions: TutorActi
   const persona = personaFor(settings);
   const ollama = settings.provider === 'ollama';
   return (
-    <div className="tutor-settings" aria-label="Tutor settings">
+    <div className="tutor-settings" role="tabpanel" id="tutor-panel-settings" aria-label="Tutor settings">
       <h3>Pedagogical Persona</h3>
       <p className="tutor-note">{persona.description}</p>
       <div className="tutor-persona-cards">

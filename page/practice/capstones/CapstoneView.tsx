@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
+import { StreamBox } from '../../kit/feedback/FeedbackParts.tsx';
 import { errorsPanelText, exitLabel } from '../../kit/feedback/verdict.ts';
 import type { RunOptions } from '../../kit/run/pipeline.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
@@ -46,6 +47,7 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
 
   const total = project.tasks.length;
   const stepPassed = passed.includes(task.id);
+  const headingRef = useRef<HTMLHeadingElement>(null);
   return (
     <main className="capstone-layout">
       <StepSidebar
@@ -69,10 +71,12 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
           {courseName} · Step {view.index + 1} of {total}
           {stepPassed ? <span className="badge-done">Passed</span> : null}
         </p>
-        <h1 tabIndex={-1}>{task.title}</h1>
+        <h1 ref={headingRef} tabIndex={-1}>
+          {task.title}
+        </h1>
         <p className="capstone-blurb">{project.blurb}</p>
         <div className="card capstone-task">
-          <h3>Build this</h3>
+          <h2>Build this</h2>
           <p>{task.prompt}</p>
         </div>
         <section className="editor-section" aria-label="Code editor">
@@ -103,7 +107,14 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
             Check step <KeyCaps id="lesson.check" />
           </button>
           {stepPassed && view.index < total - 1 ? (
-            <button type="button" onClick={() => selectStep(view.index + 1)}>
+            <button
+              type="button"
+              onClick={() => {
+                selectStep(view.index + 1);
+                // The button goes away with the step it belonged to; the learner reads on from the new step's title.
+                requestAnimationFrame(() => headingRef.current?.focus());
+              }}
+            >
               Next step
             </button>
           ) : null}
@@ -259,9 +270,9 @@ const CapstoneFeedback = memo(function CapstoneFeedback({ task, result, status }
             </>
           ) : null}
           <h3>Your output</h3>
-          <pre className="output">{result.stdout || '(empty)'}</pre>
+          <StreamBox className="output" label="Your output" text={result.stdout || '(empty)'} />
           <h3>Errors</h3>
-          <pre className={`output output-errors${result.stderr ? '' : ' output-own'}`}>{errorsPanelText(result)}</pre>
+          <StreamBox className={`output output-errors${result.stderr ? '' : ' output-own'}`} label="Errors" text={errorsPanelText(result)} />
         </div>
       ) : null}
       <h3>How the project works</h3>

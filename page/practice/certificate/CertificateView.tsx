@@ -60,7 +60,7 @@ function CertificateViewImpl(props: CertificateViewProps) {
   };
 
   return (
-    <div className="cert-screen">
+    <main className="cert-screen">
       <button type="button" className="cert-back" onClick={props.onExit}>
         All courses
       </button>
@@ -135,7 +135,7 @@ function CertificateViewImpl(props: CertificateViewProps) {
           <span className="cert-signature">Verified by exam result</span>
         </footer>
       </article>
-    </div>
+    </main>
   );
 }
 

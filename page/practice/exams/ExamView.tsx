@@ -82,7 +82,7 @@ function ExamViewImpl(props: ExamViewProps) {
   if (phase === 'intro') {
     const passed = Boolean(props.passedAt);
     return (
-      <div className="exam-screen exam-intro">
+      <main className="exam-screen exam-intro">
         <button type="button" className="exam-back" onClick={props.onExit}>
           All courses
         </button>
@@ -147,7 +147,7 @@ function ExamViewImpl(props: ExamViewProps) {
             ) : null}
           </div>
         </section>
-      </div>
+      </main>
     );
   }
 
@@ -162,7 +162,7 @@ function ExamViewImpl(props: ExamViewProps) {
             : 'The coding task did not pass, which caps the score at 60%. Get that program working first.'
         } You can sit it again in a week.`;
     return (
-      <div className="exam-screen exam-result">
+      <main className="exam-screen exam-result">
         <button type="button" className="exam-back" onClick={props.onExit}>
           All courses
         </button>
@@ -205,14 +205,14 @@ function ExamViewImpl(props: ExamViewProps) {
             </button>
           </div>
         </section>
-      </div>
+      </main>
     );
   }
 
   const clock = formatClock(secondsLeft);
   const expected = codeTask.mode === 'output' ? codeTask.expectedOutput : undefined;
   return (
-    <div className="exam-screen exam-running">
+    <main className="exam-screen exam-running">
       <aside className="exam-sidebar">
         <p className="eyebrow">{courseName} · Final exam</p>
         <h1 ref={heading} tabIndex={-1}>{exam.title}</h1>
@@ -335,7 +335,7 @@ function ExamViewImpl(props: ExamViewProps) {
         </button>
         <p className="exam-note">Submitting is final. Retakes open {RETAKE_DAYS} days after an attempt.</p>
       </section>
-    </div>
+    </main>
   );
 }
 

@@ -161,7 +161,7 @@ describe('key caps', () => {
     const shownKeys = [...COMMANDS.filter((command) => command.keys !== undefined), ...DOCUMENTED_KEYS];
     const bound = shownKeys.map((record) => keyCaps(record.id).join('+'));
     const rows = [...sheet()!.querySelectorAll('dd')].map((row) => [...row.querySelectorAll('kbd')].map((kbd) => kbd.textContent).join('+'));
-    expect(rows.length).toBe(21);
+    expect(rows.length).toBe(23);
     expect(rows.filter((row) => !bound.includes(row))).toEqual([]);
     const caps = new Set(shownKeys.flatMap((record) => [...keyCaps(record.id), ...(record.glyph ? [record.glyph] : [])]));
     fireEvent.click(searchTrigger());

@@ -6,7 +6,7 @@ import { commandFor, type Command, type CommandContext } from '../../kit/command
 import type { AppView } from '../../kit/derive.ts';
 import type { KeyRegistry, ScreenKeys } from '../../kit/screen.ts';
 import { buildPaletteItems } from '../../palette/paletteActions.ts';
-import { collectFocusable, nextInCycle } from '../../tour/tour.ts';
+import { collectFocusable, nextInCycle } from '../../kit/focusTrap.ts';
 import type { TourState } from './useTour.ts';
 
 const TourCard = lazy(() => import('../../tour/TourCard.tsx'));
