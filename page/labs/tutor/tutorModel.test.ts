@@ -149,6 +149,39 @@ describe('reply rendering', () => {
     expect(inlineParts(line)).toEqual(want);
   });
 
+  // Characters the parser reads from the reply: searched by indexOf, or copied by slice.
+  function charactersRead(content: string, read: () => void): number {
+    const { indexOf, slice } = String.prototype;
+    let total = 0;
+    const mine = (self: unknown) => typeof self === 'string' && self.length === content.length;
+    String.prototype.indexOf = function (this: string, search: string, from = 0) {
+      const found = indexOf.call(this, search, from);
+      if (mine(this)) total += (found < 0 ? this.length : found) - from;
+      return found;
+    };
+    String.prototype.slice = function (this: string, start?: number, end?: number) {
+      const part = slice.call(this, start, end);
+      if (mine(this)) total += part.length;
+      return part;
+    };
+    try {
+      read();
+    } finally {
+      String.prototype.indexOf = indexOf;
+      String.prototype.slice = slice;
+    }
+    return total;
+  }
+
+  it.each([
+    ['fences with no newline', '```'.repeat(20_000)],
+    ['fences on one line that ends', '```'.repeat(20_000) + ' \n'],
+    ['fences after a closed block', '```\nx\n```' + '```'.repeat(20_000)],
+  ])('reads %s in one pass', (_name, content) => {
+    expect(charactersRead(content, () => messageParts(content))).toBeLessThan(content.length * 4);
+    expect(messageParts(content).map((part) => part.kind).filter((kind) => kind === 'text').length).toBe(1);
+  });
+
   it('reads a long hostile reply in one pass', () => {
     const hostile = '```\n'.repeat(50_000) + '**`'.repeat(50_000);
     expect(messageParts(hostile).length).toBeGreaterThan(0);

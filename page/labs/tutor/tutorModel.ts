@@ -247,30 +247,47 @@ export function lineQuestion(lineNumber: number, code: string): string {
 export type MessagePart = { kind: 'text'; text: string } | { kind: 'code'; code: string; language: string };
 
 const FENCE = '```';
-const FENCE_TAG = /^[A-Za-z0-9_-]*$/;
+const TAG_CHAR = /[A-Za-z0-9_-]/;
 
 export function messageParts(content: string): MessagePart[] {
   const parts: MessagePart[] = [];
   let text = '';
   let at = 0;
+  // Every fence on one line shares that line's end, the first fence after it and the point from
+  // which the rest of the line is a valid tag; each is found once per line, which keeps the scan
+  // linear however many fences a line holds.
+  let lineEnd = -1;
+  let tagFrom = 0;
+  let close = -1;
+  let lineKnown = false;
   while (at < content.length) {
     const open = content.indexOf(FENCE, at);
     if (open < 0) break;
-    const lineEnd = content.indexOf('\n', open + FENCE.length);
-    const tag = lineEnd < 0 ? '' : content.slice(open + FENCE.length, lineEnd);
-    const close = lineEnd < 0 ? -1 : content.indexOf(FENCE, lineEnd + 1);
-    if (lineEnd < 0 || !FENCE_TAG.test(tag) || close < 0) {
+    const tagStart = open + FENCE.length;
+    if (!lineKnown || (lineEnd >= 0 && tagStart > lineEnd)) {
+      lineEnd = content.indexOf('\n', tagStart);
+      lineKnown = true;
+      if (lineEnd >= 0) {
+        tagFrom = lineEnd;
+        while (tagFrom > tagStart && TAG_CHAR.test(content[tagFrom - 1])) tagFrom--;
+        close = content.indexOf(FENCE, lineEnd + 1);
+      }
+    }
+    // With no newline left, no later fence can open a block.
+    if (lineEnd < 0) break;
+    if (tagStart < tagFrom || close < 0) {
       // Not a block opener: the backticks stay text and the search goes on after them.
-      text += content.slice(at, open + FENCE.length);
-      at = open + FENCE.length;
-      if (close < 0 && lineEnd >= 0 && FENCE_TAG.test(tag)) break;
+      text += content.slice(at, tagStart);
+      at = tagStart;
+      if (close < 0 && tagStart >= tagFrom) break;
       continue;
     }
     text += content.slice(at, open);
     if (text) parts.push({ kind: 'text', text });
     text = '';
-    parts.push({ kind: 'code', code: content.slice(lineEnd + 1, close).trimEnd(), language: tag });
+    parts.push({ kind: 'code', code: content.slice(lineEnd + 1, close).trimEnd(), language: content.slice(tagStart, lineEnd) });
     at = close + FENCE.length;
+    lineKnown = false;
   }
   text += content.slice(at);
   if (text) parts.push({ kind: 'text', text });
