@@ -8,6 +8,9 @@ export const BODY_STALL_MS = 60_000;
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 export const MESSAGE_WINDOW = 14;
 export const MODEL_LIST_LIMIT = 30;
+/** Settings arrive from the page unchecked; no real address or model name comes near these. */
+export const MAX_ENDPOINT_LENGTH = 2_048;
+export const MAX_MODEL_LENGTH = 256;
 
 /** The limits in force; tests shorten them here instead of taking another code path. */
 export const tutorLimits = {
