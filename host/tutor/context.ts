@@ -1,7 +1,8 @@
 // The system prompt: instructions, the persona and verbosity blocks, the focused mode, and the
 // learner's context as the page shared it (already repaired on arrival, see request.ts).
+import type { LanguageId } from '../../shared/ipc.ts';
 import { MESSAGE_WINDOW } from './limits.ts';
-import { MODE_PROMPTS, PERSONA_PROMPTS, VERBOSITY_PROMPTS } from './prompts.ts';
+import { MODE_PROMPTS, PERSONA_PROMPTS, RUNTIME_PROMPTS, VERBOSITY_PROMPTS } from './prompts.ts';
 import type { ArrivedContext, ArrivedTutorRequest } from './request.ts';
 import type { ResolvedSettings } from './settings.ts';
 
@@ -64,6 +65,8 @@ export function buildSystemBlock(request: ArrivedTutorRequest, settings: Resolve
     '- The hidden grading tests are never in the context, so never invent expected outputs; the context\'s "Expected output" field is the truth.',
     '- Never give away answers or write complete solutions for active tasks unless the learner, after struggling, explicitly asks you to "show solution".',
   ];
+  const language = request.context.language;
+  if (language !== undefined && Object.hasOwn(RUNTIME_PROMPTS, language)) lines.push(RUNTIME_PROMPTS[language as LanguageId]!);
   if (request.mode) lines.push('', MODE_PROMPTS[request.mode].header, MODE_PROMPTS[request.mode].instruction);
   lines.push('', '## Current learner context', ...contextEntries(request.context));
   return lines.join('\n');

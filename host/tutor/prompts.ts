@@ -1,6 +1,6 @@
 // The tutor's prompt tables as data: one block per persona and verbosity, and the header and
 // instruction of each focused mode. The system prompt builder (context.ts) reads them.
-import type { TutorMode, TutorPersonaId, TutorVerbosity } from '../../shared/ipc.ts';
+import type { LanguageId, TutorMode, TutorPersonaId, TutorVerbosity } from '../../shared/ipc.ts';
 
 export const PERSONA_PROMPTS: Record<TutorPersonaId, string> = {
   socratic: [
@@ -47,6 +47,14 @@ export const VERBOSITY_PROMPTS: Record<TutorVerbosity, string> = {
   concise: 'Verbosity: be extremely brief: one or two punchy paragraphs or a few bullet points, with no filler.',
   balanced: 'Verbosity: be clear, thorough and approachable, without overwhelming the learner.',
   detailed: 'Verbosity: be comprehensive and in-depth, with rich conceptual background, edge cases and computer-science context.',
+};
+
+// How the runner treats a language where a model's general knowledge would contradict the run.
+export const RUNTIME_PROMPTS: Partial<Record<LanguageId, string>> = {
+  typescript:
+    '- Tovrin runs TypeScript by stripping the types, with no type check: a type error never fails a run and appears only as an underline in the editor.',
+  sql: '- Tovrin runs SQL in the sqlite3 shell in list mode: columns separated by |, no header row, and NULL shown as an empty field.',
+  csharp: '- Tovrin runs C# as a .NET 10 file-based program: `dotnet run` on one .cs file, with no project file.',
 };
 
 export const MODE_PROMPTS: Record<TutorMode, { header: string; instruction: string }> = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TutorContext, TutorMessage, TutorRequest, TutorSettings } from '../../shared/ipc.ts';
-import { DEFAULT_OLLAMA_HOST, DEFAULT_TUTOR_MODEL, resolveSettings } from './settings.ts';
+import { DEFAULT_OLLAMA_HOST, DEFAULT_TUTOR_MODEL, openAiBase, resolveSettings, withoutTrailingSlashes } from './settings.ts';
+import { MAX_ENDPOINT_LENGTH, MAX_MODEL_LENGTH } from './limits.ts';
 import { PERSONA_PROMPTS, VERBOSITY_PROMPTS } from './prompts.ts';
 import { buildSystemBlock, toMessages } from './context.ts';
 import { isModelInstalled } from './ollama.ts';
@@ -19,8 +20,25 @@ describe('resolveSettings', () => {
     ['unknown provider, persona, verbosity', { provider: 'other', persona: 'pirate', verbosity: 'loud' }, { provider: 'ollama', persona: 'socratic', verbosity: 'balanced' }],
     ['known choices kept', { provider: 'openai-compatible', persona: 'reviewer', verbosity: 'detailed' }, { provider: 'openai-compatible', persona: 'reviewer', verbosity: 'detailed' }],
     ['text fields of other kinds', { endpointUrl: 42, model: null }, { endpointUrl: DEFAULT_OLLAMA_HOST, model: DEFAULT_TUTOR_MODEL }],
+    ['an endpoint past its cap', { endpointUrl: 'http://box:1' + '/'.repeat(128_000) + 'x' }, { endpointUrl: 'http://box:1' + '/'.repeat(MAX_ENDPOINT_LENGTH - 12) }],
+    ['a model past its cap', { model: 'm'.repeat(1_000_000) }, { model: 'm'.repeat(MAX_MODEL_LENGTH) }],
   ])('%s', (_name, given, expected) => {
     expect(resolveSettings(given as Partial<TutorSettings>)).toMatchObject(expected);
+  });
+});
+
+describe('trailing slashes', () => {
+  it.each([
+    ['http://box:1', 'http://box:1'],
+    ['http://box:1///', 'http://box:1'],
+    ['///', ''],
+    ['http://box:1' + '/'.repeat(100_000) + 'x', 'http://box:1' + '/'.repeat(100_000) + 'x'],
+  ])('%s', (url, want) => {
+    expect(withoutTrailingSlashes(url)).toBe(want);
+  });
+
+  it('finds the OpenAI base with or without /v1', () => {
+    expect([openAiBase('http://box:1/v1//'), openAiBase('http://box:1/')]).toEqual(['http://box:1/v1', 'http://box:1/v1']);
   });
 });
 
@@ -92,6 +110,24 @@ describe('buildSystemBlock', () => {
   ] as const)('adds the %s action after the grounding rules', (mode, header) => {
     const prompt = buildSystemBlock(request(undefined, mode), settings);
     expect(prompt).toMatch(new RegExp(`"show solution"\\.\\n\\n${header}\\n[^\\n]+\\n\\n## Current learner context$`));
+  });
+
+  it.each([
+    ['typescript', 'Tovrin runs TypeScript by stripping the types, with no type check'],
+    ['sql', 'sqlite3 shell in list mode: columns separated by |, no header row, and NULL shown as an empty field'],
+    ['csharp', '.NET 10 file-based program'],
+  ] as const)('says in the grounding rules how Tovrin runs %s', (language, words) => {
+    const prompt = buildSystemBlock(request({ language }), settings);
+    const line = prompt.split('\n').filter((entry) => entry.startsWith('- Tovrin runs '));
+    expect(line).toHaveLength(1);
+    expect(line[0]).toContain(words);
+    expect(prompt.indexOf(line[0])).toBeGreaterThan(prompt.indexOf('"show solution"'));
+    expect(prompt.indexOf(line[0])).toBeLessThan(prompt.indexOf('## Current learner context'));
+  });
+
+  it.each(['python', 'toString', undefined])('adds no runtime line for %s', (language) => {
+    const prompt = buildSystemBlock(request({ language } as TutorContext), settings);
+    expect(prompt).not.toContain('- Tovrin runs ');
   });
 
   it('writes every context entry in order', () => {
