@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { traceExecution, type TraceStep } from './trace.ts';
 
@@ -99,5 +101,22 @@ describe('traceExecution', () => {
     for (const line of [`${long} += 1`, `x = ${long} + 1`, `x: ${long}`, `x = ${'1'.repeat(100_000)}x`, `print ${' '.repeat(100_000)}`, `x = ${' '.repeat(100_000)};`]) {
       expect(traceExecution(line)).toHaveLength(1);
     }
+  });
+
+  it('keeps a trace of many distinct variables in memory proportional to its length', () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const lines = 4_000;
+    const code = Array.from({ length: lines }, (_, i) => `v${i.toString(36)}=${i}`).join('\n');
+    collect();
+    const before = process.memoryUsage().heapUsed;
+    const steps = traceExecution(code);
+    collect();
+    const held = process.memoryUsage().heapUsed - before;
+    // Every step holding its own copy of every variable comes to 8 million records here.
+    expect(held).toBeLessThan(32 * 1024 * 1024);
+    expect(variables(steps[lines - 1]!)).toHaveLength(lines);
+    expect(variables(steps[1]!)).toEqual(['v0=0 number', 'v1=1 number *(new)']);
+    expect(steps[lines - 1]!.totalSteps).toBe(lines);
   });
 });

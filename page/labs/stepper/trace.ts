@@ -158,28 +158,89 @@ function printedText(t: string, table: Map<string, Traced>): string {
   return '';
 }
 
+interface Version {
+  step: number;
+  value: string;
+  type: TraceValueType;
+}
+
+/**
+ * Every value each variable took, with the step that gave it. A step's variables are read from
+ * this on demand, so a trace of many distinct variables costs its length, not steps times
+ * variables.
+ */
+class History {
+  readonly names: string[] = [];
+  readonly versions: Version[][] = [];
+  readonly printed: string[] = [];
+
+  variablesAt(step: number, known: number): TraceVariable[] {
+    const variables: TraceVariable[] = [];
+    for (let slot = 0; slot < known; slot += 1) {
+      const versions = this.versions[slot]!;
+      let low = 0;
+      let high = versions.length - 1;
+      while (low < high) {
+        const middle = (low + high + 1) >> 1;
+        if (versions[middle]!.step <= step) low = middle;
+        else high = middle - 1;
+      }
+      const { value, type } = versions[low]!;
+      const name = this.names[slot]!;
+      if (versions[low]!.step === step) {
+        const prevValue = low > 0 ? versions[low - 1]!.value : '(new)';
+        variables.push({ name, value, type, changed: true, prevValue });
+      } else variables.push({ name, value, type, changed: false });
+    }
+    return variables;
+  }
+}
+
+function lazyStep(
+  fields: Omit<TraceStep, 'callStack' | 'stdout'>,
+  history: History,
+  index: number,
+  known: number,
+  printedCount: number,
+): TraceStep {
+  const step = { ...fields } as TraceStep;
+  // Each read builds fresh copies, so stepping back shows the values as they were then.
+  Object.defineProperty(step, 'callStack', {
+    enumerable: true,
+    get: (): [TraceFrame] => [{ functionName: 'global', line: fields.line, variables: history.variablesAt(index, known) }],
+  });
+  Object.defineProperty(step, 'stdout', { enumerable: true, get: () => history.printed.slice(0, printedCount) });
+  return step;
+}
+
 /**
  * Walks `code` top to bottom once, visiting every line in text order whatever its loops and
  * branches would do: a picture of assignments and output, not an interpreter.
  */
 export function traceExecution(code: string): TraceStep[] {
-  const table = new Map<string, Traced>();
-  const printed: string[] = [];
-  const steps: Omit<TraceStep, 'totalSteps'>[] = [];
+  const table = new Map<string, Traced & { slot: number }>();
+  const history = new History();
+  const marks: { fields: Omit<TraceStep, 'callStack' | 'stdout' | 'totalSteps'>; known: number; printed: number }[] = [];
 
   code.split('\n').forEach((raw, index) => {
     const line = index + 1;
     const t = raw.trim();
     if (t === '' || startsWithAny(t, COMMENT_PREFIXES)) return;
+    const stepIndex = marks.length;
     let explanation = `Executing line ${line}: \`${t}\``;
-    let assigned: { name: string; prevValue: string } | null = null;
 
     const assignment = readAssignment(t);
     if (assignment) {
-      const previous = table.get(assignment.name)?.value;
+      const traced = table.get(assignment.name);
+      const previous = traced?.value;
       const next = valueOf(assignment.value, table);
-      table.set(assignment.name, next);
-      assigned = { name: assignment.name, prevValue: previous ?? '(new)' };
+      const slot = traced?.slot ?? history.names.length;
+      if (!traced) {
+        history.names.push(assignment.name);
+        history.versions.push([]);
+      }
+      table.set(assignment.name, { value: next.value, type: next.type, slot });
+      history.versions[slot]!.push({ step: stepIndex, value: next.value, type: next.type });
       explanation = previous
         ? `Updated variable '${assignment.name}' from ${previous} to ${next.value}.`
         : `Created variable '${assignment.name}' with value ${next.value}.`;
@@ -188,23 +249,16 @@ export function traceExecution(code: string): TraceStep[] {
     if (startsWithAny(t, CONDITION_PREFIXES)) explanation = `Evaluated conditional check on line ${line}. Taking active branch.`;
     if (isOutputLine(t)) {
       const text = printedText(t, table);
-      printed.push(text);
+      history.printed.push(text);
       explanation = `Printed to standard output: "${text}"`;
     }
 
-    // Every step owns its copies, so stepping back shows the values as they were then.
-    const variables = [...table].map(([name, { value, type }]): TraceVariable =>
-      assigned?.name === name ? { name, value, type, changed: true, prevValue: assigned.prevValue } : { name, value, type, changed: false },
-    );
-    steps.push({
-      stepNumber: steps.length + 1,
-      line,
-      code: raw.trimEnd(),
-      explanation,
-      callStack: [{ functionName: 'global', line, variables }],
-      stdout: [...printed],
+    marks.push({
+      fields: { stepNumber: stepIndex + 1, line, code: raw.trimEnd(), explanation },
+      known: history.names.length,
+      printed: history.printed.length,
     });
   });
 
-  return steps.map((step) => ({ ...step, totalSteps: steps.length }));
+  return marks.map((mark, index) => lazyStep({ ...mark.fields, totalSteps: marks.length }, history, index, mark.known, mark.printed));
 }
