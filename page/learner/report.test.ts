@@ -36,7 +36,7 @@ function report(standing: string, milestones: readonly string[], learner = '🚀
 
 describe('buildProgressReport', () => {
   it('reports an empty record as a Bit learner with nothing done', () => {
-    expect(buildProgressReport(defaultProfile(DAY), emptyProgress(), DAY)).toBe(
+    expect(buildProgressReport(defaultProfile(DAY), emptyProgress(), DAY, 'en-US')).toBe(
       report(
         [
           '- **Rank & League:** 🏆 **Bit League**',
@@ -66,7 +66,7 @@ describe('buildProgressReport', () => {
       exams: { javascript: { attempts: [T1], passedAt: T1, bestScore: 90 }, rust: { attempts: [T1], passedAt: '', bestScore: 40 } },
       achievements: { 'first-step': T1, 'xp-250': T1, 'streak-3': T1 },
     };
-    expect(buildProgressReport(profile, progress, DAY)).toBe(
+    expect(buildProgressReport(profile, progress, DAY, 'en-US')).toBe(
       report(
         [
           '- **Rank & League:** 🏆 **Giga League**',
@@ -83,5 +83,19 @@ describe('buildProgressReport', () => {
         '🦉 Night Owl (Student)',
       ),
     );
+  });
+
+  it('writes one of a thing in the singular', () => {
+    const progress = { ...emptyProgress(), streak: 1, cleanPasses: 1, achievements: { 'first-step': T1 } };
+    const text = buildProgressReport(defaultProfile(DAY), progress, DAY, 'en-US');
+    for (const line of ['- **Active Daily Streak:** 1 day 🔥', '- **Clean Passes (No Hints):** 1 lesson ✨', '- **Achievements Unlocked:** 1 badge']) {
+      expect(text).toContain(`${line}\n`);
+    }
+  });
+
+  it('dates the report and groups XP in the locale it is given', () => {
+    const text = buildProgressReport(defaultProfile(DAY), { ...emptyProgress(), xp: 1234567 }, DAY, 'de-DE');
+    expect(text).toContain('**Generated:** 7. März 2026\n');
+    expect(text).toContain('- **Experience Points (XP):** 1.234.567 XP\n');
   });
 });

@@ -5,25 +5,26 @@ import type { ProgressRecord } from './progress.ts';
 import { leagueFor } from './rewards.ts';
 import type { Lesson } from '../catalog/lesson.ts';
 
-export const REPORT_LOCALE = 'en-US';
-
 /** Completed lessons of the catalogue: ids it no longer lists do not count. */
 export function completedLessonCount(progress: ProgressRecord, lessons: readonly Lesson[] = LESSONS): number {
   const done = new Set(progress.completed);
   return lessons.filter((lesson) => done.has(lesson.id)).length;
 }
 
-export function formatXp(xp: number): string {
-  return `${xp.toLocaleString(REPORT_LOCALE)} XP`;
+/** XP with the digit grouping of `locale`; none given means the learner's own. */
+export function formatXp(xp: number, locale?: string): string {
+  return `${xp.toLocaleString(locale)} XP`;
 }
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function finishedCapstoneCount(progress: ProgressRecord): number {
   return Object.values(progress.capstones).filter((capstone) => capstone !== undefined && capstone.completedAt !== '').length;
 }
 
-export function buildProgressReport(profile: LearnerProfile, progress: ProgressRecord, now: Date = new Date()): string {
+export function buildProgressReport(profile: LearnerProfile, progress: ProgressRecord, now: Date = new Date(), locale?: string): string {
   const league = leagueFor(progress.xp).name;
-  const date = now.toLocaleDateString(REPORT_LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
+  const date = now.toLocaleDateString(locale, { year: 'numeric', month: 'long', day: 'numeric' });
   const exams = Object.values(progress.exams).filter((exam) => exam !== undefined && exam.passedAt !== '').length;
   const lines = [
     '# 📜 Tovrin · Learner Progress Report',
@@ -34,9 +35,9 @@ export function buildProgressReport(profile: LearnerProfile, progress: ProgressR
     '',
     '### 🏆 Academic Standing',
     `- **Rank & League:** 🏆 **${league} League**`,
-    `- **Experience Points (XP):** ${formatXp(progress.xp)}`,
-    `- **Active Daily Streak:** ${progress.streak} days 🔥`,
-    `- **Clean Passes (No Hints):** ${progress.cleanPasses} lessons ✨`,
+    `- **Experience Points (XP):** ${formatXp(progress.xp, locale)}`,
+    `- **Active Daily Streak:** ${count(progress.streak, 'day', 'days')} 🔥`,
+    `- **Clean Passes (No Hints):** ${count(progress.cleanPasses, 'lesson', 'lessons')} ✨`,
     '',
     '---',
     '',
@@ -44,7 +45,7 @@ export function buildProgressReport(profile: LearnerProfile, progress: ProgressR
     `- **Lessons Completed:** ${completedLessonCount(progress)} / 52 lessons`,
     `- **Capstone Projects Delivered:** ${finishedCapstoneCount(progress)} / 10 languages`,
     `- **Final Exams Certified:** ${exams} / 10 exams`,
-    `- **Achievements Unlocked:** ${Object.keys(progress.achievements).length} badges`,
+    `- **Achievements Unlocked:** ${count(Object.keys(progress.achievements).length, 'badge', 'badges')}`,
     '',
     '---',
     '',

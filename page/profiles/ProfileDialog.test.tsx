@@ -21,7 +21,7 @@ const played = vi.fn();
 const operations = profileOperations(pageKeyValue);
 
 /** The root's side of the dialog, as the profile callbacks describe it. */
-function Root({ initial }: { initial: ProgressRecord }) {
+function Root({ initial, locale = 'en-US' }: { initial: ProgressRecord; locale?: string }) {
   const [profile, setProfile] = useState<LearnerProfile>(getActiveProfile);
   const [progress, setProgress] = useState(initial);
   const [sound, setSound] = useState<SoundSettings>({ ...DEFAULT_SOUND_SETTINGS });
@@ -53,6 +53,7 @@ function Root({ initial }: { initial: ProgressRecord }) {
       onSoundSettingsChanged={setSound}
       saveSoundSettings={saveSoundSettings}
       playSound={played}
+      locale={locale}
     />
   );
 }
@@ -153,6 +154,17 @@ describe('ProfileManagerDialog', () => {
       screen.getByText(/^321 XP/);
     }
     expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Night Owl', 'Night Owl (Imported)']);
+  });
+
+  it("writes figures and the report's date in the learner's locale", () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 12), toFake: ['Date'] });
+    render(<Root initial={{ ...emptyProgress(), xp: 1234567, streak: 1 }} locale="de-DE" />);
+    screen.getByText('1.234.567 XP • 1 Day Streak 🔥 • 0 / 52 Lessons • 0 Capstones');
+    fireEvent.click(screen.getByRole('tab', { name: 'Export & Share' }));
+    const preview = document.querySelector('pre')!.textContent!;
+    expect(preview).toContain('**Generated:** 2. Januar 2027\n');
+    expect(preview).toContain('- **Experience Points (XP):** 1.234.567 XP\n');
+    expect(preview).toContain('- **Active Daily Streak:** 1 day 🔥\n');
   });
 
   it('copies the report built when the tab was entered, and shows nothing when the clipboard refuses', async () => {

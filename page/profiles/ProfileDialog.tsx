@@ -48,6 +48,8 @@ export interface ProfileManagerDialogProps {
   /** The sound module's save and play, handed in so the learner layer needs no screen code. */
   saveSoundSettings(settings: DialogSoundSettings): boolean;
   playSound(name: PreviewSound): void;
+  /** Dates and numbers follow this locale; none given means the learner's own. */
+  locale?: string;
 }
 
 interface Banner {
@@ -215,7 +217,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
   };
 
   const openShare = () => {
-    setReport(buildProgressReport(activeProfile, progress));
+    setReport(buildProgressReport(activeProfile, progress, new Date(), props.locale));
     setTab('share');
   };
 
@@ -320,7 +322,7 @@ export const ProfileManagerDialog = memo(function ProfileManagerDialog(props: Pr
                   </p>
                   <p className="profile-figures">
                     {[
-                      formatXp(progress.xp),
+                      formatXp(progress.xp, props.locale),
                       `${progress.streak} Day Streak 🔥`,
                       `${completedLessonCount(progress)} / ${LESSONS.length} Lessons`,
                       `${finishedCapstoneCount(progress)} Capstones`,
