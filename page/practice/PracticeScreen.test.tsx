@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
+import type { RunRequest, RunResult, RuntimeEnvironment, TovrinBridge } from '../../shared/ipc.ts';
 import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { LESSONS } from '../catalog/lessons.ts';
 import { dayKey } from '../learner/days.ts';
@@ -35,14 +35,14 @@ let pending: { request: RunRequest; resolve: (result: RunResult) => void }[] = [
 let actions: PracticeActions;
 const openCatalog = vi.fn();
 
-function Harness({ start }: { start: ProgressRecord }) {
+function Harness({ start, environment = null }: { start: ProgressRecord; environment?: RuntimeEnvironment | null }) {
   const [{ learner, practice }] = useState(() => {
     const learner = createLearnerStore(defaultProfile(), { progress: start, reviewSchedule: {}, drafts: {} }, memoryKeyValue());
     const bridge = { run: (request: RunRequest) => new Promise<RunResult>((resolve) => pending.push({ request, resolve })) } as unknown as TovrinBridge;
     const runs = createRunPipeline(learner, () => bridge);
     return { learner, practice: createPracticeSession({ learner, runs, play: () => undefined, show: () => undefined, now: () => NOW, load: () => sessionModule }) };
   });
-  const { session, actions: current } = usePractice(practice, learner, null, true, () => NOW);
+  const { session, actions: current } = usePractice(practice, learner, environment, true, () => NOW);
   useLayoutEffect(() => {
     actions = current;
   });
@@ -109,6 +109,22 @@ describe('texts by mode', () => {
 });
 
 describe('the practice screen', () => {
+  it('counts one attempt in the singular, and says on the disabled buttons which toolchain is missing', () => {
+    const environment: RuntimeEnvironment = { node: 'v24', python: null, permissionModel: true, runtimes: { javascript: 'Node 24' } };
+    pending = [];
+    render(<Harness start={base({ practice: { 'py-hello': { ...weak(0), attempts: 1 } } })} environment={environment} />);
+    act(() => actions.startFocus('py-hello'));
+    const page = text(document.body);
+    expect(page).toContain('0 / 3 clean checks · 1 attempt');
+    expect(page).toContain('1 attempt on this concept');
+    expect(page).not.toContain('1 attempts');
+    const why = 'Python was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.';
+    for (const name of [/^Run/, /^Check task/]) {
+      const button = screen.getByRole('button', { name });
+      expect([button.hasAttribute('disabled'), button.getAttribute('title')]).toEqual([true, why]);
+    }
+  });
+
   it('fails then passes a drill: mismatch card, state words, next task, results', async () => {
     show(base(), (a) => a.startMixedPractice());
     const queue = screen.getByRole('navigation', { name: 'Practice queue' });

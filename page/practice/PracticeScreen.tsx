@@ -1,4 +1,5 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { missingRuntimeText } from '../../shared/ipc.ts';
 import { courseById } from '../catalog/courses.ts';
 import { KeyCaps } from '../kit/KeyCaps.tsx';
 import { CodeEditor } from '../kit/editor/CodeEditor.tsx';
@@ -29,6 +30,7 @@ const TARGET = CLEAN_CHECK_TARGET;
 const two = (n: number) => String(n).padStart(2, '0');
 const shown = (streak: number) => Math.min(streak, TARGET);
 const join = (...parts: string[]) => parts.join(' · ');
+const attemptsText = (n: number) => `${n} ${n === 1 ? 'attempt' : 'attempts'}`;
 
 /** Which main panel stands: focus before any finished session, the challenge before the mix. */
 export type MainPanel = 'focusComplete' | 'focusTask' | 'challengeDone' | 'sessionDone' | 'task' | 'empty';
@@ -123,7 +125,7 @@ const Sidebar = memo(function Sidebar({ session: v, actions }: PanelProps) {
             </p>
             <Pips filled={shown(v.focusStreak)} label={`${shown(v.focusStreak)} of ${TARGET} clean checks`} />
             <p className="practice-meta">
-              {shown(v.focusStreak)} / {TARGET} clean checks · {focusStat?.attempts ?? 0} attempts
+              {shown(v.focusStreak)} / {TARGET} clean checks · {attemptsText(focusStat?.attempts ?? 0)}
             </p>
           </>
         ) : (
@@ -337,6 +339,7 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
   const lesson = v.practiceLesson!;
   const drill = v.practiceDrill!;
   const texts = taskTexts(v);
+  const blockedReason = v.runtimeReady ? undefined : missingRuntimeText(courseById(lesson.language).name, lesson.language);
   return (
     <div className="practice-task">
       <p className="eyebrow">{texts.eyebrow}</p>
@@ -371,10 +374,10 @@ function TaskPanel({ session: v, actions, theme }: PracticeScreenProps) {
         <PracticeEditor key={v.editorKey} code={v.practiceCode} language={lesson.language} title={lesson.title} theme={theme} actions={actions} />
       </section>
       <div className="run-actions">
-        <button type="button" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(false)}>
+        <button type="button" disabled={!v.canRun} title={blockedReason} onClick={() => void actions.runPracticeTask(false)}>
           Run <KeyCaps id="lesson.run" />
         </button>
-        <button type="button" className="primary" disabled={!v.canRun} onClick={() => void actions.runPracticeTask(true)}>
+        <button type="button" className="primary" disabled={!v.canRun} title={blockedReason} onClick={() => void actions.runPracticeTask(true)}>
           Check task <KeyCaps id="lesson.check" />
         </button>
       </div>
@@ -498,7 +501,7 @@ const Feedback = memo(function Feedback({ session: v, actions, onAskTutor }: Pan
         <>
           <h3>Focus progress</h3>
           <p>
-            {stat?.attempts ?? 0} attempts on this concept · {practiceAccuracy(stat)}% accuracy
+            {attemptsText(stat?.attempts ?? 0)} on this concept · {practiceAccuracy(stat)}% accuracy
           </p>
           <p className="practice-note">Clean checks alternate scenarios. Three in a row retire the spot; a miss resets the count. Hints and runs do not affect it.</p>
         </>

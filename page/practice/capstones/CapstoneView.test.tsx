@@ -179,12 +179,13 @@ describe('CapstoneView', () => {
   });
 
   it.each([
-    ['without the bridge', { hasBridge: false }, DESKTOP_ONLY_RUN],
-    ['without the toolchain', { runtimeReady: false }, 'Rust runtime not found. Setup needed'],
-  ])('%s says why and runs nothing', (_name, overrides, notice) => {
+    ['without the bridge', { hasBridge: false }, DESKTOP_ONLY_RUN, null],
+    ['without the toolchain', { runtimeReady: false }, 'Rust runtime not found. Setup needed', 'Rust was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.'],
+  ])('%s says why and runs nothing', (_name, overrides, notice, title) => {
     const { onRun } = mount(overrides);
     screen.getByText((_, element) => element?.className === 'sidebar-notice' && element.textContent === notice);
     expect([button(/Try it/).disabled, button(/Check step/).disabled]).toEqual([true, true]);
+    expect([button(/Try it/).getAttribute('title'), button(/Check step/).getAttribute('title')]).toEqual([title, title]);
     fireEvent.keyDown(editor(), { key: 'Enter', ctrlKey: true });
     expect(onRun).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { missingRuntimeText, type RunRequest, type RunResult } from '../../../shared/ipc.ts';
 import { KeyCaps } from '../../kit/KeyCaps.tsx';
 import { StreamBox } from '../../kit/feedback/FeedbackParts.tsx';
 import { errorsPanelText, exitLabel } from '../../kit/feedback/verdict.ts';
@@ -48,6 +48,7 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
   const total = project.tasks.length;
   const stepPassed = passed.includes(task.id);
   const headingRef = useRef<HTMLHeadingElement>(null);
+  const blockedReason = runtimeReady ? undefined : missingRuntimeText(courseName, project.language);
   return (
     <main className="capstone-layout">
       <StepSidebar
@@ -100,10 +101,10 @@ export const CapstoneView = memo(function CapstoneView(props: CapstoneViewProps)
           </div>
         </section>
         <div className="run-actions">
-          <button type="button" disabled={!canRun} onClick={() => void runStep('run')}>
+          <button type="button" disabled={!canRun} title={blockedReason} onClick={() => void runStep('run')}>
             Try it <KeyCaps id="lesson.run" />
           </button>
-          <button type="button" className="primary" disabled={!canRun} onClick={() => void runStep('check')}>
+          <button type="button" className="primary" disabled={!canRun} title={blockedReason} onClick={() => void runStep('check')}>
             Check step <KeyCaps id="lesson.check" />
           </button>
           {stepPassed && view.index < total - 1 ? (

@@ -95,13 +95,24 @@ describe('the intro', () => {
     expect((button('Start the exam') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  const NO_NODE = 'JavaScript was not found on this PC. Install it, make sure it is on PATH, then reopen Tovrin.';
   it.each([
-    ['no bridge', { hasBridge: false }, NO_BRIDGE_NOTICE],
-    ['no runtime', { runtimeReady: false, runtimeLabel: 'Setup needed' }, 'JavaScript runtime not found. Setup needed'],
-  ])('with %s it names why and cannot start', (_name, overrides, notice) => {
+    ['no bridge', { hasBridge: false }, NO_BRIDGE_NOTICE, null],
+    ['no runtime', { runtimeReady: false, runtimeLabel: 'Setup needed' }, 'JavaScript runtime not found. Setup needed', NO_NODE],
+  ])('with %s it names why and cannot start', (_name, overrides, notice, title) => {
     render(<ExamView {...props(overrides)} />);
     screen.getByText(notice);
     expect((button('Start the exam') as HTMLButtonElement).disabled).toBe(true);
+    expect(button('Start the exam').getAttribute('title')).toBe(title);
+  });
+
+  it('says on the disabled task buttons why, when the toolchain goes during a sitting', () => {
+    const { rerender } = render(<ExamView {...props()} />);
+    fireEvent.click(button('Start the exam'));
+    rerender(<ExamView {...props({ runtimeReady: false })} />);
+    for (const name of ['Try it', 'Check task']) {
+      expect([(button(name) as HTMLButtonElement).disabled, button(name).getAttribute('title')]).toEqual([true, NO_NODE]);
+    }
   });
 
   it('offers the certificate once the course is passed', () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type MouseEvent } from 'react';
-import type { RunRequest, RunResult } from '../../../shared/ipc.ts';
+import { missingRuntimeText, type RunRequest, type RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { errorsPanelText } from '../../kit/feedback/verdict.ts';
 import type { RunOptions } from '../../kit/run/pipeline.ts';
@@ -54,6 +54,7 @@ function ExamViewImpl(props: ExamViewProps) {
   const waitMs = retakeWaitMs(props.attempts.at(-1), now);
   const answered = answers.filter((answer) => answer !== UNANSWERED).length;
   const low = secondsLeft <= LOW_CLOCK_SECONDS;
+  const blockedReason = runtimeReady ? undefined : missingRuntimeText(courseName, exam.language);
   const { start, choose, changeCode: onCodeChange, runTask: runExamTask, submitPressed: onSubmitPressed } = actions;
 
   // Each phase opens at its top with its heading focused; the last phase's scroll would hide it.
@@ -137,7 +138,7 @@ function ExamViewImpl(props: ExamViewProps) {
             </p>
           ) : null}
           <div className="exam-actions">
-            <button type="button" className="primary" disabled={!canStart} onClick={start}>
+            <button type="button" className="primary" disabled={!canStart} title={blockedReason} onClick={start}>
               {passed ? 'Sit the exam again' : 'Start the exam'}
             </button>
             {passed ? (
@@ -294,10 +295,10 @@ function ExamViewImpl(props: ExamViewProps) {
             />
           </div>
           <div className="exam-code-actions">
-            <button type="button" disabled={!canRun} onClick={() => void runExamTask('run')}>
+            <button type="button" disabled={!canRun} title={blockedReason} onClick={() => void runExamTask('run')}>
               Try it
             </button>
-            <button type="button" className="primary" disabled={!canRun} onClick={() => void runExamTask('check')}>
+            <button type="button" className="primary" disabled={!canRun} title={blockedReason} onClick={() => void runExamTask('check')}>
               Check task
             </button>
           </div>
