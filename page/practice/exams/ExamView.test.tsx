@@ -164,6 +164,19 @@ describe('the clock', () => {
 });
 
 describe('an attempt', () => {
+  it('sets the code between backticks in the code font, in the questions and in the review', () => {
+    startExam();
+    const prompt = EXAM.questions[0].prompt;
+    expect(prompt).toBe('What does `console.log(typeof null)` print?');
+    const shown = document.querySelector('.question-prompt')!;
+    expect([shown.textContent, shown.querySelector('code')?.textContent]).toEqual(['What does console.log(typeof null) print?', 'console.log(typeof null)']);
+    expect(document.querySelector('.exam-questions')!.textContent).not.toContain('`');
+    fireEvent.click(button('Submit exam'));
+    const review = document.querySelector('.review-prompt')!;
+    expect([review.textContent, review.querySelector('code')?.textContent]).toEqual(['What does console.log(typeof null) print?', 'console.log(typeof null)']);
+    expect(document.querySelector('.exam-review')!.textContent).not.toContain('`');
+  });
+
   it('scores the answers and the checked task, and reviews every question', async () => {
     startExam();
     const q = EXAM.questions;

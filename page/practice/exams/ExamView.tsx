@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, type MouseEvent } from 'react';
+import { Prose } from '../../kit/Prose.tsx';
 import { missingRuntimeText, type RunRequest, type RunResult } from '../../../shared/ipc.ts';
 import { CodeEditor } from '../../kit/editor/CodeEditor.tsx';
 import { errorsPanelText } from '../../kit/feedback/verdict.ts';
@@ -182,15 +183,21 @@ function ExamViewImpl(props: ExamViewProps) {
               const chosen = answers[i];
               const right = chosen === question.answer;
               const note =
-                chosen === UNANSWERED ? ' · you left this blank' : right ? ' · your answer' : ` · you chose ${question.options[chosen]}`;
+                chosen === UNANSWERED ? ' · you left this blank' : right ? ' · your answer' : <> · you chose <Prose text={question.options[chosen]!} /></>;
               return (
                 <li key={question.id} className={right ? 'review-right' : 'review-wrong'}>
-                  <p className="review-prompt">{question.prompt}</p>
+                  <p className="review-prompt">
+                    <Prose text={question.prompt} />
+                  </p>
                   <p>
-                    <strong>{question.options[question.answer]}</strong>
+                    <strong>
+                      <Prose text={question.options[question.answer]!} />
+                    </strong>
                     {note}
                   </p>
-                  <p className="review-explain">{question.explain}</p>
+                  <p className="review-explain">
+                    <Prose text={question.explain} />
+                  </p>
                 </li>
               );
             })}
@@ -259,13 +266,15 @@ function ExamViewImpl(props: ExamViewProps) {
                 Question {i + 1} · {QUESTION_POINTS}%
               </p>
               <p className="question-prompt" id={`${question.id}-prompt`}>
-                {question.prompt}
+                <Prose text={question.prompt} />
               </p>
               <div role="radiogroup" aria-labelledby={`${question.id}-prompt`} className="question-options">
                 {question.options.map((option, index) => (
                   <label key={option} className={answers[i] === index ? 'option-chosen' : ''}>
                     <input type="radio" name={question.id} checked={answers[i] === index} onChange={() => choose(i, index)} />
-                    <span>{option}</span>
+                    <span>
+                      <Prose text={option} />
+                    </span>
                   </label>
                 ))}
               </div>
