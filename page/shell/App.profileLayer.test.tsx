@@ -6,7 +6,7 @@ import { buildProfileBundle, profileBundleText } from '../learner/bundle.ts';
 import { cloudService, createCloudClient } from '../learner/cloudClient.ts';
 import { getActiveProfile, listProfiles, loadProfileData } from '../learner/profiles.ts';
 import { emptyProgress } from '../learner/progress.ts';
-import { PROGRESS_KEY } from '../learner/storage.ts';
+import { PROGRESS_KEY, TOUR_KEY } from '../learner/storage.ts';
 import { App } from './App.tsx';
 
 vi.mock('../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
@@ -120,6 +120,26 @@ describe('cloud sync through the root', () => {
       cleanup();
       await client.auth.stopAutoRefresh();
       await server.close();
+    });
+
+    it('holds the path picker and the tour until the start-up check has merged the cloud copy', async () => {
+      const userId = server.addUser('ada@example.com', 'secret1');
+      server.rows.set(userId, {
+        user_id: userId,
+        data: { version: 2, profiles: { primary: { ...emptyProgress(), completed: ['py-hello'], xp: 60 } } },
+        updated_at: '2026-01-01T00:00:00Z',
+      });
+      await client.auth.signInWithPassword({ email: 'ada@example.com', password: 'secret1' });
+      const picker = () => screen.queryByRole('dialog', { name: 'Choose your path' });
+      const tourCard = () => screen.queryByRole('dialog', { name: /^Guided tour/ });
+      render(<App cloud={cloudService(client)} />);
+      expect([picker(), tourCard()]).toEqual([null, null]);
+      const panel = within(screen.getByRole('group', { name: 'Cloud progress sync' }));
+      expect(await panel.findByText('Progress merged and synced.')).toBeTruthy();
+      expect(JSON.parse(localStorage.getItem(PROGRESS_KEY)!)).toMatchObject({ completed: ['py-hello'] });
+      // A learner whose lessons came from the cloud is no first-timer: neither shows.
+      await waitFor(() => expect(localStorage.getItem(TOUR_KEY)).toBe('done'));
+      expect([picker(), tourCard()]).toEqual([null, null]);
     });
 
     it('signs in from the panel, merges, merges again after a learner switch, and warns the reset confirmation', async () => {

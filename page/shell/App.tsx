@@ -68,6 +68,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
   const { labs } = study;
   const sync = useCloudSync(learner, cloud);
   const cloudSignedIn = useSyncState(sync, (state) => state.cloudAccount !== null);
+  const syncChecked = useSyncState(sync, (state) => state.syncStartupChecked);
   const syncPanel = useMemo(() => <CloudSyncPanel sync={sync} />, [sync]);
   const { soundSettings, setSoundSettings } = shell;
   const { activeProfile, openProfiles, profilesOpen, profileLayer } = useProfileLayer({ learner, kv, sync, showToast, soundSettings, setSoundSettings });
@@ -86,7 +87,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
     }),
     [shell.menu, labs, navigation.startMixedPractice, openProfiles],
   );
-  const tour = useTour({ kv, learner, navigation, completed: progress.completed, closeSettingsMenu });
+  const tour = useTour({ kv, learner, navigation, completed: progress.completed, ready: syncChecked, closeSettingsMenu });
   const keys = useKeyLayer({
     view: navigation.view,
     tour,

@@ -46,7 +46,8 @@ export function useTour({ kv, learner, navigation, completed, ready = true, clos
   if (afterProgress !== step) setStep(afterProgress);
 
   const completedCount = countCompleted(completed);
-  const pickerShown = !pathChosen && completedCount === 0;
+  // A learner whose lessons are in the cloud is no first-timer: the picker too waits for the check.
+  const pickerShown = ready && !pathChosen && completedCount === 0;
   const { view, selectedLessonId, lessonVisit } = navigation;
   const paused = isTourPaused(step, view === 'lesson' && selectedLessonId === TOUR_LESSON_ID);
 
