@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunResult } from '../../shared/ipc.ts';
 import { emptyProgress, type PracticeStat, type ProgressRecord } from '../learner/progress.ts';
 import { DRILLS, DRILLS_ALT } from './drills.ts';
-import { derivePractice, INITIAL_PRACTICE, mismatchFor, reduce, ticketFor, type PracticeEvent, type PracticeState } from './session.ts';
+import { derivePractice, INITIAL_PRACTICE, mismatchFor, reduce, ticketFor, todaysPick, type PracticeEvent, type PracticeState } from './session.ts';
 
 const NOW = new Date(2026, 2, 10, 10, 0, 0);
 const stat = (streak: number): PracticeStat => ({ attempts: 3, passes: streak, fails: 3 - streak, streak, lastResult: 'fail', lastPracticed: '' });
@@ -66,6 +66,17 @@ describe('practice session', () => {
     expect(ticketFor(challenge, true)).toMatchObject({ mode: 'challenge', variant: 1, drill: DRILLS_ALT['js-hello'] });
     const mixed = reduce(challenge, { type: 'startMixed', record: RECORD });
     expect(view(mixed).practiceDrill).toBe(DRILLS[view(mixed).practiceLesson!.id]);
+  });
+
+  it('names the challenge being worked on after midnight, not the new day\'s pick', () => {
+    const yesterday = new Date(2026, 2, 9, 23, 59);
+    const started = reduce(INITIAL_PRACTICE, { type: 'startChallenge', challenge: todaysPick(yesterday) });
+    expect(todaysPick(yesterday).lessonId).not.toBe(todaysPick(NOW).lessonId);
+    const shown = view(started);
+    expect(shown.challengeLesson).toBe(shown.practiceLesson);
+    expect(shown.challengeLesson.id).toBe(todaysPick(yesterday).lessonId);
+    // Once that session is left, the day's own pick is the challenge again.
+    expect(view(reduce(started, { type: 'startMixed', record: RECORD })).challengeLesson.id).toBe(todaysPick(NOW).lessonId);
   });
 
   it('editor identities differ by task and by focus scenario', () => {

@@ -419,7 +419,8 @@ export function derivePractice(state: PracticeState, input: DeriveInput): Practi
   const { record } = input;
   const today = dayKey(input.now);
   const pick = todaysPick(input.now);
-  const challengeLesson = lessonById(pick.lessonId) ?? LESSONS[0];
+  // A challenge begun before midnight stays the one on screen until it ends.
+  const challengeLesson = (session.challengeMode ? lessonById(session.practiceQueue[0]) : null) ?? lessonById(pick.lessonId) ?? LESSONS[0];
   const focusLesson = lessonById(session.focusLessonId);
   const focusing = focusLesson !== null;
   const focusStreak = focusLesson ? streakOf(record, focusLesson.id) : 0;
