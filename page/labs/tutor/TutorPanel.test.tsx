@@ -130,6 +130,52 @@ describe('tutor panel', () => {
     expect(box().value).toBe('Why?');
   });
 
+  it('opens the chat tab on a hand-over, whatever tab was left open', async () => {
+    const fake = fakeBridge();
+    const panel = (questionId: number) => <TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} initialQuestion="Why?" questionId={questionId} />;
+    const { rerender } = render(panel(1));
+    await ready(fake);
+    fireEvent.click(screen.getByRole('tab', { name: '⚙ Settings' }));
+    expect(screen.queryByLabelText('Message the tutor')).toBeNull();
+    rerender(panel(2));
+    expect(screen.getByRole('tab', { name: 'Chat' }).getAttribute('aria-selected')).toBe('true');
+    expect((screen.getByLabelText('Message the tutor') as HTMLTextAreaElement).value).toBe('Why?');
+  });
+
+  it('says when no model server answered and names the way on, keeping the host\'s sentence', async () => {
+    const fake = fakeBridge();
+    localStorage.setItem(TUTOR_SETTINGS_KEY, JSON.stringify({ endpointUrl: 'http://127.0.0.1:9' }));
+    const hostSentence = 'Cannot reach ollama at http://127.0.0.1:9 (connect ECONNREFUSED 127.0.0.1:9).';
+    const way = 'No model server answered at http://127.0.0.1:9. Start one, or choose another endpoint in ⚙ Settings.';
+    const panel = (question?: string) => (
+      <TutorPanel bridge={getBridge} kv={pageKeyValue} open onClose={() => undefined} context={context} initialQuestion={question} questionId={question ? 1 : 0} />
+    );
+    const { rerender } = render(panel());
+    await waitFor(() => expect(fake.statusCalls.length).toBe(1));
+    await act(async () => fake.statusCalls[0]!.answer({ available: false, model: 'm', detail: hostSentence }));
+    expect(screen.getByRole('status').textContent).toBe(hostSentence);
+    screen.getByText(way);
+    expect(screen.queryByText(/^Welcome!/)).toBeNull();
+    expect(screen.queryByText('Your question waits in the box until a model server answers.')).toBeNull();
+    rerender(panel('Why does this fail?'));
+    screen.getByText(way);
+    screen.getByText('Your question waits in the box until a model server answers.');
+    fireEvent.click(screen.getByRole('button', { name: '⚙ Settings' }));
+    screen.getByLabelText('Model Name');
+  });
+
+  it.each([
+    ['a server that answered without the model', { available: false, model: 'm', detail: 'Ollama is running at http://x, but model "m" is not installed. Run: ollama pull m' }],
+    ['a ready tutor', READY],
+  ])('keeps the welcome for %s', async (_name, status) => {
+    const fake = fakeBridge();
+    renderPanel();
+    await waitFor(() => expect(fake.statusCalls.length).toBe(1));
+    await act(async () => fake.statusCalls[0]!.answer(status));
+    screen.getByText(/^Welcome!/);
+    expect(screen.queryByText(/^No model server answered/)).toBeNull();
+  });
+
   it('leaves a refused request usable, with the refusal as a notice', async () => {
     const fake = fakeBridge(() => Promise.reject(new Error("Error invoking remote method 'tutorChat': Error: Invalid tutor request.")));
     renderPanel();

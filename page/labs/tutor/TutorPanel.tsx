@@ -8,7 +8,7 @@ import {
   TUTOR_QUICK_PROMPTS,
   TUTOR_VERBOSITY_LABELS,
 } from './tutorData.ts';
-import { hostnameOf, lastUserMessage, lineQuestion, personaFor, type TutorState } from './tutorModel.ts';
+import { hostnameOf, lastUserMessage, lineQuestion, offlineText, personaFor, type TutorState } from './tutorModel.ts';
 import TutorMessageView from './TutorMessageView.tsx';
 import { useTutorPanel, type TutorActions, type TutorPanelInput } from './useTutorPanel.ts';
 import { explainLines } from '../explain/lineExplainer.ts';
@@ -109,6 +109,7 @@ function TutorPanel({ bridge, kv, open, onClose, context, initialQuestion, quest
 function ChatTab({ state, actions }: { state: TutorState; actions: TutorActions }) {
   const persona = personaFor(state.settings);
   const available = state.status?.available === true;
+  const offline = offlineText(state);
   const box = useRef<HTMLTextAreaElement>(null);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -135,7 +136,7 @@ function ChatTab({ state, actions }: { state: TutorState; actions: TutorActions 
             : status.detail}
       </p>
       <div className="tutor-messages">
-        {state.messages.length === 0 && !state.notice ? (
+        {state.messages.length === 0 && !state.notice && !offline ? (
           <div className="tutor-welcome">
             <p>
               <strong>Welcome! I&apos;m your {persona.name}.</strong>
@@ -150,6 +151,17 @@ function ChatTab({ state, actions }: { state: TutorState; actions: TutorActions 
               <TutorMessageView content={message.content} />
             </article>
           ))
+        )}
+        {offline && !state.notice && (
+          <div className="tutor-welcome tutor-offline">
+            <p>
+              <strong>{offline}</strong>
+            </p>
+            {state.draft.trim() !== '' && <p>Your question waits in the box until a model server answers.</p>}
+            <button type="button" onClick={() => actions.chooseTab('settings')}>
+              ⚙ Settings
+            </button>
+          </div>
         )}
         {state.busy && last?.role !== 'assistant' && (
           <article className="tutor-message assistant thinking">

@@ -11,7 +11,7 @@ import {
   type TutorSettings,
   type TutorStatus,
 } from '../../../shared/ipc.ts';
-import { DEFAULT_TUTOR_SETTINGS, TUTOR_PERSONAS, type TutorPersona } from './tutorData.ts';
+import { DEFAULT_TUTOR_SETTINGS, OLLAMA_DEFAULT_URL, TUTOR_PERSONAS, type TutorPersona } from './tutorData.ts';
 
 export type TutorTab = 'chat' | 'explainer' | 'settings';
 export type ResearchState = 'idle' | 'loading' | 'error';
@@ -41,6 +41,7 @@ export type TutorEvent =
   | { kind: 'settingsChanged'; settings: TutorSettings }
   | { kind: 'statusReceived'; status: TutorStatus }
   | { kind: 'draftChanged'; text: string }
+  | { kind: 'handedOver'; text: string }
   | { kind: 'sharingToggled'; on: boolean }
   | { kind: 'turnStarted'; text: string; streamId: string }
   | { kind: 'turnEnded'; streamId: string; error?: string }
@@ -81,6 +82,9 @@ export function reduceTutor(state: TutorState, event: TutorEvent): TutorState {
       return { ...state, status: event.status };
     case 'draftChanged':
       return { ...state, draft: event.text };
+    case 'handedOver':
+      // A question handed over is to be sent: it lands in the chat's box whatever tab was left open.
+      return { ...state, tab: 'chat', draft: event.text };
     case 'sharingToggled':
       return { ...state, sharing: event.on };
     case 'turnStarted':
@@ -231,6 +235,17 @@ export function connectionTestText(status: TutorStatus | null): string {
   if (!status.available) return `Connection failed: ${status.detail}`;
   const models = status.availableModels?.length ? ` Found ${status.availableModels.length} models.` : '';
   return `Connected (${status.latencyMs ?? 0}ms). Model "${status.model}" ready.${models}`;
+}
+
+/**
+ * The way on when no model server answered the probe (the host's status starts "Cannot reach"),
+ * or null while the tutor is ready, still checking, or answered with trouble of its own.
+ */
+export function offlineText(state: Pick<TutorState, 'status' | 'settings'>): string | null {
+  const { status } = state;
+  if (!status || status.available || !status.detail.startsWith('Cannot reach ')) return null;
+  const endpoint = state.settings.endpointUrl.trim() || OLLAMA_DEFAULT_URL;
+  return `No model server answered at ${endpoint}. Start one, or choose another endpoint in ⚙ Settings.`;
 }
 
 /** The key never reaches the screen, whatever a server echoes back. */

@@ -128,7 +128,7 @@ export function useTutorPanel({ bridge: hostBridge, kv, open, context, initialQu
   const handedOver = useRef({ text: initialQuestion ?? '', id: questionId });
   useEffect(() => {
     const last = handedOver.current;
-    if (initialQuestion && (initialQuestion !== last.text || questionId !== last.id)) dispatch({ kind: 'draftChanged', text: initialQuestion });
+    if (initialQuestion && (initialQuestion !== last.text || questionId !== last.id)) dispatch({ kind: 'handedOver', text: initialQuestion });
     handedOver.current = { text: initialQuestion ?? '', id: questionId };
   }, [initialQuestion, questionId, dispatch]);
 
