@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../shell/App.tsx';
+import { GOAL_KEY, TOUR_KEY } from '../learner/storage.ts';
 import { SHORTCUT_GROUPS } from '../shortcuts/shortcutGroups.ts';
 import { COMMANDS, commandFor, DOCUMENTED_KEYS, keyCaps, type CommandContext } from './commands.ts';
 
@@ -56,6 +57,9 @@ function textBetween(a: Element, b: Element): string {
 }
 
 async function openLessonTask() {
+  // Past the first run: the path picker is modal, and no lesson key acts under it.
+  localStorage.setItem(GOAL_KEY, 'skip');
+  localStorage.setItem(TOUR_KEY, 'done');
   render(<App />);
   fireEvent.click(screen.getAllByRole('button', { name: /JavaScript/ })[0]!);
   fireEvent.click(screen.getByRole('tab', { name: '2 · Do the task' }));

@@ -73,6 +73,8 @@ export interface CommandContext {
   tourShown?: boolean;
   /** A modal layer (a study dialog, the profile dialog, the path picker) is open. */
   modalOpen?: boolean;
+  /** Any modal layer is open, the palette and the shortcut sheet included: only keys marked `underLayer` act. */
+  layerOpen?: boolean;
   /** The key comes from a field or the code editor, where "?" is typed. */
   fromField?: boolean;
   reload?(): void;
@@ -114,6 +116,8 @@ export interface Command extends KeyRecord {
   inEditor?: boolean;
   /** Also keep the key from the page's elements (the editor would open its replace box for Ctrl+H). */
   stop?: boolean;
+  /** The key still acts while a modal layer is open: it moves between layers or acts on the window, not on the screen behind. */
+  underLayer?: boolean;
   /** A chord looser than its keys: Shift does not matter to the Enter keys, Alt not to Ctrl+Enter. */
   match?(press: KeyPress): boolean;
   /** Whether the command's keys apply now; a command without keys never answers a key. */
@@ -185,6 +189,7 @@ export const COMMANDS: readonly Command[] = [
     id: 'palette.toggle',
     label: 'Open or close the command palette',
     keys: 'Ctrl+K',
+    underLayer: true,
     when: (c) => !!c.togglePalette,
     perform: (c) => {
       if (!c.tourShown && !c.modalOpen) c.togglePalette?.();
@@ -194,6 +199,7 @@ export const COMMANDS: readonly Command[] = [
     id: 'shortcuts.open',
     label: 'Open this shortcut reference',
     keys: '?',
+    underLayer: true,
     when: (c) => !!c.openShortcuts && !c.fromField,
     perform: (c) => {
       if (!c.tourShown && !c.modalOpen) c.openShortcuts?.();
@@ -206,7 +212,7 @@ export const COMMANDS: readonly Command[] = [
     perform: (c) => c.toggleTheme?.(),
     palette: restore('action-theme', 'Switch theme', 'Paper and dark'),
   },
-  { id: 'app.reload', label: 'Reload the window', keys: 'Ctrl+R', match: ctrlOnly('r'), when: (c) => !!c.reload, perform: (c) => c.reload?.() },
+  { id: 'app.reload', label: 'Reload the window', keys: 'Ctrl+R', match: ctrlOnly('r'), underLayer: true, when: (c) => !!c.reload, perform: (c) => c.reload?.() },
   {
     id: 'lesson.check',
     label: 'Submit the answer',
@@ -335,9 +341,19 @@ export function matchesKeys(keys: string, press: KeyPress): boolean {
   return press.key.toLowerCase() === main;
 }
 
+const isChord = (command: Command, press: KeyPress) =>
+  command.keys !== undefined && (command.match ? command.match(press) : matchesKeys(command.keys, press));
+
 /** The first command whose chord the press is and which applies now. */
 export function commandFor(press: KeyPress, context: CommandContext, commands: readonly Command[] = COMMANDS): Command | undefined {
-  return commands.find(
-    (command) => command.keys !== undefined && (command.match ? command.match(press) : matchesKeys(command.keys, press)) && (command.when?.(context) ?? true),
-  );
+  return commands.find((command) => isChord(command, press) && (command.when?.(context) ?? true));
+}
+
+/**
+ * Whether a modal layer keeps the press from the screen behind it: the chord of any command that
+ * does not act under a layer, whatever the screen (the capstone binds the Enter chords itself).
+ */
+export function heldByLayer(press: KeyPress, context: CommandContext, commands: readonly Command[] = COMMANDS): boolean {
+  if (!context.layerOpen) return false;
+  return commands.some((command) => isChord(command, press) && !command.underLayer);
 }

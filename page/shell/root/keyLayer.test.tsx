@@ -107,6 +107,34 @@ describe('global keys by screen and layer', () => {
   });
 });
 
+describe('under a modal layer', () => {
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+  const layers: [string, () => void, () => void][] = [
+    ['the profile dialog', () => fireEvent.click(screen.getByRole('button', { name: /^Learner profile: / })), () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the shortcut sheet', () => fireEvent.keyDown(document.body, { key: '?' }), escape],
+    ['the command palette', () => fireEvent.click(searchTrigger()), escape],
+  ];
+  it.each(layers)('the lesson behind %s answers none of its keys', async (_name, open, close) => {
+    await start();
+    await openLesson();
+    const status = () => document.querySelector('.feedback-column [role="status"]')?.textContent ?? '';
+    const before = status();
+    act(open);
+    const layer = (await screen.findAllByRole('dialog')).at(-1)!;
+    for (const init of [{ key: 'h', ctrlKey: true }, { key: 'Enter', ctrlKey: true }, { key: 'Enter', altKey: true }, { key: 'z', altKey: true }, { key: '2', altKey: true }, { key: 'i', ctrlKey: true }]) {
+      await pressOn(document.activeElement ?? layer, init);
+    }
+    act(close);
+    await settle();
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Hide hint' })).toBeNull();
+    expect(document.querySelector('.lesson-layout')!.className).not.toContain('zen');
+    expect(tab('Worked example')).toBe('false');
+    expect(document.querySelector('.tutor-panel')).toBeNull();
+    expect(status()).toBe(before);
+  });
+});
+
 describe('Escape and focus', () => {
   it('closes one layer per press: the tour, then the palette, then the menu', async () => {
     await start();

@@ -2,7 +2,7 @@
 // shortcut sheet with their focus trap and focus return, and the overlays drawn for them and
 // for the tour (tour card, palette, path picker, sheet).
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { commandFor, type Command, type CommandContext } from '../../kit/commands.ts';
+import { commandFor, heldByLayer, type Command, type CommandContext } from '../../kit/commands.ts';
 import type { AppView } from '../../kit/derive.ts';
 import type { KeyRegistry, ScreenKeys } from '../../kit/screen.ts';
 import { buildPaletteItems } from '../../palette/paletteActions.ts';
@@ -191,8 +191,15 @@ export function useKeyLayer(input: KeyLayerInput) {
         ...commandContext(),
         tourShown,
         modalOpen: !!now.dialogOpen || now.tour.pickerShown,
+        layerOpen: !!now.dialogOpen || now.tour.pickerShown || now.paletteOpen || now.shortcutsOpen,
         fromField: isField(event.target),
       };
+      // Under a modal layer the screen behind gets none of its keys, and the layer none of them
+      // either (the palette would take Ctrl+Enter for its Enter); the layer's own keys pass.
+      if (heldByLayer(event, context)) {
+        take();
+        return;
+      }
       const command = commandFor(event, context);
       if (!command) return;
       // Inside the code editor its own commands answer the run and check keys.
