@@ -77,6 +77,9 @@ export interface LabOffers {
   parsonsXp: number | null;
 }
 
+/** Why the tutor and the labs are shut while a closed-book exam is being sat. */
+export const CLOSED_BOOK_REASON = 'Closed book: the tutor returns when the exam is submitted.';
+
 export interface StudyLabs {
   /** What the lesson's prediction question and puzzle still pay; the labs own the tables. */
   offersFor(lessonId: string, bonusPaid: readonly string[]): LabOffers;
@@ -89,4 +92,6 @@ export interface StudyLabs {
   toggleTutor(): void;
   /** The screen's last run (and practice task), or null when it leaves. */
   shareScreen(input: TutorScreenInput | null): void;
+  /** A closed-book exam sitting began or ended: while it runs the tutor and the labs stay shut. */
+  setClosedBook(on: boolean): void;
 }

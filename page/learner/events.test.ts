@@ -80,6 +80,22 @@ describe('project and exam events', () => {
   });
 });
 
+describe('an exam attempt as events', () => {
+  const startedAt = '2026-03-01T09:00:00.000Z';
+  const submittedAt = '2026-03-01T09:12:00.000Z';
+  const result = { correct: 6, total: 6, codePassed: true, percent: 100, passed: true };
+
+  it('counts an attempt from its start, once, whether it is submitted or left', () => {
+    const begun = applyLearnerEvent(data(), { kind: 'examStarted', language: 'rust', startedAt });
+    expect([begun.data.progress.exams.rust, begun.effects]).toEqual([{ attempts: [startedAt], passedAt: '', bestScore: 0 }, []]);
+    const done = applyLearnerEvent(begun.data, { kind: 'examSubmitted', language: 'rust', result, submittedAt, startedAt });
+    expect(done.data.progress.exams.rust).toEqual({ attempts: [startedAt], passedAt: submittedAt, bestScore: 100 });
+    // A submission of an attempt whose start went unrecorded still counts it.
+    const unstarted = applyLearnerEvent(data(), { kind: 'examSubmitted', language: 'rust', result, submittedAt, startedAt });
+    expect(unstarted.data.progress.exams.rust!.attempts).toEqual([submittedAt]);
+  });
+});
+
 describe('practice checks as events', () => {
   const now = new Date('2026-03-07T10:00:00Z');
   const check = { lessonId: 'js-hello', mode: 'challenge' as const, hintUsed: false, repeatPass: false };

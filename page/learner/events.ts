@@ -4,7 +4,7 @@ import type { LanguageId } from '../../shared/ipc.ts';
 import type { CapstoneProject } from '../catalog/capstone.ts';
 import type { ExamResult } from '../catalog/examRules.ts';
 import { passCapstoneStep } from './changes/capstone.ts';
-import { recordExamResult } from './changes/exam.ts';
+import { recordExamResult, recordExamStart } from './changes/exam.ts';
 import { markSolutionViewed, recordLessonFail, recordLessonPass, type LessonPassOutcome } from './changes/lesson.ts';
 import { checkEffects, recordPracticeCheck, type CheckInput, type CheckOutcome } from './changes/practice.ts';
 import type { Effect } from './effects.ts';
@@ -22,7 +22,10 @@ export type LearnerEvent =
   | { kind: 'bonusEarned'; bonus: BonusKind; id: string; xp: number; title: string; body: string }
   /** Carries its project, so applying it never loads the capstone bank. */
   | { kind: 'capstoneStepPassed'; project: CapstoneProject; taskId: string }
-  | { kind: 'examSubmitted'; language: LanguageId; result: ExamResult; submittedAt: string };
+  /** An exam sitting began: the attempt counts from now. */
+  | { kind: 'examStarted'; language: LanguageId; startedAt: string }
+  /** `startedAt` names the attempt the start already counted. */
+  | { kind: 'examSubmitted'; language: LanguageId; result: ExamResult; submittedAt: string; startedAt?: string };
 
 /** What an event decided, for the screen's own sentences; events without one answer null. */
 interface Outcomes {
@@ -73,9 +76,11 @@ function apply(data: LearnerData, event: LearnerEvent, now: Date): AppliedEvent 
       return { data: withProgress(data, record), effects, outcome: null };
     }
     case 'examSubmitted': {
-      const { record, effects } = recordExamResult(data.progress, event.language, event.result, event.submittedAt, now);
+      const { record, effects } = recordExamResult(data.progress, event.language, event.result, event.submittedAt, now, event.startedAt);
       return { data: { ...data, progress: record }, effects, outcome: null };
     }
+    case 'examStarted':
+      return { data: withProgress(data, recordExamStart(data.progress, event.language, event.startedAt)), effects: [], outcome: null };
   }
 }
 

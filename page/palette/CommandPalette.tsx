@@ -146,6 +146,7 @@ function PaletteRow({ item, heading, active, onActivate, onChoose, onKey }: RowP
         aria-selected={active}
         className={active ? 'palette-item active' : 'palette-item'}
         disabled={disabled}
+        title={item.kind === 'action' ? item.reason : undefined}
         onMouseMove={active ? undefined : onActivate}
         onFocus={active ? undefined : onActivate}
         onClick={onChoose}

@@ -3,7 +3,8 @@ import type { Lesson } from '../catalog/lesson.ts';
 export const PALETTE_LIMIT = 40;
 
 export type PaletteItem =
-  | { kind: 'action'; key: string; title: string; meta: string; run: () => void; disabled: boolean }
+  /** `reason` says why a disabled row is shut, as its title. */
+  | { kind: 'action'; key: string; title: string; meta: string; run: () => void; disabled: boolean; reason?: string }
   | { kind: 'lesson'; key: string; title: string; meta: string; lesson: Lesson; done: boolean };
 
 export function paletteMatchScore(text: string, query: string): number {

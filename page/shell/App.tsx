@@ -13,6 +13,7 @@ import { ToastStack } from './frame/ToastStack.tsx';
 import { StorageNotice } from './frame/StorageNotice.tsx';
 import { countCompleted, learnerLevel, percentOf } from '../kit/derive.ts';
 import type { ScreenContext } from '../kit/screen.ts';
+import { CLOSED_BOOK_REASON } from '../kit/studyLabs.ts';
 import { playEffects } from '../kit/run/effects.ts';
 import { createRunPipeline } from '../kit/run/pipeline.ts';
 import { OverlayLayer } from './root/OverlayLayer.tsx';
@@ -66,6 +67,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
   );
   const study = useStudyLayer(navigation);
   const { labs } = study;
+  const closedReason = study.state.closedBook ? CLOSED_BOOK_REASON : undefined;
   const sync = useCloudSync(learner, cloud);
   const cloudSignedIn = useSyncState(sync, (state) => state.cloudAccount !== null);
   const syncChecked = useSyncState(sync, (state) => state.syncStartupChecked);
@@ -95,6 +97,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
     toggleTutor: labs.toggleTutor,
     completed: progress.completed,
     practiceUnlocked: countCompleted(progress.completed) > 0,
+    closedBook: study.state.closedBook,
     closeSettingsMenu,
     dismissShortcutTip: shell.menu.dismissTip,
     toggleZen: shell.screen.toggleZen,
@@ -154,6 +157,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
         onResetOnboarding={resetOnboarding}
         onOpenLab={labs.open}
         onConfigureTutor={labs.openTutor}
+        closedReason={closedReason}
       />
     ),
     [
@@ -173,6 +177,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
       replayTour,
       resetOnboarding,
       labs,
+      closedReason,
     ],
   );
 
@@ -198,6 +203,7 @@ export function App({ kv = pageKeyValue, bridge = getBridge, cloud }: { kv?: Key
         profileName={activeProfile.name}
         profileAvatar={activeProfile.avatar}
         tutorOpen={study.state.tutorOpen}
+        tutorClosedReason={closedReason}
         paletteOpen={keys.paletteOpen}
         onOpenCatalog={navigation.openCatalog}
         onStartPractice={navigation.startMixedPractice}

@@ -22,12 +22,16 @@ export function recordExamResult(
   result: ExamResult,
   submittedAt: string,
   now: Date = new Date(),
+  startedAt?: string,
 ): ExamRecordOutcome {
   const cur = record.exams[language];
   const first = result.passed && !cur?.passedAt;
   const xp = first ? EXAM_PASS_XP : 0;
+  const attempts = cur?.attempts ?? [];
+  // An attempt already counted when it started is not counted again.
+  const counted = startedAt !== undefined && attempts.includes(startedAt);
   const entry: ExamProgress = {
-    attempts: [...(cur?.attempts ?? []), submittedAt].slice(-EXAM_ATTEMPTS_KEPT),
+    attempts: counted ? attempts : [...attempts, submittedAt].slice(-EXAM_ATTEMPTS_KEPT),
     passedAt: cur?.passedAt || (result.passed ? submittedAt : ''),
     bestScore: Math.max(cur?.bestScore ?? 0, result.percent),
   };
@@ -38,6 +42,20 @@ export function recordExamResult(
     exams: { ...record.exams, [language]: entry },
   };
   return { record: updateStreak(next, now), xp, effects: examResultEffects(language, result, xp) };
+}
+
+/**
+ * Counts an attempt from its start, so leaving the screen mid-exam still starts the week's wait.
+ * Its score comes with the submission, if there is one.
+ */
+export function recordExamStart(record: ProgressRecord, language: LanguageId, startedAt: string): ProgressRecord {
+  const cur = record.exams[language];
+  const entry: ExamProgress = {
+    attempts: [...(cur?.attempts ?? []), startedAt].slice(-EXAM_ATTEMPTS_KEPT),
+    passedAt: cur?.passedAt ?? '',
+    bestScore: cur?.bestScore ?? 0,
+  };
+  return { ...record, exams: { ...record.exams, [language]: entry } };
 }
 
 export function examResultEffects(language: LanguageId, result: ExamResult, xp: number): Effect[] {

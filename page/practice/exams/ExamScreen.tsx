@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { LanguageId } from '../../../shared/ipc.ts';
 import { courseById } from '../../catalog/courses.ts';
 import { useLearner } from '../../learner/store.ts';
@@ -27,15 +27,27 @@ interface SittingProps {
 }
 
 const SittingScreen = memo(function SittingScreen({ context, language, codeTask }: SittingProps) {
-  const { learner, runs, play, navigation } = context;
+  const { learner, runs, play, navigation, labs } = context;
   const exam = useLearner(learner, (snapshot) => snapshot.data.progress.exams[language]);
   const learnerName = useLearner(learner, (snapshot) => snapshot.data.progress.learnerName);
   const workbench = useWorkbench(context, language);
   useFocusOnMount('.exam-screen h1');
   const onSubmitted = useCallback(
-    (result: ExamResult, submittedAt: string) => play(runs.record({ kind: 'examSubmitted', language, result, submittedAt }).effects),
-    [runs, play, language],
+    (result: ExamResult, submittedAt: string, startedAt: string) => {
+      labs.setClosedBook(false);
+      play(runs.record({ kind: 'examSubmitted', language, result, submittedAt, startedAt }).effects);
+    },
+    [runs, play, language, labs],
   );
+  const onStarted = useCallback(
+    (startedAt: string) => {
+      labs.setClosedBook(true);
+      runs.record({ kind: 'examStarted', language, startedAt });
+    },
+    [runs, language, labs],
+  );
+  // Leaving mid-sitting opens the book again.
+  useEffect(() => () => labs.setClosedBook(false), [labs]);
   const onLearnerNameChange = useCallback((text: string) => setLearnerName(learner, text), [learner]);
   const { openCertificate } = navigation;
   const onViewCertificate = useCallback(() => openCertificate(language), [openCertificate, language]);
@@ -51,6 +63,7 @@ const SittingScreen = memo(function SittingScreen({ context, language, codeTask 
       learnerName={learnerName}
       onLearnerNameChange={onLearnerNameChange}
       onSubmitted={onSubmitted}
+      onStarted={onStarted}
       onViewCertificate={onViewCertificate}
       onExit={navigation.openCatalog}
     />

@@ -25,7 +25,8 @@ const RESULT: RunResult = { passed: true, stdout: 'Hello, world!\n', stderr: '',
 const START = Date.parse('2026-06-01T09:00:00.000Z');
 
 let pending: { request: RunRequest; resolve: (result: RunResult) => void; reject: (error: unknown) => void }[];
-let submitted: [ExamResult, string][];
+let submitted: [ExamResult, string, string][];
+let started: string[];
 let confirmAnswer: boolean;
 let confirmSpy: ReturnType<typeof vi.fn>;
 
@@ -47,7 +48,8 @@ function props(overrides: Partial<ExamViewProps> = {}): ExamViewProps {
     learnerName: 'Ada',
     onLearnerNameChange: vi.fn(),
     onRun: (request) => new Promise((resolve, reject) => pending.push({ request, resolve, reject })),
-    onSubmitted: (result, at) => submitted.push([result, at]),
+    onSubmitted: (result, at, startedAt) => submitted.push([result, at, startedAt]),
+    onStarted: (at) => started.push(at),
     onViewCertificate: vi.fn(),
     onExit: vi.fn(),
     ...overrides,
@@ -55,10 +57,11 @@ function props(overrides: Partial<ExamViewProps> = {}): ExamViewProps {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date', 'performance'] });
   vi.setSystemTime(START);
   pending = [];
   submitted = [];
+  started = [];
   confirmAnswer = true;
   confirmSpy = vi.fn(() => confirmAnswer);
   window.confirm = confirmSpy as unknown as typeof window.confirm;
@@ -142,6 +145,17 @@ describe('the clock', () => {
     expect(submitted).toHaveLength(1);
   });
 
+  it('keeps counting down when the wall clock is set back during the sitting', () => {
+    startExam();
+    tick(14 * 60_000);
+    expect(clock().textContent).toBe('01:00');
+    vi.setSystemTime(Date.now() - 3_600_000);
+    tick(30_000);
+    expect([clock().textContent, submitted.length]).toEqual(['00:30', 0]);
+    tick(30_000);
+    expect(submitted).toHaveLength(1);
+  });
+
   it('ends on time when the window slept through the ticks', () => {
     startExam();
     vi.setSystemTime(START + 901_000);
@@ -164,6 +178,14 @@ describe('the clock', () => {
 });
 
 describe('an attempt', () => {
+  it('counts from its start: the start is handed on at once, and the submission names it', () => {
+    startExam();
+    expect(started).toEqual([new Date(START).toISOString()]);
+    tick(5_000);
+    fireEvent.click(button('Submit exam'));
+    expect(submitted.map(([, , startedAt]) => startedAt)).toEqual([new Date(START).toISOString()]);
+  });
+
   it('sets the code between backticks in the code font, in the questions and in the review', () => {
     startExam();
     const prompt = EXAM.questions[0].prompt;

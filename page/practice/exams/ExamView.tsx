@@ -30,7 +30,9 @@ export interface ExamViewProps {
   onLearnerNameChange: (text: string) => void;
   /** A check asks for the type check too. */
   onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
-  onSubmitted: (result: ExamResult, submittedAt: string) => void;
+  /** `startedAt` names the attempt, which `onStarted` counted when the sitting began. */
+  onSubmitted: (result: ExamResult, submittedAt: string, startedAt: string) => void;
+  onStarted?: (startedAt: string) => void;
   onViewCertificate: () => void;
   onExit: () => void;
 }

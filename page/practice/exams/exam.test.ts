@@ -86,6 +86,9 @@ describe('the clock', () => {
     expect(secondsLeftAt(start, start + 3_600_000)).toBe(0);
     // A clock set back during the attempt never adds time.
     expect(secondsLeftAt(start, start - 60_000)).toBe(900);
+    // Nor does it take any back: the monotonic clock goes on counting.
+    expect(secondsLeftAt(start, start + 840_000 - 3_600_000, 5_000, 5_000 + 870_000)).toBe(30);
+    expect(secondsLeftAt(start, start + 901_000, 5_000, 5_000 + 10_000)).toBe(0);
   });
 });
 

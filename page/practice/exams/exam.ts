@@ -67,9 +67,13 @@ export function formatClock(seconds: number): string {
   return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
 }
 
-/** Seconds left on an attempt started at `startedAt`, read from the wall clock so a sleeping window cannot stretch it. */
-export function secondsLeftAt(startedAt: number, now: number): number {
-  return Math.max(0, EXAM_SECONDS - Math.floor(Math.max(0, now - startedAt) / 1000));
+/**
+ * Seconds left on an attempt, from the larger of the time passed on the wall clock (a sleeping
+ * window cannot stretch it) and on the monotonic clock (setting the wall clock back cannot either).
+ */
+export function secondsLeftAt(startedAt: number, now: number, startedMono = 0, monoNow = 0): number {
+  const passed = Math.max(0, now - startedAt, monoNow - startedMono);
+  return Math.max(0, EXAM_SECONDS - Math.floor(passed / 1000));
 }
 
 /** "TV-XXXX-XXXX", fixed by the language and the first pass time. */

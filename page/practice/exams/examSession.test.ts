@@ -6,11 +6,11 @@ import { initialExamSession, reduceExam, type ExamEvent, type ExamSession } from
 const RESULT = (passed: boolean, change: Partial<RunResult> = {}): RunResult => ({ passed, stdout: '', stderr: '', exitCode: 0, timedOut: false, durationMs: 7, ...change });
 const SCORE = { correct: 6, total: 6, codePassed: true, percent: 100, passed: true };
 const run = (...events: ExamEvent[]) => events.reduce(reduceExam, initialExamSession(3, 'starter', 0));
-const started: ExamEvent = { kind: 'started', questions: 3, starter: 'starter', at: 1000 };
+const started: ExamEvent = { kind: 'started', questions: 3, starter: 'starter', at: 1000, mono: 50 };
 
 describe('exam session', () => {
   it.each([
-    ['a start opens a fresh attempt on the clock', [started], { phase: 'running', attempt: 1, startedAt: 1000, secondsLeft: EXAM_SECONDS, answers: [UNANSWERED, UNANSWERED, UNANSWERED] }],
+    ['a start opens a fresh attempt on the clock', [started], { phase: 'running', attempt: 1, startedAt: 1000, startedMono: 50, secondsLeft: EXAM_SECONDS, answers: [UNANSWERED, UNANSWERED, UNANSWERED] }],
     ['a choice fills its question', [started, { kind: 'chosen', index: 1, option: 2 }], { answers: [UNANSWERED, 2, UNANSWERED] }],
     ['a passing check of the code in the editor counts', [started, { kind: 'runAnswered', attempt: 1, run: 'check', result: RESULT(true), code: 'starter', mode: 'output' }], { codePassed: true, status: { kind: 'ok', text: 'Coding task passed. +40% locked in.' } }],
     ['a pass for code edited while it ran does not count', [started, { kind: 'codeChanged', code: 'edited' }, { kind: 'runAnswered', attempt: 1, run: 'check', result: RESULT(true), code: 'starter', mode: 'output' }], { codePassed: false, status: { kind: 'bad', text: 'Not passing yet. The exam needs this task to work.' } }],

@@ -13,8 +13,9 @@ export interface ExamSession {
   phase: ExamPhase;
   /** Counts the attempts started on this screen. */
   attempt: number;
-  /** When the running attempt started (epoch ms); the clock is read from it. */
+  /** When the running attempt started (epoch ms), and on the monotonic clock; the clock is read from both. */
   startedAt: number;
+  startedMono: number;
   answers: readonly number[];
   code: string;
   lastResult: RunResult | null;
@@ -31,7 +32,7 @@ export interface ExamSession {
 }
 
 export type ExamEvent =
-  | { kind: 'started'; questions: number; starter: string; at: number }
+  | { kind: 'started'; questions: number; starter: string; at: number; mono: number }
   | { kind: 'chosen'; index: number; option: number }
   | { kind: 'codeChanged'; code: string }
   | { kind: 'runStarted'; run: ExamRunKind }
@@ -48,6 +49,7 @@ export function initialExamSession(questions: number, starter: string, now: numb
     phase: 'intro',
     attempt: 0,
     startedAt: 0,
+    startedMono: 0,
     answers: Array.from({ length: questions }, () => UNANSWERED),
     code: starter,
     lastResult: null,
@@ -82,6 +84,7 @@ export function reduceExam(state: ExamSession, event: ExamEvent): ExamSession {
         phase: 'running',
         attempt: state.attempt + 1,
         startedAt: event.at,
+        startedMono: event.mono,
       };
     case 'chosen':
       if (state.submitted) return state;

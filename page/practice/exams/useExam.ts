@@ -19,7 +19,9 @@ export interface ExamInput {
   attempts: readonly string[];
   passedAt: string;
   onRun: (request: RunRequest, options?: RunOptions) => Promise<RunResult>;
-  onSubmitted: (result: ExamResult, submittedAt: string) => void;
+  /** `startedAt` is the attempt's start, counted once the sitting begins. */
+  onSubmitted: (result: ExamResult, submittedAt: string, startedAt: string) => void;
+  onStarted?: (startedAt: string) => void;
 }
 
 export interface ExamActions {
@@ -86,13 +88,15 @@ export function useExam(input: ExamInput): { session: ExamSession; actions: Exam
       const result = scoreExam(current.exam.language, state.answers, state.codePassed);
       const submittedAt = new Date().toISOString();
       store.dispatch({ kind: 'submitted', result, firstPass: result.passed && !current.passedAt, at: Date.now() });
-      current.onSubmitted(result, submittedAt);
+      current.onSubmitted(result, submittedAt, new Date(state.startedAt).toISOString());
     };
     const actions: ExamActions = {
       start() {
-        const { exam, codeTask, attempts, hasBridge, runtimeReady } = latest.current;
+        const { exam, codeTask, attempts, hasBridge, runtimeReady, onStarted } = latest.current;
         if (!(retakeWaitMs(attempts.at(-1), store.get().now) <= 0 && hasBridge && runtimeReady)) return;
-        store.dispatch({ kind: 'started', questions: exam.questions.length, starter: codeTask.starter, at: Date.now() });
+        const at = Date.now();
+        store.dispatch({ kind: 'started', questions: exam.questions.length, starter: codeTask.starter, at, mono: performance.now() });
+        onStarted?.(new Date(at).toISOString());
       },
       choose: (index, option) => store.dispatch({ kind: 'chosen', index, option }),
       changeCode: (code) => store.dispatch({ kind: 'codeChanged', code }),
@@ -134,7 +138,8 @@ export function useExam(input: ExamInput): { session: ExamSession; actions: Exam
   useEffect(() => {
     if (phase !== 'running') return;
     const timer = setInterval(() => {
-      const left = secondsLeftAt(store.get().startedAt, Date.now());
+      const { startedAt, startedMono } = store.get();
+      const left = secondsLeftAt(startedAt, Date.now(), startedMono, performance.now());
       store.dispatch({ kind: 'ticked', secondsLeft: left });
       if (left <= 0) {
         clearInterval(timer);

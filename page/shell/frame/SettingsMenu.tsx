@@ -26,6 +26,8 @@ export interface SettingsMenuProps {
   onResetOnboarding: () => void;
   onOpenLab?: (lab: StudyDialogId) => void;
   onConfigureTutor?: () => void;
+  /** Why the labs and the tutor are shut for now (a closed-book exam), or nothing. */
+  closedReason?: string;
 }
 
 const MENU_LABS = COMMANDS.flatMap((command) => (command.menu ? [command.menu] : []));
@@ -54,7 +56,7 @@ export const SettingsMenu = memo(function SettingsMenu(props: SettingsMenuProps)
 function SettingsPanel(props: SettingsMenuProps) {
   const { fontSize, theme, soundEnabled, shortcutTipShown, cloudSignedIn, onFontSize, onToggleTheme, onToggleSound, onDismissTip, onStartFromZero } =
     props;
-  const { onOpenShortcuts, onReplayTour, onResetOnboarding, onOpenChange, onOpenLab, onConfigureTutor } = props;
+  const { onOpenShortcuts, onReplayTour, onResetOnboarding, onOpenChange, onOpenLab, onConfigureTutor, closedReason } = props;
   // Mounted only while the menu is open, so closing the menu also closes the confirmation.
   const [resetConfirmOpen, setResetConfirmOpen] = useState(false);
   const onOpenResetConfirm = () => {
@@ -112,6 +114,8 @@ function SettingsPanel(props: SettingsMenuProps) {
               <button
                 key={lab}
                 type="button"
+                disabled={closedReason !== undefined}
+                title={closedReason}
                 onClick={() => {
                   // The lab gives focus back to the menu button, since this row goes with the menu.
                   document.querySelector<HTMLElement>('.menu-button')?.focus();
@@ -133,6 +137,8 @@ function SettingsPanel(props: SettingsMenuProps) {
           </p>
           <button
             type="button"
+            disabled={closedReason !== undefined}
+            title={closedReason}
             onClick={() => {
               onOpenChange(false);
               onConfigureTutor();

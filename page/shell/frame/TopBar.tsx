@@ -18,6 +18,8 @@ export interface TopBarProps {
   profileName: string;
   profileAvatar: string;
   tutorOpen: boolean;
+  /** Why the tutor is shut for now (a closed-book exam), or nothing. */
+  tutorClosedReason?: string;
   paletteOpen?: boolean;
   onOpenCatalog: () => void;
   onStartPractice: () => void;
@@ -42,6 +44,7 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
     profileName,
     profileAvatar,
     tutorOpen,
+    tutorClosedReason,
     paletteOpen = false,
     onOpenCatalog,
     onStartPractice,
@@ -144,7 +147,8 @@ export const TopBar = memo(function TopBar(props: TopBarProps) {
         onClick={onToggleTutor}
         aria-pressed={tutorOpen}
         aria-label={`AI Tutor (${keysOf('tutor.toggle')})`}
-        title={`AI Tutor (${keysOf('tutor.toggle')})`}
+        disabled={tutorClosedReason !== undefined}
+        title={tutorClosedReason ?? `AI Tutor (${keysOf('tutor.toggle')})`}
       >
         <span aria-hidden="true">✦</span> Tutor
       </button>

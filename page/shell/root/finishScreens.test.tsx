@@ -46,7 +46,7 @@ function show(view: AppView, language: LanguageId | null, record: Partial<Progre
     bridge: () => undefined,
     environment: null,
     play: open,
-    labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open },
+    labs: { offersFor: () => ({ predictXp: null, parsonsXp: null }), open, openJargon: open, askTutor: open, openTutor: open, toggleTutor: open, shareScreen: open, setClosedBook: open },
     fallback: FALLBACK_SCREEN,
   };
   render(createElement(screenFor(view), { ...context, practice: createPracticeSession({ learner, runs: context.runs, play: open, show: open }) }));

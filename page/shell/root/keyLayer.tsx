@@ -27,6 +27,8 @@ export interface KeyLayerInput {
   dialogOpen?: boolean;
   completed: readonly string[];
   practiceUnlocked: boolean;
+  /** A closed-book exam is being sat: the palette's tutor and lab rows are shut. */
+  closedBook?: boolean;
   closeSettingsMenu(): void;
   dismissShortcutTip(): void;
   toggleTutor?(): void;
@@ -211,7 +213,7 @@ export function useKeyLayer(input: KeyLayerInput) {
     return () => window.removeEventListener('keydown', onKey, true);
   }, [closePalette, closeShortcuts, commandContext]);
 
-  const { completed, practiceUnlocked, openLesson } = input;
+  const { completed, practiceUnlocked, closedBook = false, openLesson } = input;
   const runAction = useCallback(
     (command: Command) => {
       // A row that hands over (the sheet) opens the next layer, which closes the palette itself.
@@ -236,7 +238,7 @@ export function useKeyLayer(input: KeyLayerInput) {
     openPalette,
     openShortcuts,
     closeBoth,
-    palette: { completed, practiceUnlocked, onAction: runAction, onClose: closePalette, onLesson },
+    palette: { completed, practiceUnlocked, closedBook, onAction: runAction, onClose: closePalette, onLesson },
     closeShortcuts,
   };
 }
@@ -246,13 +248,17 @@ export type KeyLayerState = ReturnType<typeof useKeyLayer>;
 interface PaletteOverlayProps {
   completed: readonly string[];
   practiceUnlocked: boolean;
+  closedBook: boolean;
   onAction(command: Command): void;
   onClose(): void;
   onLesson(lessonId: string): void;
 }
 
-function PaletteOverlay({ completed, practiceUnlocked, onAction, onClose, onLesson }: PaletteOverlayProps) {
-  const items = useMemo(() => buildPaletteItems({ completed, practiceUnlocked, run: onAction }), [completed, practiceUnlocked, onAction]);
+function PaletteOverlay({ completed, practiceUnlocked, closedBook, onAction, onClose, onLesson }: PaletteOverlayProps) {
+  const items = useMemo(
+    () => buildPaletteItems({ completed, practiceUnlocked, closedBook, run: onAction }),
+    [completed, practiceUnlocked, closedBook, onAction],
+  );
   return <CommandPalette open items={items} onClose={onClose} onLesson={onLesson} />;
 }
 

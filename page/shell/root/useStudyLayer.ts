@@ -20,6 +20,8 @@ export interface StudyLayerState {
   open: OpenStudyDialogs;
   jargonQuery: string;
   screen: TutorScreenInput | null;
+  /** A closed-book exam is being sat: nothing here opens. */
+  closedBook: boolean;
 }
 
 export interface StudyLayer {
@@ -38,6 +40,8 @@ export function useStudyLayer(navigation: Pick<Navigation, 'selectedLessonId' | 
   const [open, setOpen] = useState<OpenStudyDialogs>({});
   const [jargonQuery, setJargonQuery] = useState('');
   const [screen, setScreen] = useState<TutorScreenInput | null>(null);
+  const [closedBook, setClosedBook] = useState(false);
+  const shut = useRef(false);
 
   // Another lesson (or the same one opened afresh) closes the dialogs that show a lesson.
   const lessonKey = `${navigation.selectedLessonId}#${navigation.lessonVisit}`;
@@ -61,6 +65,7 @@ export function useStudyLayer(navigation: Pick<Navigation, 'selectedLessonId' | 
     () => ({
       offersFor: labOffersFor,
       open: (id) => {
+        if (shut.current) return;
         // A lesson without a question or a puzzle opens nothing, and leaves no flag behind that
         // would later take an Escape or hold the palette back.
         if (id === 'predict' && !PREDICT_LESSON_IDS.includes(lessonId.current)) return;
@@ -68,16 +73,32 @@ export function useStudyLayer(navigation: Pick<Navigation, 'selectedLessonId' | 
         setOpen((current) => ({ ...current, [id]: true }));
       },
       openJargon: (query) => {
+        if (shut.current) return;
         setJargonQuery(query);
         setOpen((current) => ({ ...current, jargon: true }));
       },
       askTutor: (question) => {
+        if (shut.current) return;
         setQuestion((last) => ({ text: question, id: last.id + 1 }));
         setTutorOpen(true);
       },
-      openTutor: () => setTutorOpen(true),
-      toggleTutor: () => setTutorOpen((shown) => !shown),
+      openTutor: () => {
+        if (!shut.current) setTutorOpen(true);
+      },
+      toggleTutor: () => {
+        if (!shut.current) setTutorOpen((shown) => !shown);
+      },
       shareScreen: setScreen,
+      setClosedBook: (on) => {
+        shut.current = on;
+        setClosedBook(on);
+        // The sitting starts with the book shut: whatever was open closes.
+        if (on) {
+          setTutorOpen(false);
+          setOpen({});
+          setJargonQuery('');
+        }
+      },
     }),
     [],
   );
@@ -98,7 +119,7 @@ export function useStudyLayer(navigation: Pick<Navigation, 'selectedLessonId' | 
 
   const closeTutor = useCallback(() => setTutorOpen(false), []);
   return useMemo(
-    () => ({ labs, state: { tutorOpen, tutorQuestion: question.text, questionId: question.id, open, jargonQuery, screen }, close, closeTutor }),
-    [labs, tutorOpen, question, open, jargonQuery, screen, close, closeTutor],
+    () => ({ labs, state: { tutorOpen, tutorQuestion: question.text, questionId: question.id, open, jargonQuery, screen, closedBook }, close, closeTutor }),
+    [labs, tutorOpen, question, open, jargonQuery, screen, closedBook, close, closeTutor],
   );
 }
