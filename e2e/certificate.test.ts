@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REFUSALS } from '../shared/ipc.ts';
 import { finishedLessons, storeProgress } from './finishKit.ts';
 import { SHOTS, clickButton, launchApp, rejection, shot, tempFolder, waitForText, type TestApp } from './harness.ts';
@@ -39,7 +39,7 @@ describe('saveCertificate', () => {
     expect(await save('C++-certificate.pdf')).toBe(target);
     expect(readFileSync(target).subarray(0, 5).toString()).toBe('%PDF-');
     const args = readFileSync(`${process.env.TOVRIN_SAVE_DIALOG}.args`, 'utf8').split('\n');
-    expect(args).toEqual(expect.arrayContaining(['--save', '--title=Save certificate', '--file-filter=PDF document | *.pdf']));
+    expect(args).toEqual(expect.arrayContaining(['--save', '--title=Save certificate', '--file-filter=PDF document | *.pdf', '--confirm-overwrite']));
     expect(args.find((arg) => arg.startsWith('--filename='))).toMatch(/\/C\+\+-certificate\.pdf$/);
   });
 
@@ -85,15 +85,35 @@ function inkOf(pdf: string): { width: number; height: number; top: number; botto
   return { width, height, top: Math.min(...rows), bottom: Math.max(...rows), left: Math.min(...columns), right: Math.max(...columns) };
 }
 
+async function openCertificate() {
+  const passedAt = '2026-12-21T10:00:00.000Z';
+  await storeProgress(t.page, finishedLessons('python', { learnerName: 'Ada Lovelace', exams: { python: { attempts: [passedAt], passedAt, bestScore: 100 } } }));
+  await t.page.setViewport({ width: 1440, height: 900 });
+  await t.page.waitForSelector('.course-python');
+  await t.page.click('.course-python');
+  await clickButton(t.page, 'View certificate');
+  await waitForText(t.page, '.certificate .cert-name', 'Ada Lovelace');
+}
+
 describe('the certificate PDF', () => {
-  it('is one page that the certificate fills', async () => {
-    const passedAt = '2026-12-21T10:00:00.000Z';
-    await storeProgress(t.page, finishedLessons('python', { learnerName: 'Ada Lovelace', exams: { python: { attempts: [passedAt], passedAt, bestScore: 100 } } }));
-    await t.page.setViewport({ width: 1440, height: 900 });
+  it('holds the certificate even when the screen changed while the dialog was open', async () => {
+    await openCertificate();
+    const release = join(dir, 'release');
+    const pdf = join(dir, 'moved-on.pdf');
+    process.env.TOVRIN_SAVE_DIALOG = dialog('slow', `while [ ! -e "${release}" ]; do sleep 0.05; done\necho "${pdf}"`);
+    await clickButton(t.page, 'Save as PDF');
+    // The dialog is open: the learner goes elsewhere before answering it.
+    await vi.waitFor(() => expect(existsSync(`${process.env.TOVRIN_SAVE_DIALOG}.args`)).toBe(true), { timeout: 20_000, interval: 50 });
+    await clickButton(t.page, 'Courses');
     await t.page.waitForSelector('.course-python');
-    await t.page.click('.course-python');
-    await clickButton(t.page, 'View certificate');
-    await waitForText(t.page, '.certificate .cert-name', 'Ada Lovelace');
+    writeFileSync(release, '');
+    await vi.waitFor(() => expect(existsSync(pdf)).toBe(true), { timeout: 20_000, interval: 50 });
+    const text = execFileSync('pdftotext', [pdf, '-'], { encoding: 'utf8' });
+    expect(text).toContain('Ada Lovelace');
+  });
+
+  it('is one page that the certificate fills', async () => {
+    await openCertificate();
     await shot(t.page, 'certificate-screen-fill');
 
     const pdf = join(dir, 'Python-certificate.pdf');

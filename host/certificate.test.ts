@@ -77,6 +77,10 @@ describe('dialogCommand', () => {
     expect(await runDialog(command, { PATH: process.env.PATH })).toBe('/tmp/a b.pdf');
   });
 
+  it('has zenity ask before replacing a file', () => {
+    expect(dialogCommand('a.pdf', { PATH: emptyPath, TOVRIN_SAVE_DIALOG: '/opt/fake-dialog' }, 'linux')!.args).toContain('--confirm-overwrite');
+  });
+
   it('finds no dialog on a Linux machine without zenity or kdialog', () => {
     expect(dialogCommand('a.pdf', { PATH: emptyPath }, 'linux')).toBeNull();
   });
@@ -100,6 +104,23 @@ describe('saveCertificate', () => {
     const c = caller();
     await expect(saveCertificate('a.pdf', c, env)).rejects.toThrow(NO_DIALOG_TOOL);
     expect(c.printed).toBe(0);
+  });
+
+  it('prints the page before the dialog opens, so a screen changed behind the dialog is not what is saved', async () => {
+    const dialog = join(emptyPath, 'dialog-after-print.sh');
+    const printedMark = join(emptyPath, 'printed');
+    const chosen = join(emptyPath, 'ordered.pdf');
+    // The stand-in answers a path only when the page was printed before it opened.
+    writeFileSync(dialog, `#!/bin/sh\n[ -e "${printedMark}" ] || exit 1\necho "${chosen}"\n`);
+    chmodSync(dialog, 0o755);
+    const c = caller();
+    const printing = c.printToPdf;
+    c.printToPdf = async () => {
+      writeFileSync(printedMark, '');
+      return printing();
+    };
+    expect(await saveCertificate('a.pdf', c, { PATH: process.env.PATH, TOVRIN_SAVE_DIALOG: dialog })).toBe(chosen);
+    expect(readFileSync(chosen, 'utf8')).toBe('%PDF-1.4');
   });
 
   it('refuses a second export while the first dialog is open, and takes the next one after it', async () => {

@@ -1,7 +1,8 @@
-// Certificate export: a native save dialog, the requesting page printed to PDF, and the
-// bytes written where the learner chose.
+// Certificate export: the requesting page printed to PDF while it still shows the certificate,
+// a native save dialog that asks before replacing a file, and the bytes written where the
+// learner chose.
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
@@ -48,6 +49,8 @@ export function zenityArgs(fileName: string): string[] {
     `--title=${DIALOG_TITLE}`,
     `--filename=${proposedPath(fileName)}`,
     `--file-filter=${FILTER_NAME} | *.pdf`,
+    // Every certificate of a course has the same name: the next save would replace the last.
+    '--confirm-overwrite',
   ];
 }
 
@@ -137,10 +140,12 @@ export async function saveCertificate(fileName: unknown, caller: BridgeCaller, e
 async function exportCertificate(fileName: string, caller: BridgeCaller, env: NodeJS.ProcessEnv): Promise<string | null> {
   if (!caller.isOpen()) return null;
   const command = dialogCommand(fileName, env);
-  if (!command) throw new Error(NO_DIALOG_TOOL);
+  // A named dialog that is not there is found out before anything is printed.
+  if (!command || (isAbsolute(command.program) && !existsSync(command.program))) throw new Error(NO_DIALOG_TOOL);
+  // Printed before asking where: while the dialog is open the page may move to another screen.
+  const bytes = await caller.printToPdf();
   const path = await runDialog(command, env);
   if (path === null || !caller.isOpen()) return null;
-  const bytes = await caller.printToPdf();
   try {
     await writeFile(path, bytes);
   } catch (error) {
