@@ -117,7 +117,9 @@ describe('final exam and certificate', () => {
     await shot(page, 'exam-result-pass');
 
     const passed = (await storedProgress(page)).exams.python!;
-    expect(passed).toMatchObject({ bestScore: 100, passedAt: passed.attempts.at(-1) });
+    // The attempt counts from its start; the pass is the submission's time.
+    expect(passed.bestScore).toBe(100);
+    expect(Date.parse(passed.passedAt)).toBeGreaterThan(Date.parse(passed.attempts.at(-1)!));
     const credential = credentialId('python', passed.passedAt);
 
     await clickButton(page, 'View certificate');

@@ -19,7 +19,8 @@ function CommandPalette({ open, ...rest }: CommandPaletteProps) {
 
 function PaletteDialog({ items, onClose, onLesson }: Omit<CommandPaletteProps, 'open'>) {
   const [query, setQuery] = useState('');
-  const [active, setActive] = useState(0);
+  // The first row that can be chosen: during a closed-book exam the first rows are shut.
+  const [active, setActive] = useState(() => firstEnabled(visiblePaletteItems(items, '')));
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const visible = useMemo(() => visiblePaletteItems(items, query), [items, query]);
@@ -92,7 +93,7 @@ function PaletteDialog({ items, onClose, onLesson }: Omit<CommandPaletteProps, '
             autoComplete="off"
             onChange={(event) => {
               setQuery(event.target.value);
-              setActive(0);
+              setActive(firstEnabled(visiblePaletteItems(items, event.target.value)));
             }}
             onKeyDown={onInputKey}
           />
