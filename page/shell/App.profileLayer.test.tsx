@@ -122,13 +122,19 @@ describe('cloud sync through the root', () => {
       await server.close();
     });
 
-    it('holds the path picker and the tour until the start-up check has merged the cloud copy', async () => {
+    /** Ada's account, whose cloud copy has py-hello done and 60 XP. */
+    function cloudLearner(): string {
       const userId = server.addUser('ada@example.com', 'secret1');
       server.rows.set(userId, {
         user_id: userId,
         data: { version: 2, profiles: { primary: { ...emptyProgress(), completed: ['py-hello'], xp: 60 } } },
         updated_at: '2026-01-01T00:00:00Z',
       });
+      return userId;
+    }
+
+    it('holds the path picker and the tour until the start-up check has merged the cloud copy', async () => {
+      cloudLearner();
       await client.auth.signInWithPassword({ email: 'ada@example.com', password: 'secret1' });
       const picker = () => screen.queryByRole('dialog', { name: 'Choose your path' });
       const tourCard = () => screen.queryByRole('dialog', { name: /^Guided tour/ });
@@ -143,12 +149,7 @@ describe('cloud sync through the root', () => {
     });
 
     it('signs in from the panel, merges, merges again after a learner switch, and warns the reset confirmation', async () => {
-      const userId = server.addUser('ada@example.com', 'secret1');
-      server.rows.set(userId, {
-        user_id: userId,
-        data: { version: 2, profiles: { primary: { ...emptyProgress(), completed: ['py-hello'], xp: 60 } } },
-        updated_at: '2026-01-01T00:00:00Z',
-      });
+      const userId = cloudLearner();
       localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), completed: ['js-hello'], xp: 25 }));
       render(<App cloud={cloudService(client)} />);
       const panel = within(screen.getByRole('group', { name: 'Cloud progress sync' }));
