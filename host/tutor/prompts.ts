@@ -52,7 +52,7 @@ export const VERBOSITY_PROMPTS: Record<TutorVerbosity, string> = {
 // How the runner treats a language where a model's general knowledge would contradict the run.
 export const RUNTIME_PROMPTS: Partial<Record<LanguageId, string>> = {
   typescript:
-    '- Tovrin runs TypeScript by stripping the types, with no type check: a type error never fails a run and appears only as an underline in the editor.',
+    '- Tovrin runs TypeScript by stripping the types: Try it runs a program that has type errors, while a graded check fails on the type errors the editor underlines (strict mode) before anything runs.',
   sql: '- Tovrin runs SQL in the sqlite3 shell in list mode: columns separated by |, no header row, and NULL shown as an empty field.',
   csharp: '- Tovrin runs C# as a .NET 10 file-based program: `dotnet run` on one .cs file, with no project file.',
 };

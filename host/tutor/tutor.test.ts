@@ -113,7 +113,7 @@ describe('buildSystemBlock', () => {
   });
 
   it.each([
-    ['typescript', 'Tovrin runs TypeScript by stripping the types, with no type check'],
+    ['typescript', 'a graded check fails on the type errors the editor underlines'],
     ['sql', 'sqlite3 shell in list mode: columns separated by |, no header row, and NULL shown as an empty field'],
     ['csharp', '.NET 10 file-based program'],
   ] as const)('says in the grounding rules how Tovrin runs %s', (language, words) => {

@@ -47,7 +47,7 @@ export const TYPESCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'ts-functions': outputDrills(
-    'The parameter types go inside the parentheses and the return type after them; return a value of that type on every path: the editor underlines the return type when a path has none, but the run does not check it, and that path gives undefined.',
+    'The parameter types go inside the parentheses and the return type after them; return a value of that type on every path: the editor underlines the return type when a path has none, and Check refuses it, but Run does not check it, and that path gives undefined.',
     {
       prompt: 'Complete largest so that it returns the biggest of its values; the given print line then prints: Largest: 19',
       starter: code(
@@ -88,7 +88,7 @@ export const TYPESCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'ts-interfaces': outputDrills(
-    'An interface lists each property with its type, and readonly makes the editor underline any later assignment to it (the run strips it and does not stop one); annotate the object with the interface.',
+    'An interface lists each property with its type, and readonly makes the editor underline any later assignment to it (Check refuses one; Run strips it and does not stop one); annotate the object with the interface.',
     {
       prompt: 'Declare an interface Pet with a readonly name (string) and an age (number). Create a Pet named "Milo" aged 2, add 1 to its age and print: Milo is 3 years old',
       starter: code('// TODO: declare an interface Pet with a readonly name and an age.', '// TODO: make a Pet "Milo" aged 2, add 1 to age, print: Milo is 3 years old'),
@@ -121,7 +121,7 @@ export const TYPESCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'ts-unions': outputDrills(
-    'A type alias joins the allowed literal values with |, and the editor underlines any other value passed to a parameter of that type (the run does not check it); compare with === to tell them apart.',
+    'A type alias joins the allowed literal values with |, and the editor underlines any other value passed to a parameter of that type (Check refuses it; Run does not check it); compare with === to tell them apart.',
     {
       prompt: 'Declare type Light = "red" | "amber" | "green" and a function action(light: Light): string giving "stop", "wait" or "go". Print for "green": green means go',
       starter: code('// TODO: declare a type alias Light for "red", "amber" and "green".', '// TODO: write action(light: Light): string, then print: green means go'),
@@ -268,7 +268,7 @@ export const TYPESCRIPT_DRILLS: Record<string, DrillPair> = {
     },
   ),
   'ts-project': outputDrills(
-    'Switch on the shared kind property: in each case TypeScript knows which member of the union it holds, and assigning the value to never in default makes the editor underline any kind you forgot (the run does not check it).',
+    'Switch on the shared kind property: in each case TypeScript knows which member of the union it holds, and assigning the value to never in default makes the editor underline any kind you forgot (Check refuses it; Run does not check it).',
     {
       prompt: 'Declare a union Payment of { kind: "cash"; amount } and { kind: "card"; amount; fee }, and a function that returns what each costs, card amount plus fee. For cash 20 and a card of 30 with fee 1, print "Payments: 2" and "Charged: 51".',
       starter: code('// TODO: declare the union Payment with the kinds "cash" and "card" (which adds a fee).', '// TODO: total cash 20 and card 30 with fee 1, then print: Payments: 2 and Charged: 51'),
