@@ -140,8 +140,24 @@ export async function setCode(page: Page, scope: string, code: string, { lineByL
   await page.keyboard.press('KeyA');
   await page.keyboard.up('Control');
   await page.keyboard.press('Backspace');
-  if (lineByLine) await typeLines(page, code.split('\n').map((line) => line.trimStart()));
-  else await page.keyboard.sendCharacter(code);
+  if (lineByLine) {
+    await typeLines(page, code.split('\n').map((line) => line.trimStart()));
+    return;
+  }
+  // Pasted, as a learner pastes: text typed in one go would be indented again after each line's
+  // colon or brace, which breaks a Python program whose lines carry their own indentation.
+  await page.evaluate((text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    document.activeElement?.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, code);
+  const lastLine = code.split('\n').filter((line) => line.trim() !== '').at(-1)?.replace(/\s+/g, '') ?? '';
+  await page.waitForFunction(
+    (sel: string, line: string) => (document.querySelector(sel)?.textContent ?? '').replace(/\s+/g, '').includes(line),
+    {},
+    lines,
+    lastLine,
+  );
 }
 
 /** Fonts loaded and two frames drawn: the last change is laid out and painted. */
