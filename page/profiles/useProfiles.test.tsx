@@ -4,16 +4,17 @@ import { emptyProgress } from '../learner/progress.ts';
 import { createProfile, getActiveProfile, loadProfileData } from '../learner/profiles.ts';
 import { createLearnerStore, useLearner } from '../learner/store.ts';
 import { useProfiles } from './useProfiles.ts';
+import { pageKeyValue } from '../learner/keyValue.ts';
 
 beforeEach(() => localStorage.clear());
 
 function setup() {
   const showToast = vi.fn();
-  const store = createLearnerStore(getActiveProfile(), {
+  const store = createLearnerStore(getActiveProfile(pageKeyValue), {
     progress: { ...emptyProgress(), xp: 40 },
     reviewSchedule: {},
     drafts: { 'js-hello': 'console.log("mine");' },
-  });
+  }, pageKeyValue);
   const hook = renderHook(() => {
     const profiles = useProfiles(store, showToast);
     const { progress, drafts } = useLearner(store, (snapshot) => snapshot.data);
@@ -25,14 +26,14 @@ function setup() {
 describe('profile callbacks', () => {
   it('switches learner: saves the outgoing data, loads the other, greets', () => {
     const { result, showToast } = setup();
-    const first = getActiveProfile();
-    const created = createProfile('Grace');
+    const first = getActiveProfile(pageKeyValue);
+    const created = createProfile('Grace', undefined, undefined, pageKeyValue);
     if (!created.saved) throw new Error(created.error);
     act(() => result.current.profiles.switchLearner(created.profile.id));
     expect(result.current.profiles.activeProfile.name).toBe('Grace');
     expect(result.current.progress.xp).toBe(0);
     expect(result.current.drafts).toEqual({});
-    expect(loadProfileData(first.id).progress.xp).toBe(40);
+    expect(loadProfileData(first.id, pageKeyValue).progress.xp).toBe(40);
     expect(showToast).toHaveBeenCalledWith('quest', 'Profile Switched', 'Welcome back, Grace!');
   });
 
@@ -45,7 +46,7 @@ describe('profile callbacks', () => {
 
   it('takes an imported learner with its own notice', () => {
     const { result, showToast } = setup();
-    const profile = { ...getActiveProfile(), id: 'profile_x', name: 'Linus (Imported)' };
+    const profile = { ...getActiveProfile(pageKeyValue), id: 'profile_x', name: 'Linus (Imported)' };
     act(() =>
       result.current.profiles.applyImportedProfile({
         profile,
