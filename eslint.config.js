@@ -21,7 +21,7 @@ const LAYERS = {
   'page/kit': { may: ['page/learner', 'page/catalog', 'shared'], why: 'The kit sits below every feature: screens import it, never the other way round.' },
   ...Object.fromEntries(FEATURES.map((folder) => [folder, { may: FEATURE_MAY, why: FEATURE_WHY }])),
   'page/shell': { may: ['page', 'page/kit', 'page/learner', 'page/catalog', 'shared', ...FEATURES], why: 'The shell composes everything.' },
-  page: { may: ['page/shell', 'page/kit', 'shared'], why: 'The page\'s entry mounts the shell.' },
+  page: { may: ['page/shell', 'page/kit', 'page/learner', 'shared'], why: 'The page\'s entry reads the stored theme from the page\'s store and mounts the shell.' },
 };
 const LAYER_NAMES = Object.keys(LAYERS).sort((a, b) => b.length - a.length);
 const layerOf = (path) => LAYER_NAMES.find((name) => path === name || path.startsWith(`${name}/`)) ?? null;

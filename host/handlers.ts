@@ -1,10 +1,11 @@
 // The bridge's request handlers: each checks its argument, then hands the work to the
 // module that does it. Which page may call at all is the shell's check, made first.
-import { REFUSALS, STREAM_ID_PATTERN, isRecord, isValidRequest, type OperationName, type TutorRequest, type TutorSettings } from '../shared/ipc.ts';
+import { REFUSALS, STREAM_ID_PATTERN, isRecord, isValidRequest, type OperationName, type TutorChunk, type TutorRequest, type TutorSettings } from '../shared/ipc.ts';
 import { saveCertificate } from './certificate.ts';
 import { environment, initRunner, runCode } from './runner.ts';
 import type { BridgeCaller, BridgeHandler } from './shell/types.ts';
 import { searchWeb } from './webresearch.ts';
+import { TUTOR_LIMITS } from './tutor/limits.ts';
 import { streamTutorReply } from './tutor/reply.ts';
 import { parseTutorRequest } from './tutor/request.ts';
 import { createTutorStatus, type TutorStatusProbe } from './tutor/status.ts';
@@ -14,7 +15,7 @@ export interface HostServices {
   environment: typeof environment;
   runCode: typeof runCode;
   tutorStatus: TutorStatusProbe;
-  streamTutorReply: typeof streamTutorReply;
+  streamTutorReply: (streamId: string, request: TutorRequest, send: (chunk: TutorChunk) => void) => Promise<void>;
   searchWeb: typeof searchWeb;
   saveCertificate: (fileName: unknown, caller: BridgeCaller) => Promise<string | null>;
 }
@@ -24,8 +25,8 @@ export const HOST_SERVICES: HostServices = {
   environment,
   runCode,
   // One status cache for the window's life.
-  tutorStatus: createTutorStatus(),
-  streamTutorReply,
+  tutorStatus: createTutorStatus(TUTOR_LIMITS),
+  streamTutorReply: (streamId, request, send) => streamTutorReply(streamId, request, send, TUTOR_LIMITS),
   searchWeb,
   saveCertificate: (fileName, caller) => saveCertificate(fileName, caller),
 };

@@ -2,6 +2,7 @@
 // Run: node_modules/.bin/node host/testing/demo-exchange.ts
 import type { TutorChunk, TutorRequest } from '../../shared/ipc.ts';
 import { startProtocolServer, writePieces } from './protocol-server.ts';
+import { TUTOR_LIMITS } from '../tutor/limits.ts';
 import { streamTutorReply } from '../tutor/reply.ts';
 
 const line = (value: unknown) => `${JSON.stringify(value)}\n`;
@@ -35,7 +36,7 @@ const request: TutorRequest = {
 };
 
 const chunks: TutorChunk[] = [];
-await streamTutorReply('demo-1', request, (chunk) => chunks.push(chunk));
+await streamTutorReply('demo-1', request, (chunk) => chunks.push(chunk), TUTOR_LIMITS);
 await server.close();
 
 const [sent] = server.requests;

@@ -2,18 +2,17 @@
 // names in a model list, and one JSON line of a stream.
 import { isRecord } from '../../shared/ipc.ts';
 import { redact } from '../net/headers.ts';
-import { bodyText } from '../net/http.ts';
-import { tutorLimits } from './limits.ts';
+import { bodyText, type BodyLimits } from '../net/http.ts';
 
 const ERROR_EXCERPT_CHARS = 200;
 const ERROR_EXCERPT_READ_CHARS = 4_096;
 
 /** The start of an error body for the learner; nothing when it cannot be read. */
-export async function errorExcerpt(response: Response, apiKey?: string): Promise<string> {
+export async function errorExcerpt(response: Response, limits: BodyLimits, apiKey?: string): Promise<string> {
   if (!response.body) return '';
   let start = '';
   try {
-    for await (const piece of bodyText(response.body, { ...tutorLimits, maxBodyBytes: Number.MAX_SAFE_INTEGER })) {
+    for await (const piece of bodyText(response.body, { ...limits, maxBodyBytes: Number.MAX_SAFE_INTEGER })) {
       start += piece;
       if (start.length >= ERROR_EXCERPT_READ_CHARS) break;
     }

@@ -3,7 +3,7 @@ import { isRecord, type TutorStatus } from '../../shared/ipc.ts';
 import { bodyLines, fetchWithTimeout, readBody } from '../net/http.ts';
 import { errorExcerpt, namesOf, parseJson } from './answers.ts';
 import type { ChatMessage } from './context.ts';
-import { MODEL_LIST_LIMIT, tutorLimits } from './limits.ts';
+import { MODEL_LIST_LIMIT, type TutorLimits } from './limits.ts';
 import { withoutTrailingSlashes, type ResolvedSettings } from './settings.ts';
 import type { ReplySink } from './sink.ts';
 
@@ -12,15 +12,15 @@ export function isModelInstalled(model: string, names: readonly string[]): boole
   return names.some((name) => name === model || name.startsWith(`${model}:`));
 }
 
-export async function probeOllama(settings: ResolvedSettings, started: number): Promise<TutorStatus> {
+export async function probeOllama(settings: ResolvedSettings, started: number, limits: TutorLimits): Promise<TutorStatus> {
   const host = withoutTrailingSlashes(settings.endpointUrl);
-  const response = await fetchWithTimeout(`${host}/api/tags`, {}, tutorLimits.probeHeadMs);
+  const response = await fetchWithTimeout(`${host}/api/tags`, {}, limits.probeHeadMs);
   const latencyMs = Math.round(performance.now() - started);
   if (!response.ok) {
     response.body?.cancel().catch(() => {});
     throw new Error(`Ollama responded ${response.status}`);
   }
-  const answer: unknown = JSON.parse(await readBody(response, tutorLimits));
+  const answer: unknown = JSON.parse(await readBody(response, limits));
   const installed = namesOf(isRecord(answer) ? answer.models : undefined, 'name');
   const names = installed.slice(0, MODEL_LIST_LIMIT);
   if (isModelInstalled(settings.model, installed)) {
@@ -41,7 +41,7 @@ export async function probeOllama(settings: ResolvedSettings, started: number): 
   };
 }
 
-export async function streamOllama(settings: ResolvedSettings, messages: ChatMessage[], out: ReplySink): Promise<void> {
+export async function streamOllama(settings: ResolvedSettings, messages: ChatMessage[], out: ReplySink, limits: TutorLimits): Promise<void> {
   const host = withoutTrailingSlashes(settings.endpointUrl);
   const response = await fetchWithTimeout(
     `${host}/api/chat`,
@@ -55,13 +55,13 @@ export async function streamOllama(settings: ResolvedSettings, messages: ChatMes
         options: { temperature: settings.temperature, num_ctx: 8192 },
       }),
     },
-    tutorLimits.chatHeadMs,
+    limits.chatHeadMs,
   );
   if (!response.ok || !response.body) {
-    out.fail(`Ollama error ${response.status}. ${await errorExcerpt(response)}`.trimEnd());
+    out.fail(`Ollama error ${response.status}. ${await errorExcerpt(response, limits)}`.trimEnd());
     return;
   }
-  for await (const line of bodyLines(response.body, tutorLimits)) {
+  for await (const line of bodyLines(response.body, limits)) {
     const record = parseJson(line);
     if (!isRecord(record)) continue;
     if (record.error !== undefined && record.error !== null) {

@@ -5,18 +5,18 @@ import { bearerHeaders, redact } from '../net/headers.ts';
 import { bodyLines, fetchWithTimeout, readBody } from '../net/http.ts';
 import { errorExcerpt, namesOf, parseJson } from './answers.ts';
 import type { ChatMessage } from './context.ts';
-import { MODEL_LIST_LIMIT, tutorLimits } from './limits.ts';
+import { MODEL_LIST_LIMIT, type TutorLimits } from './limits.ts';
 import { openAiBase, withoutTrailingSlashes, type ResolvedSettings } from './settings.ts';
 import type { ReplySink } from './sink.ts';
 
 const API_KEY_REFUSAL = 'the API key holds characters that cannot be sent in a header';
 
-export async function probeOpenAiCompatible(settings: ResolvedSettings, started: number): Promise<TutorStatus> {
+export async function probeOpenAiCompatible(settings: ResolvedSettings, started: number, limits: TutorLimits): Promise<TutorStatus> {
   const base = openAiBase(settings.endpointUrl);
   const response = await fetchWithTimeout(
     `${base}/models`,
     { headers: bearerHeaders(settings.apiKey, API_KEY_REFUSAL) },
-    tutorLimits.probeHeadMs,
+    limits.probeHeadMs,
   );
   const latencyMs = Math.round(performance.now() - started);
   if (!response.ok) {
@@ -29,7 +29,7 @@ export async function probeOpenAiCompatible(settings: ResolvedSettings, started:
   }
   let answer: unknown = {};
   try {
-    answer = JSON.parse(await readBody(response, tutorLimits));
+    answer = JSON.parse(await readBody(response, limits));
   } catch {
     // An unreadable list still means the endpoint is up.
   }
@@ -43,7 +43,7 @@ export async function probeOpenAiCompatible(settings: ResolvedSettings, started:
   };
 }
 
-export async function streamOpenAiCompatible(settings: ResolvedSettings, messages: ChatMessage[], out: ReplySink): Promise<void> {
+export async function streamOpenAiCompatible(settings: ResolvedSettings, messages: ChatMessage[], out: ReplySink, limits: TutorLimits): Promise<void> {
   const response = await fetchWithTimeout(
     `${openAiBase(settings.endpointUrl)}/chat/completions`,
     {
@@ -51,13 +51,13 @@ export async function streamOpenAiCompatible(settings: ResolvedSettings, message
       headers: { 'Content-Type': 'application/json', ...bearerHeaders(settings.apiKey, API_KEY_REFUSAL) },
       body: JSON.stringify({ model: settings.model, messages, stream: true, temperature: settings.temperature }),
     },
-    tutorLimits.chatHeadMs,
+    limits.chatHeadMs,
   );
   if (!response.ok || !response.body) {
-    out.fail(`Endpoint error ${response.status} (${response.statusText}). ${await errorExcerpt(response, settings.apiKey)}`.trimEnd());
+    out.fail(`Endpoint error ${response.status} (${response.statusText}). ${await errorExcerpt(response, limits, settings.apiKey)}`.trimEnd());
     return;
   }
-  for await (const line of bodyLines(response.body, tutorLimits)) {
+  for await (const line of bodyLines(response.body, limits)) {
     if (line.startsWith(':')) continue;
     if (line === 'data: [DONE]') {
       out.finish();

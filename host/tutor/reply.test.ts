@@ -2,17 +2,21 @@ import { describe, expect, it } from 'vitest';
 import type { TutorChunk, TutorRequest, TutorSettings } from '../../shared/ipc.ts';
 import { writePieces, type Handler } from '../testing/protocol-server.ts';
 import { useTutorTestServer } from '../testing/tutor-server.ts';
-import { tutorLimits } from './limits.ts';
+import { TUTOR_LIMITS, type TutorLimits } from './limits.ts';
 import { streamTutorReply } from './reply.ts';
 
 const tutor = useTutorTestServer();
 
 type Seen = { delta: string } | { done: true } | { error: string };
 
-async function reply(extra: Partial<TutorSettings>, messages = [{ role: 'user' as const, content: 'Why?' }]): Promise<Seen[]> {
+async function reply(
+  extra: Partial<TutorSettings>,
+  limits: TutorLimits = TUTOR_LIMITS,
+  messages = [{ role: 'user' as const, content: 'Why?' }],
+): Promise<Seen[]> {
   const chunks: TutorChunk[] = [];
   const request = { messages, settings: { endpointUrl: tutor.server.url, model: 'llama3', ...extra } } as TutorRequest;
-  await streamTutorReply('s1', request, (chunk) => chunks.push(chunk));
+  await streamTutorReply('s1', request, (chunk) => chunks.push(chunk), limits);
   expect(chunks.every((chunk) => chunk.streamId === 's1')).toBe(true);
   return chunks.map(({ streamId: _, ...rest }) => rest as Seen);
 }
@@ -132,9 +136,9 @@ describe('every stream ends with one done or one error', () => {
     // Only the silent-server cases wait on short timers: a busy machine may take longer than
     // 0.2 s to answer the others.
     const silent = name === 'a body that stalls' || name === 'a head that never comes';
-    Object.assign(tutorLimits, { maxBodyBytes: 1000, ...(silent ? { chatHeadMs: 200, bodyStallMs: 200 } : {}) });
+    const limits = { ...TUTOR_LIMITS, maxBodyBytes: 1000, ...(silent ? { chatHeadMs: 200, bodyStallMs: 200 } : {}) };
     tutor.server.handle(handler);
-    check(await reply({}));
+    check(await reply({}, limits));
   });
 
   it('reports a refused connection', async () => {
@@ -147,10 +151,15 @@ describe('every stream ends with one done or one error', () => {
     tutor.server.handle(streaming([piece('a'), piece('b'), line(done)]));
     const attempts: TutorChunk[] = [];
     const request = { messages: [], settings: { endpointUrl: tutor.server.url, model: 'llama3' } } as unknown as TutorRequest;
-    await streamTutorReply('gone', request, (chunk) => {
-      attempts.push(chunk);
-      throw new Error('page closed');
-    });
+    await streamTutorReply(
+      'gone',
+      request,
+      (chunk) => {
+        attempts.push(chunk);
+        throw new Error('page closed');
+      },
+      TUTOR_LIMITS,
+    );
     expect(attempts).toEqual([
       { streamId: 'gone', delta: 'a' },
       { streamId: 'gone', delta: 'b' },

@@ -4,6 +4,7 @@ import type { TutorChunk, TutorRequest } from '../../shared/ipc.ts';
 import { redact } from '../net/headers.ts';
 import { failureMessage } from '../net/http.ts';
 import { toMessages } from './context.ts';
+import type { TutorLimits } from './limits.ts';
 import { streamOllama } from './ollama.ts';
 import { streamOpenAiCompatible } from './openai.ts';
 import { parseTutorRequest } from './request.ts';
@@ -14,6 +15,7 @@ export async function streamTutorReply(
   streamId: string,
   request: TutorRequest,
   send: (chunk: TutorChunk) => void,
+  limits: TutorLimits,
 ): Promise<void> {
   const out = createSink(streamId, send);
   let settings: ResolvedSettings | undefined;
@@ -23,8 +25,8 @@ export async function streamTutorReply(
     if (!arrived) throw new Error('the request holds no list of messages');
     settings = arrived.settings;
     const messages = toMessages(arrived, settings);
-    if (settings.provider === 'openai-compatible') await streamOpenAiCompatible(settings, messages, out);
-    else await streamOllama(settings, messages, out);
+    if (settings.provider === 'openai-compatible') await streamOpenAiCompatible(settings, messages, out, limits);
+    else await streamOllama(settings, messages, out, limits);
   } catch (error) {
     const message = redact(failureMessage(error), settings?.apiKey);
     out.fail(

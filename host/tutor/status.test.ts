@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { TutorSettings } from '../../shared/ipc.ts';
 import { sendJson, type Handler } from '../testing/protocol-server.ts';
 import { useTutorTestServer } from '../testing/tutor-server.ts';
-import { tutorLimits } from './limits.ts';
+import { TUTOR_LIMITS } from './limits.ts';
 import { createTutorStatus } from './status.ts';
 
-const tutorStatus = createTutorStatus();
+const tutorStatus = createTutorStatus(TUTOR_LIMITS);
 
 const tutor = useTutorTestServer();
 
@@ -44,9 +44,9 @@ describe('tutorStatus against an Ollama server', () => {
     ['a body that is not JSON', (_, response) => void response.writeHead(200).end('<html>'), /^\(.*JSON.*\)\.$/],
     ['no answer within the limit', () => {}, /^\(no answer within 0\.2 s\)\.$/],
   ])('cannot reach it on %s', async (_name, handler, reason) => {
-    tutorLimits.probeHeadMs = 200;
+    const quickStatus = createTutorStatus({ ...TUTOR_LIMITS, probeHeadMs: 200 });
     tutor.server.handle(handler);
-    const status = await tutorStatus(true, settings({ endpointUrl: `${tutor.server.url}/` }));
+    const status = await quickStatus(true, settings({ endpointUrl: `${tutor.server.url}/` }));
     expect(status).toEqual({ available: false, model: 'llama3', detail: expect.stringMatching(/^Cannot reach ollama at /) });
     const prefix = `Cannot reach ollama at ${tutor.server.url}/ `;
     expect(status.detail.startsWith(prefix)).toBe(true);

@@ -3,13 +3,14 @@
 import type { TutorSettings, TutorStatus } from '../../shared/ipc.ts';
 import { redact } from '../net/headers.ts';
 import { failureMessage } from '../net/http.ts';
+import type { TutorLimits } from './limits.ts';
 import { probeOllama } from './ollama.ts';
 import { probeOpenAiCompatible } from './openai.ts';
 import { resolveSettings } from './settings.ts';
 
 export type TutorStatusProbe = (force: boolean, settings?: Partial<TutorSettings>) => Promise<TutorStatus>;
 
-export function createTutorStatus(): TutorStatusProbe {
+export function createTutorStatus(limits: TutorLimits): TutorStatusProbe {
   let statusCache: TutorStatus | undefined;
   let lastCacheKey: string | undefined;
   return async (force, settings) => {
@@ -21,8 +22,8 @@ export function createTutorStatus(): TutorStatusProbe {
     try {
       status =
         resolved.provider === 'openai-compatible'
-          ? await probeOpenAiCompatible(resolved, started)
-          : await probeOllama(resolved, started);
+          ? await probeOpenAiCompatible(resolved, started, limits)
+          : await probeOllama(resolved, started, limits);
     } catch (error) {
       const message = redact(failureMessage(error), resolved.apiKey);
       status = {

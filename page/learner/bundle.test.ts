@@ -23,6 +23,7 @@ import { DRAFTS_KEY, PROGRESS_KEY, REVIEW_KEY } from './storage.ts';
 import { quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 import { keyValueOver } from './testing/keyValues.ts';
+import { pageKeyValue } from './keyValue.ts';
 
 const CREATED = '2025-11-02T09:30:00.000Z';
 const card = { key: 'js-hello::console', lessonId: 'js-hello', term: 'console', reps: 1, ease: 2.5, interval: 1, lastReviewed: CREATED, due: '2026-03-08' };
@@ -41,7 +42,7 @@ function bundleOf(profile: Record<string, unknown>, extra: Record<string, unknow
 }
 
 function imported(value: unknown) {
-  const result = importProfileBundle(value);
+  const result = importProfileBundle(value, pageKeyValue);
   if (!result.saved) throw new Error(result.error);
   return result;
 }
@@ -60,26 +61,26 @@ describe('export', () => {
 
   it('bundles a learner from its mirror, fields in order, as indented JSON', () => {
     localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), completed: ['py-hello'], xp: 33 }));
-    const active = getActiveProfile();
-    const other = createProfile('Bo');
+    const active = getActiveProfile(pageKeyValue);
+    const other = createProfile('Bo', undefined, undefined, pageKeyValue);
     if (!other.saved) throw new Error(other.error);
 
-    const bundle = buildProfileBundle();
+    const bundle = buildProfileBundle(undefined, pageKeyValue);
     expect(Object.keys(bundle)).toEqual(['version', 'app', 'exportedAt', 'profile', 'progress', 'reviewSchedule', 'drafts']);
     expect(bundle).toMatchObject({ version: 1, app: 'Tovrin', exportedAt: NOW.toISOString(), profile: active });
     expect(bundle.progress.xp).toBe(33);
-    expect(buildProfileBundle(other.profile.id).profile.name).toBe('Bo');
-    expect(buildProfileBundle('ghost').profile.id).toBe(active.id);
+    expect(buildProfileBundle(other.profile.id, pageKeyValue).profile.name).toBe('Bo');
+    expect(buildProfileBundle('ghost', pageKeyValue).profile.id).toBe(active.id);
     expect(profileBundleText(bundle)).toBe(JSON.stringify(bundle, null, 2));
   });
 
   it('gives the download its name, type and text', () => {
-    const other = createProfile('Team Blue 7!');
+    const other = createProfile('Team Blue 7!', undefined, undefined, pageKeyValue);
     if (!other.saved) throw new Error(other.error);
-    const file = exportProfileBundle(other.profile.id, new Date(2026, 2, 7, 12));
+    const file = exportProfileBundle(other.profile.id, pageKeyValue, new Date(2026, 2, 7, 12));
     expect(file.fileName).toBe('Tovrin-team_blue_7_-2026-03-07.json');
     expect(file.mediaType).toBe('application/json');
-    expect(JSON.parse(file.text)).toEqual(buildProfileBundle(other.profile.id));
+    expect(JSON.parse(file.text)).toEqual(buildProfileBundle(other.profile.id, pageKeyValue));
   });
 });
 
@@ -103,14 +104,14 @@ describe('importProfileBundle', () => {
   it('refuses what is no bundle and writes nothing', () => {
     const before = snapshot(localStorage);
     for (const value of [bundleOf({}, { version: 2 }), bundleOf({}, { app: 'Other' }), bundleOf({}, { progress: undefined }), null]) {
-      expect(() => importProfileBundle(value)).toThrow(INVALID_BUNDLE);
+      expect(() => importProfileBundle(value, pageKeyValue)).toThrow(INVALID_BUNDLE);
     }
     expect(snapshot(localStorage)).toEqual(before);
   });
 
   it('adds the learner as a new active profile, marking a taken name, and fills the working keys', () => {
-    const primary = getActiveProfile();
-    expect(updateProfile(primary.id, { name: 'Night Owl' }).saved).toBe(true);
+    const primary = getActiveProfile(pageKeyValue);
+    expect(updateProfile(primary.id, { name: 'Night Owl' }, pageKeyValue).saved).toBe(true);
 
     const { profile, data } = imported(bundleOf({}));
     expect(profile).toEqual({
@@ -122,21 +123,21 @@ describe('importProfileBundle', () => {
       lastActiveAt: NOW.toISOString(),
     });
     expect(data.progress).toMatchObject({ completed: ['js-hello'], xp: 120, learnerName: 'night owl (Imported)' });
-    expect(getActiveProfile()).toEqual(profile);
-    expect(listProfiles().map((p) => p.name)).toEqual(['Night Owl', 'night owl (Imported)']);
-    expect(loadProfileData(profile.id)).toEqual(data);
+    expect(getActiveProfile(pageKeyValue)).toEqual(profile);
+    expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Night Owl', 'night owl (Imported)']);
+    expect(loadProfileData(profile.id, pageKeyValue)).toEqual(data);
     expect(JSON.parse(localStorage.getItem(PROGRESS_KEY) ?? '')).toEqual(data.progress);
     expect(JSON.parse(localStorage.getItem(REVIEW_KEY) ?? '')).toEqual(data.reviewSchedule);
     expect(JSON.parse(localStorage.getItem(DRAFTS_KEY) ?? '')).toEqual(data.drafts);
   });
 
   it('importing the same bundle twice adds two learners', () => {
-    getActiveProfile();
+    getActiveProfile(pageKeyValue);
     const first = imported(bundleOf({ name: 'Kim' }));
     const second = imported(bundleOf({ name: 'Kim' }));
     expect([first.profile.name, second.profile.name]).toEqual(['Kim', 'Kim (Imported)']);
     expect(first.profile.id).not.toBe(second.profile.id);
-    expect(listProfiles()).toHaveLength(3);
+    expect(listProfiles(pageKeyValue)).toHaveLength(3);
   });
 
   it('repairs every damaged field of a bundle like a stored record', () => {
@@ -177,7 +178,7 @@ describe('importProfileBundle', () => {
   it('survives a trip through its own file on another machine', () => {
     localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), completed: ['sql-join'], xp: 75, streak: 3 }));
     localStorage.setItem(DRAFTS_KEY, JSON.stringify({ 'sql-join': 'SELECT 1;' }));
-    const text = profileBundleText(buildProfileBundle());
+    const text = profileBundleText(buildProfileBundle(undefined, pageKeyValue));
     localStorage.clear();
 
     const { data } = imported(JSON.parse(text));
@@ -190,11 +191,11 @@ describe('importProfileBundle', () => {
     let failures = 0;
     for (let room = 0; room <= 6000; room += 100) {
       localStorage.clear();
-      getActiveProfile();
+      getActiveProfile(pageKeyValue);
       const before = snapshot(localStorage);
       const result = importProfileBundle(bundle, keyValueOver(quotaStorage(localStorage, room)));
       if (result.saved) {
-        expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Big']);
+        expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Primary Learner', 'Big']);
         continue;
       }
       failures += 1;

@@ -23,7 +23,7 @@ import {
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { PROFILES_REGISTRY_KEY, startBatch } from './storage.ts';
-import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
+import type { KeyValueStore } from './keyValue.ts';
 import type { ProgressRecord } from './progress.ts';
 import type { LessonDrafts } from './drafts.ts';
 import { isRecord } from '../../shared/ipc.ts';
@@ -46,7 +46,7 @@ export interface ProfileBundle {
 }
 
 /** The bundle of a learner, else of the active one, from its mirror. */
-export function buildProfileBundle(profileId?: string, kv: KeyValueStore = pageKeyValue): ProfileBundle {
+export function buildProfileBundle(profileId: string | undefined, kv: KeyValueStore): ProfileBundle {
   const registry = loadProfileRegistry(new Date(), kv);
   const profile = registry.profiles.find((p) => p.id === profileId) ?? getActiveProfile(kv);
   const data = loadProfileData(profile.id, kv);
@@ -77,8 +77,8 @@ export interface ProfileBundleFile {
 }
 
 /** What the download of a learner's bundle needs: its file name, media type and JSON text. */
-export function exportProfileBundle(profileId?: string, now: Date = new Date()): ProfileBundleFile {
-  const bundle = buildProfileBundle(profileId);
+export function exportProfileBundle(profileId: string | undefined, kv: KeyValueStore, now: Date = new Date()): ProfileBundleFile {
+  const bundle = buildProfileBundle(profileId, kv);
   return {
     fileName: profileBundleFileName(bundle.profile.name, now),
     mediaType: BUNDLE_MEDIA_TYPE,
@@ -108,7 +108,7 @@ function importedName(stored: string, registry: ProfileRegistry): string {
  * Adds the bundle's learner as a new, active profile. All or nothing: the bundle is
  * checked and repaired first, and a store that refuses any write is put back as it was.
  */
-export function importProfileBundle(bundle: unknown, kv: KeyValueStore = pageKeyValue): Saved<LoadedProfile> {
+export function importProfileBundle(bundle: unknown, kv: KeyValueStore): Saved<LoadedProfile> {
   if (!isProfileBundle(bundle)) throw new Error(INVALID_BUNDLE);
   const value = bundle as Record<string, unknown> & { profile: Record<string, unknown> & { name: string } };
   if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);

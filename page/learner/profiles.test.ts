@@ -22,6 +22,7 @@ import { DRAFTS_KEY, PROFILES_REGISTRY_KEY, PROGRESS_KEY, REVIEW_KEY } from './s
 import { failingWrites, quotaStorage, snapshot } from './testing/storageFakes.ts';
 import { cleanStoreEachTest, NOW } from './testing/cleanStore.ts';
 import { keyValueOver } from './testing/keyValues.ts';
+import { pageKeyValue } from './keyValue.ts';
 
 const EARLIER = '2026-01-01T08:00:00.000Z';
 
@@ -61,7 +62,7 @@ describe('first-run migration', () => {
     localStorage.setItem(REVIEW_KEY, JSON.stringify(schedule));
     localStorage.setItem(DRAFTS_KEY, JSON.stringify({ 'py-hello': 'print(1)' }));
 
-    const registry = loadProfileRegistry();
+    const registry = loadProfileRegistry(new Date(), pageKeyValue);
     expect(registry).toEqual({
       version: 1,
       activeProfileId: 'primary',
@@ -73,8 +74,8 @@ describe('first-run migration', () => {
   });
 
   it('names an empty store "Primary Learner" with empty data', () => {
-    expect(getActiveProfile().name).toBe('Primary Learner');
-    expect(loadProfileData('primary')).toEqual({ progress: emptyProgress(), reviewSchedule: {}, drafts: {} });
+    expect(getActiveProfile(pageKeyValue).name).toBe('Primary Learner');
+    expect(loadProfileData('primary', pageKeyValue)).toEqual({ progress: emptyProgress(), reviewSchedule: {}, drafts: {} });
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('first-run migration', () => {
     ['a list', [learner('primary', 'A')]],
   ])('rebuilds a registry with %s', (_name, registry) => {
     localStorage.setItem(PROFILES_REGISTRY_KEY, JSON.stringify(registry));
-    const profiles = listProfiles();
+    const profiles = listProfiles(pageKeyValue);
     expect(profiles).toHaveLength(1);
     expect(profiles[0]).toMatchObject({ id: 'primary', name: 'Primary Learner', role: 'Primary' });
   });
@@ -96,11 +97,11 @@ describe('first-run migration', () => {
     localStorage.setItem(PROFILES_REGISTRY_KEY, '{"version": 1, "profi');
     localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), learnerName: 'Bo', xp: 5 }));
 
-    const active = getActiveProfile();
+    const active = getActiveProfile(pageKeyValue);
     expect(active.id).not.toBe('primary');
     expect(active.name).toBe('Bo');
     expect(localStorage.getItem(profileDataKey('primary'))).toBe(primaryMirror);
-    expect(loadProfileData(active.id).progress.xp).toBe(5);
+    expect(loadProfileData(active.id, pageKeyValue).progress.xp).toBe(5);
   });
 
   it('rebuilds an unreadable registry from every mirror, and keeps the working data as the active learner', () => {
@@ -109,16 +110,16 @@ describe('first-run migration', () => {
     localStorage.setItem(PROFILES_REGISTRY_KEY, text.slice(0, -1));
     localStorage.setItem(profileDataKey('profile_9'), '{"progress": {"learnerNa');
 
-    const profiles = listProfiles();
+    const profiles = listProfiles(pageKeyValue);
     expect(profiles.map((p) => [p.id, p.name])).toEqual([
       ['primary', 'Ada'],
       [bo.id, 'Bo'],
       ['profile_9', 'Learner 3'],
-      [getActiveProfile().id, 'Ada'],
+      [getActiveProfile(pageKeyValue).id, 'Ada'],
     ]);
-    expect(getActiveProfile().id).not.toBe('primary');
-    expect(loadProfileData(bo.id)).toEqual(dataOf('Bo', 200, 400));
-    expect(loadProfileData(getActiveProfile().id)).toEqual(dataOf('Ada', 100));
+    expect(getActiveProfile(pageKeyValue).id).not.toBe('primary');
+    expect(loadProfileData(bo.id, pageKeyValue)).toEqual(dataOf('Bo', 200, 400));
+    expect(loadProfileData(getActiveProfile(pageKeyValue).id, pageKeyValue)).toEqual(dataOf('Ada', 100));
     expect(localStorage.getItem(profileDataKey('profile_9'))).toBe('{"progress": {"learnerNa');
   });
 
@@ -131,13 +132,13 @@ describe('first-run migration', () => {
     );
     localStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...emptyProgress(), learnerName: 'Bo', xp: 5 }));
 
-    const active = getActiveProfile();
+    const active = getActiveProfile(pageKeyValue);
     expect(active.id).not.toBe('primary');
     expect(active.name).toBe('Bo');
-    expect(listProfiles().map((p) => p.name)).toEqual(['Ada', 'Bo']);
-    expect(getActiveProfile().id).toBe(active.id);
+    expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Ada', 'Bo']);
+    expect(getActiveProfile(pageKeyValue).id).toBe(active.id);
     expect(localStorage.getItem(profileDataKey('primary'))).toBe(adaMirror);
-    expect(loadProfileData(active.id).progress.xp).toBe(5);
+    expect(loadProfileData(active.id, pageKeyValue).progress.xp).toBe(5);
   });
 
   it.each([
@@ -150,13 +151,13 @@ describe('first-run migration', () => {
     const profiles = entry === null ? [ada] : [ada, entry];
     localStorage.setItem(PROFILES_REGISTRY_KEY, JSON.stringify({ version: 1, activeProfileId: ada.id, profiles }));
 
-    expect(listProfiles().map((p) => [p.id, p.name])).toEqual([
+    expect(listProfiles(pageKeyValue).map((p) => [p.id, p.name])).toEqual([
       ['primary', 'Ada'],
       [bo.id, 'Bo'],
     ]);
     // Written back repaired, so later reads agree.
-    expect(stored(PROFILES_REGISTRY_KEY)).toEqual(loadProfileRegistry());
-    const switched = switchProfile(bo.id);
+    expect(stored(PROFILES_REGISTRY_KEY)).toEqual(loadProfileRegistry(new Date(), pageKeyValue));
+    const switched = switchProfile(bo.id, undefined, undefined, pageKeyValue);
     if (!switched.saved) throw new Error(switched.error);
     expect(switched.data).toEqual(dataOf('Bo', 200, 400));
   });
@@ -170,24 +171,24 @@ describe('first-run migration', () => {
         profiles: [{ id: 'a', name: 'A', avatar: 7, role: 'Admin', createdAt: 'then' }, { name: 'no id' }, learner('b', 'B'), learner('a', 'dup')],
       }),
     );
-    expect(listProfiles()).toEqual([
+    expect(listProfiles(pageKeyValue)).toEqual([
       { id: 'a', name: 'A', avatar: '🚀', role: 'Student', createdAt: NOW.toISOString(), lastActiveAt: NOW.toISOString() },
       learner('b', 'B'),
     ]);
-    expect(getActiveProfile().id).toBe('b');
+    expect(getActiveProfile(pageKeyValue).id).toBe('b');
   });
 });
 
 describe('createProfile', () => {
   it('names a blank learner by its place and does not switch to it', () => {
     seed('Ada', 'Bo');
-    const result = createProfile('   ', '', 'Guest');
+    const result = createProfile('   ', '', 'Guest', pageKeyValue);
     if (!result.saved) throw new Error(result.error);
     expect(result.profile).toMatchObject({ name: 'Learner 3', avatar: '🚀', role: 'Guest', createdAt: NOW.toISOString() });
     expect(result.profile.id).toMatch(/^profile_1772877600000_[0-9a-z]{0,4}$/);
-    expect(listProfiles().map((p) => p.name)).toEqual(['Ada', 'Bo', 'Learner 3']);
-    expect(getActiveProfile().name).toBe('Ada');
-    expect(loadProfileData(result.profile.id)).toEqual({
+    expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Ada', 'Bo', 'Learner 3']);
+    expect(getActiveProfile(pageKeyValue).name).toBe('Ada');
+    expect(loadProfileData(result.profile.id, pageKeyValue)).toEqual({
       progress: { ...emptyProgress(), learnerName: 'Learner 3' },
       reviewSchedule: {},
       drafts: {},
@@ -196,7 +197,7 @@ describe('createProfile', () => {
 
   it('trims the name and cuts it to 50 characters', () => {
     seed('Ada');
-    const result = createProfile(`  ${'n'.repeat(60)}  `);
+    const result = createProfile(`  ${'n'.repeat(60)}  `, undefined, undefined, pageKeyValue);
     expect(result.saved && result.profile.name).toBe('n'.repeat(50));
   });
 });
@@ -205,13 +206,13 @@ describe('switchProfile', () => {
   it('saves the outgoing learner, activates the target and copies its data into the working keys', () => {
     const [ada, bo] = seed('Ada', 'Bo');
     const current = dataOf('Ada', 555);
-    const result = switchProfile(bo.id, current, ada.id);
+    const result = switchProfile(bo.id, current, ada.id, pageKeyValue);
     if (!result.saved) throw new Error(result.error);
 
     expect(result.profile).toEqual({ ...bo, lastActiveAt: NOW.toISOString() });
     expect(result.data.progress.xp).toBe(200);
     expect(stored(profileDataKey(ada.id))).toEqual(current);
-    expect(getActiveProfile().id).toBe(bo.id);
+    expect(getActiveProfile(pageKeyValue).id).toBe(bo.id);
     expect(stored(PROGRESS_KEY)).toEqual(result.data.progress);
     expect(result.data.drafts['js-hello']).toMatch(/^\/\/ Bo\.+$/);
     expect(stored(DRAFTS_KEY)).toEqual(result.data.drafts);
@@ -220,15 +221,15 @@ describe('switchProfile', () => {
   it('never writes a learner that is no longer the active one', () => {
     const [ada, bo, cy] = seed('Ada', 'Bo', 'Cy');
     const mirrorOfBo = localStorage.getItem(profileDataKey(bo.id));
-    switchProfile(cy.id, dataOf('stale', 1), bo.id);
+    switchProfile(cy.id, dataOf('stale', 1), bo.id, pageKeyValue);
     expect(localStorage.getItem(profileDataKey(bo.id))).toBe(mirrorOfBo);
-    expect(loadProfileData(ada.id).progress.xp).toBe(100);
+    expect(loadProfileData(ada.id, pageKeyValue).progress.xp).toBe(100);
   });
 
   it('raises for an unknown id and writes nothing', () => {
     seed('Ada', 'Bo');
     const before = snapshot(localStorage);
-    expect(() => switchProfile('ghost', dataOf('Ada', 1), 'primary')).toThrow('Profile with id "ghost" not found.');
+    expect(() => switchProfile('ghost', dataOf('Ada', 1), 'primary', pageKeyValue)).toThrow('Profile with id "ghost" not found.');
     expect(snapshot(localStorage)).toEqual(before);
   });
 });
@@ -240,14 +241,14 @@ describe('updateProfile', () => {
     ['a role', { role: 'Mentor' as const }, { name: 'Ada', avatar: '🦊', role: 'Mentor' }],
   ])('applies %s', (_name, patch, expected) => {
     seed('Ada', 'Bo');
-    const result = updateProfile('primary', patch);
+    const result = updateProfile('primary', patch, pageKeyValue);
     expect(result.saved && result.profile).toMatchObject({ ...expected, lastActiveAt: NOW.toISOString() });
-    expect(listProfiles()[0]).toMatchObject(expected);
+    expect(listProfiles(pageKeyValue)[0]).toMatchObject(expected);
   });
 
   it('raises for an unknown id', () => {
     seed('Ada');
-    expect(() => updateProfile('ghost', { name: 'X' })).toThrow('Profile "ghost" not found.');
+    expect(() => updateProfile('ghost', { name: 'X' }, pageKeyValue)).toThrow('Profile "ghost" not found.');
   });
 });
 
@@ -255,26 +256,26 @@ describe('deleteProfile', () => {
   it('refuses to delete the only learner or an unknown one', () => {
     seed('Ada');
     const before = snapshot(localStorage);
-    expect(deleteProfile('primary')).toEqual({ success: false });
-    expect(deleteProfile('ghost')).toEqual({ success: false });
+    expect(deleteProfile('primary', pageKeyValue)).toEqual({ success: false });
+    expect(deleteProfile('ghost', pageKeyValue)).toEqual({ success: false });
     expect(snapshot(localStorage)).toEqual(before);
   });
 
   it('deleting the active learner of three activates the first remaining one', () => {
     const [, bo, cy] = seed('Ada', 'Bo', 'Cy');
-    const result = deleteProfile('primary');
-    expect(result).toEqual({ success: true, newActiveProfile: bo, newData: loadProfileData(bo.id) });
+    const result = deleteProfile('primary', pageKeyValue);
+    expect(result).toEqual({ success: true, newActiveProfile: bo, newData: loadProfileData(bo.id, pageKeyValue) });
     expect(localStorage.getItem(profileDataKey('primary'))).toBeNull();
-    expect(listProfiles()).toEqual([bo, cy]);
-    expect(getActiveProfile()).toEqual(bo);
+    expect(listProfiles(pageKeyValue)).toEqual([bo, cy]);
+    expect(getActiveProfile(pageKeyValue)).toEqual(bo);
     expect(stored(PROGRESS_KEY)).toEqual(result.newData?.progress);
   });
 
   it('deleting another learner leaves the working keys alone', () => {
     const [ada, bo] = seed('Ada', 'Bo');
     const working = localStorage.getItem(PROGRESS_KEY);
-    expect(deleteProfile(bo.id)).toEqual({ success: true });
-    expect(listProfiles()).toEqual([ada]);
+    expect(deleteProfile(bo.id, pageKeyValue)).toEqual({ success: true });
+    expect(listProfiles(pageKeyValue)).toEqual([ada]);
     expect(localStorage.getItem(PROGRESS_KEY)).toBe(working);
   });
 });

@@ -4,7 +4,7 @@ import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
 import { emptyProgress, type ProgressRecord } from './progress.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeProgress } from './sanitize.ts';
-import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
+import type { KeyValueStore } from './keyValue.ts';
 import {
   DRAFTS_KEY,
   parseJsonOr,
@@ -172,7 +172,7 @@ export function newProfileId(
   registry: ProfileRegistry,
   now: Date = new Date(),
   random: () => number = Math.random,
-  kv: KeyValueStore = pageKeyValue,
+  kv: KeyValueStore,
 ): string {
   for (;;) {
     const id = `profile_${now.getTime()}_${random().toString(36).slice(2, 6)}`;
@@ -237,7 +237,7 @@ function mirrorName(id: string, kv: KeyValueStore): string {
 }
 
 /** The registry, built from the single-learner keys on the first start or when it is unreadable. */
-export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = pageKeyValue): ProfileRegistry {
+export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore): ProfileRegistry {
   if (!kv.available()) return { version: 1, activeProfileId: PRIMARY_PROFILE_ID, profiles: [defaultProfile(now)] };
   const text = kv.get(PROFILES_REGISTRY_KEY);
   const stored = parseJsonOr(text, undefined);
@@ -275,7 +275,7 @@ export function loadProfileRegistry(now: Date = new Date(), kv: KeyValueStore = 
   return migrateSingleLearner(now, mirroredLearners(now, kv), kv);
 }
 
-export function saveProfileRegistry(registry: ProfileRegistry, kv: KeyValueStore = pageKeyValue): boolean {
+export function saveProfileRegistry(registry: ProfileRegistry, kv: KeyValueStore): boolean {
   return writeJson(PROFILES_REGISTRY_KEY, registry, kv);
 }
 
@@ -283,20 +283,20 @@ function activeOf(registry: ProfileRegistry): LearnerProfile {
   return registry.profiles.find((p) => p.id === registry.activeProfileId) ?? registry.profiles[0] ?? defaultProfile();
 }
 
-export function getActiveProfile(kv: KeyValueStore = pageKeyValue): LearnerProfile {
+export function getActiveProfile(kv: KeyValueStore): LearnerProfile {
   return activeOf(loadProfileRegistry(new Date(), kv));
 }
 
-export function listProfiles(kv: KeyValueStore = pageKeyValue): LearnerProfile[] {
+export function listProfiles(kv: KeyValueStore): LearnerProfile[] {
   return loadProfileRegistry(new Date(), kv).profiles;
 }
 
 /** A learner's mirror, repaired; a missing or damaged mirror gives empty data. */
-export function loadProfileData(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileData {
+export function loadProfileData(profileId: string, kv: KeyValueStore): ProfileData {
   return sanitizeProfileData(parseJsonOr(kv.get(profileDataKey(profileId)), undefined));
 }
 
-export function saveProfileData(profileId: string, data: ProfileData, kv: KeyValueStore = pageKeyValue): boolean {
+export function saveProfileData(profileId: string, data: ProfileData, kv: KeyValueStore): boolean {
   const { progress, reviewSchedule, drafts } = data;
   return writeJson(profileDataKey(profileId), { progress, reviewSchedule, drafts }, kv);
 }
@@ -314,7 +314,7 @@ export function createProfile(
   name: string,
   avatar: string = DEFAULT_AVATAR,
   role: ProfileRole = DEFAULT_ROLE,
-  kv: KeyValueStore = pageKeyValue,
+  kv: KeyValueStore,
 ): Saved<{ profile: LearnerProfile }> {
   if (!kv.available()) return writeFailure(STORAGE_UNAVAILABLE);
   const now = new Date();
@@ -343,9 +343,9 @@ export function createProfile(
 /** Makes another learner active; saves the outgoing learner's data only while it is still the registry's active one. */
 export function switchProfile(
   targetId: string,
-  currentData?: ProfileData,
-  currentProfileId?: string,
-  kv: KeyValueStore = pageKeyValue,
+  currentData: ProfileData | undefined,
+  currentProfileId: string | undefined,
+  kv: KeyValueStore,
 ): Saved<LoadedProfile> {
   const now = new Date();
   const registry = loadProfileRegistry(now, kv);
@@ -377,7 +377,7 @@ export function switchProfile(
   return { saved: true, profile, data };
 }
 
-export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyValueStore = pageKeyValue): Saved<{ profile: LearnerProfile }> {
+export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyValueStore): Saved<{ profile: LearnerProfile }> {
   const now = new Date();
   const registry = loadProfileRegistry(now, kv);
   const current = registry.profiles.find((p) => p.id === profileId);
@@ -396,7 +396,7 @@ export function updateProfile(profileId: string, patch: ProfilePatch, kv: KeyVal
   return { saved: true, profile };
 }
 
-export function deleteProfile(profileId: string, kv: KeyValueStore = pageKeyValue): ProfileDeleteResult {
+export function deleteProfile(profileId: string, kv: KeyValueStore): ProfileDeleteResult {
   const registry = loadProfileRegistry(new Date(), kv);
   if (registry.profiles.length <= 1 || !registry.profiles.some((p) => p.id === profileId)) return { success: false };
   if (!kv.available()) return { success: false, error: STORAGE_UNAVAILABLE };

@@ -90,7 +90,7 @@ describe('loadReviewSchedule', () => {
     ['null', 'null'],
   ])('loads an empty schedule from %s', (_name, stored) => {
     localStorage.setItem(REVIEW_KEY, stored);
-    expect(loadReviewSchedule()).toEqual({});
+    expect(loadReviewSchedule(pageKeyValue)).toEqual({});
   });
 
   it('keeps cards with a text key and term, rebuilt from their own fields, and drops the rest', () => {
@@ -105,7 +105,7 @@ describe('loadReviewSchedule', () => {
         ['__proto__']: card('py-hello', '__proto__'),
       }),
     );
-    const schedule = loadReviewSchedule();
+    const schedule = loadReviewSchedule(pageKeyValue);
     expect(Object.keys(schedule)).toEqual(['js-hello::console', 'js-hello::string']);
     expect(schedule['js-hello::string']).toEqual(card('js-hello', 'string', { reps: 0, ease: 2.5 }));
   });
@@ -123,14 +123,14 @@ describe('loadDrafts', () => {
         'cap-js-1': 'capstone code is not stored',
       }),
     );
-    const drafts = loadDrafts();
+    const drafts = loadDrafts(pageKeyValue);
     expect(Object.keys(drafts)).toEqual(['js-hello', 'py-hello']);
     expect(drafts['py-hello']).toHaveLength(20_000);
   });
 
   it.each([['[1, 2]'], ['"draft"'], ['{broken']])('loads no drafts from %s', (stored) => {
     localStorage.setItem(DRAFTS_KEY, stored);
-    expect(loadDrafts()).toEqual({});
+    expect(loadDrafts(pageKeyValue)).toEqual({});
   });
 });
 

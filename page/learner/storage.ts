@@ -2,7 +2,7 @@ import { emptyProgress, type ProgressRecord } from './progress.ts';
 import { sanitizeProgress } from './sanitize.ts';
 import { sanitizeReviewSchedule, type ReviewSchedule } from './review.ts';
 import { sanitizeDrafts, type LessonDrafts } from './drafts.ts';
-import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
+import type { KeyValueStore } from './keyValue.ts';
 
 export const PROGRESS_KEY = 'tovrin-progress-v3';
 export const REVIEW_KEY = 'tovrin-review-v1';
@@ -71,7 +71,7 @@ export type StoredKey = Row['key'];
 type RowOf<K extends StoredKey> = Extract<Row, { key: K }>;
 
 /** The value under a key, repaired by its row's rule. */
-export function loadKey<K extends StoredKey>(key: K, kv: KeyValueStore = pageKeyValue): ReturnType<RowOf<K>['repair']> {
+export function loadKey<K extends StoredKey>(key: K, kv: KeyValueStore): ReturnType<RowOf<K>['repair']> {
   const row = STORED_KEYS.find((entry) => entry.key === key) as RowOf<K>;
   return row.repair(kv.get(key)) as ReturnType<RowOf<K>['repair']>;
 }
@@ -82,12 +82,12 @@ export const LEARNER_KEYS: readonly string[] = STORED_KEYS.filter((row) => row.l
  * Removes what belongs to the learner, then writes the after-reset values. The first
  * refusal ends it quietly: a store that refuses one write refuses the rest.
  */
-export function clearLearnerKeys(kv: KeyValueStore = pageKeyValue): boolean {
+export function clearLearnerKeys(kv: KeyValueStore): boolean {
   if (!LEARNER_KEYS.every((key) => kv.remove(key))) return false;
   return STORED_KEYS.every((row) => !('afterReset' in row) || kv.set(row.key, row.afterReset));
 }
 
-export function writeJson(key: string, value: unknown, kv: KeyValueStore = pageKeyValue): boolean {
+export function writeJson(key: string, value: unknown, kv: KeyValueStore): boolean {
   return kv.set(key, JSON.stringify(value));
 }
 
@@ -101,7 +101,7 @@ export interface StorageBatch {
   rollback(): void;
 }
 
-export function startBatch(kv: KeyValueStore = pageKeyValue): StorageBatch {
+export function startBatch(kv: KeyValueStore): StorageBatch {
   const before = new Map<string, string | null>();
   const remember = (key: string) => {
     if (!before.has(key)) before.set(key, kv.get(key));
@@ -125,10 +125,10 @@ export function startBatch(kv: KeyValueStore = pageKeyValue): StorageBatch {
   };
 }
 
-export function loadReviewSchedule(kv: KeyValueStore = pageKeyValue): ReviewSchedule {
+export function loadReviewSchedule(kv: KeyValueStore): ReviewSchedule {
   return loadKey(REVIEW_KEY, kv);
 }
 
-export function loadDrafts(kv: KeyValueStore = pageKeyValue): LessonDrafts {
+export function loadDrafts(kv: KeyValueStore): LessonDrafts {
   return loadKey(DRAFTS_KEY, kv);
 }

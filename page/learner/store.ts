@@ -1,7 +1,7 @@
 // The active learner and their data, held outside React. Screens read it through
 // `useLearner`; persistence and cloud sync subscribe to it.
 import { useSyncExternalStore } from 'react';
-import { pageKeyValue, type KeyValueStore } from './keyValue.ts';
+import type { KeyValueStore } from './keyValue.ts';
 import { getActiveProfile, type LearnerProfile } from './profiles.ts';
 import { grantWeeklyFreeze, type ProgressRecord } from './progress.ts';
 import type { ReviewSchedule } from './review.ts';
@@ -35,7 +35,7 @@ export interface LearnerStore {
   subscribe(listener: () => void): () => void;
 }
 
-export function createLearnerStore(profile: LearnerProfile, data: LearnerData, kv: KeyValueStore = pageKeyValue): LearnerStore {
+export function createLearnerStore(profile: LearnerProfile, data: LearnerData, kv: KeyValueStore): LearnerStore {
   let snapshot: LearnerSnapshot = { profile, data, generation: 0 };
   const listeners = new Set<() => void>();
   const set = (next: LearnerSnapshot) => {
@@ -68,7 +68,7 @@ export function createLearnerStore(profile: LearnerProfile, data: LearnerData, k
 }
 
 /** The start-up reads of the learner, in the order their data depends on. */
-export function loadLearnerStore(kv: KeyValueStore = pageKeyValue, now: Date = new Date()): LearnerStore {
+export function loadLearnerStore(kv: KeyValueStore, now: Date = new Date()): LearnerStore {
   const drafts = loadDrafts(kv);
   // One streak freeze a week is banked when the learner opens Tovrin.
   const progress = grantWeeklyFreeze(loadStartingProgress(kv), now);

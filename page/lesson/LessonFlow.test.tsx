@@ -5,6 +5,7 @@ import type { RunRequest, RunResult, TovrinBridge } from '../../shared/ipc.ts';
 import { DRAFT_LIMIT, DRAFT_TOO_LONG } from '../learner/drafts.ts';
 import { DRAFTS_KEY, loadDrafts, PROGRESS_KEY } from '../learner/storage.ts';
 import { App } from '../shell/App.tsx';
+import { pageKeyValue } from '../learner/keyValue.ts';
 
 vi.mock('../kit/editor/CodeEditor.tsx', async () => {
   const { useEffect, useRef } = await import('react');
@@ -195,6 +196,6 @@ describe('a draft at the length limit', () => {
     submit();
     expect(pending[0].request.code).toBe(full);
     await vi.waitFor(() => expect(localStorage.getItem(DRAFTS_KEY)).toContain(';'));
-    expect(loadDrafts()['js-hello']).toBe(full);
+    expect(loadDrafts(pageKeyValue)['js-hello']).toBe(full);
   });
 });

@@ -22,7 +22,7 @@ const operations = profileOperations(pageKeyValue);
 
 /** The root's side of the dialog, as the profile callbacks describe it. */
 function Root({ initial, locale = 'en-US' }: { initial: ProgressRecord; locale?: string }) {
-  const [profile, setProfile] = useState<LearnerProfile>(getActiveProfile);
+  const [profile, setProfile] = useState<LearnerProfile>(() => getActiveProfile(pageKeyValue));
   const [progress, setProgress] = useState(initial);
   const [sound, setSound] = useState<SoundSettings>({ ...DEFAULT_SOUND_SETTINGS });
   const take = (next: LearnerProfile, data: ProfileData) => {
@@ -36,7 +36,7 @@ function Root({ initial, locale = 'en-US' }: { initial: ProgressRecord; locale?:
       activeProfile={profile}
       progress={progress}
       onSwitchProfile={(id) => {
-        const result = switchProfile(id, { progress, reviewSchedule: {}, drafts: {} }, profile.id);
+        const result = switchProfile(id, { progress, reviewSchedule: {}, drafts: {} }, profile.id, pageKeyValue);
         if (!result.saved) throw new Error(result.error);
         take(result.profile, result.data);
       }}
@@ -51,7 +51,7 @@ function Root({ initial, locale = 'en-US' }: { initial: ProgressRecord; locale?:
       onImportCompleted={take}
       soundSettings={sound}
       onSoundSettingsChanged={setSound}
-      saveSoundSettings={saveSoundSettings}
+      saveSoundSettings={(settings) => saveSoundSettings(settings, pageKeyValue)}
       playSound={played}
       locale={locale}
     />
@@ -84,7 +84,7 @@ describe('ProfileManagerDialog', () => {
     screen.getByText('Primary · 🏆 Giga League');
     expect(screen.queryByTitle('Delete profile')).toBeNull();
     cleanup();
-    createProfile('Second');
+    createProfile('Second', undefined, undefined, pageKeyValue);
     render(<Root initial={emptyProgress()} />);
     expect(screen.getAllByTitle('Delete profile')).toHaveLength(2);
     screen.getByRole('tab', { name: 'Learners (2)' });
@@ -101,18 +101,18 @@ describe('ProfileManagerDialog', () => {
 
     expect(activeCard()).toBe('Lab Group');
     expect(banner()).toBe('✨ Created profile for Lab Group!');
-    expect(getActiveProfile()).toMatchObject({ name: 'Lab Group', avatar: '🦉', role: 'Student' });
-    expect(loadProfileData('primary').progress.xp).toBe(40);
+    expect(getActiveProfile(pageKeyValue)).toMatchObject({ name: 'Lab Group', avatar: '🦉', role: 'Student' });
+    expect(loadProfileData('primary', pageKeyValue).progress.xp).toBe(40);
   });
 
   it("deletes the active learner, makes the first remaining one active and shows that learner's data", () => {
-    const second = createProfile('Second');
-    const third = createProfile('Third');
+    const second = createProfile('Second', undefined, undefined, pageKeyValue);
+    const third = createProfile('Third', undefined, undefined, pageKeyValue);
     if (!second.saved || !third.saved) throw new Error('setup');
-    switchProfile('primary', { progress: { ...emptyProgress(), xp: 75 }, reviewSchedule: {}, drafts: {} }, 'primary');
-    switchProfile(third.profile.id);
+    switchProfile('primary', { progress: { ...emptyProgress(), xp: 75 }, reviewSchedule: {}, drafts: {} }, 'primary', pageKeyValue);
+    switchProfile(third.profile.id, undefined, undefined, pageKeyValue);
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    render(<Root initial={loadProfileData(third.profile.id).progress} />);
+    render(<Root initial={loadProfileData(third.profile.id, pageKeyValue).progress} />);
     expect(activeCard()).toBe('Third');
 
     const thirdCard = screen.getAllByRole('listitem').find((li) => within(li).queryByText('Third'))!;
@@ -122,8 +122,8 @@ describe('ProfileManagerDialog', () => {
     expect(activeCard()).toBe('Primary Learner');
     screen.getByText(/^75 XP/);
     expect(banner()).toBe('✨ Deleted profile "Third".');
-    expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Second']);
-    expect(loadProfileData(third.profile.id).progress.xp).toBe(0);
+    expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Primary Learner', 'Second']);
+    expect(loadProfileData(third.profile.id, pageKeyValue).progress.xp).toBe(0);
   });
 
   it.each([
@@ -139,12 +139,12 @@ describe('ProfileManagerDialog', () => {
     chooseFile(file);
     await waitFor(() => expect(alert).toHaveBeenCalledWith(`Failed to import profile: ${sentence}`));
     if (file.size > MAX_BUNDLE_BYTES) expect(read).not.toHaveBeenCalled();
-    expect(listProfiles()).toHaveLength(1);
-    expect(getActiveProfile().id).toBe('primary');
+    expect(listProfiles(pageKeyValue)).toHaveLength(1);
+    expect(getActiveProfile(pageKeyValue).id).toBe('primary');
   });
 
   it('imports a bundle as a new active learner, twice with " (Imported)" the second time', async () => {
-    const text = profileBundleText({ ...buildProfileBundle('primary'), profile: { ...getActiveProfile(), name: 'Night Owl' }, progress: { ...emptyProgress(), xp: 321 } });
+    const text = profileBundleText({ ...buildProfileBundle('primary', pageKeyValue), profile: { ...getActiveProfile(pageKeyValue), name: 'Night Owl' }, progress: { ...emptyProgress(), xp: 321 } });
     render(<Root initial={emptyProgress()} />);
     for (const expected of ['Night Owl', 'Night Owl (Imported)']) {
       fireEvent.click(screen.getByRole('tab', { name: /^Export & Share$/ }));
@@ -153,7 +153,7 @@ describe('ProfileManagerDialog', () => {
       expect(banner()).toBe(`✨ Imported learner profile "${expected}"!`);
       screen.getByText(/^321 XP/);
     }
-    expect(listProfiles().map((p) => p.name)).toEqual(['Primary Learner', 'Night Owl', 'Night Owl (Imported)']);
+    expect(listProfiles(pageKeyValue).map((p) => p.name)).toEqual(['Primary Learner', 'Night Owl', 'Night Owl (Imported)']);
   });
 
   it("writes figures and the report's date in the learner's locale", () => {

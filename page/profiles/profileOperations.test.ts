@@ -26,4 +26,17 @@ describe('profile operations', () => {
     if (!again.saved) throw new Error(again.error);
     expect(ops.remove(again.profile.id)).toEqual({ saved: true, nextActive: null });
   });
+
+  it('export a learner from the store they were handed, which another store imports', () => {
+    const ops = profileOperations(memoryKeyValue());
+    const bo = ops.create('Bo', '🦊', 'Mentor');
+    if (!bo.saved) throw new Error(bo.error);
+    const file = ops.exportBundle(bo.profile.id);
+    expect(file.fileName).toMatch(/^Tovrin-bo-/);
+    const elsewhere = profileOperations(memoryKeyValue());
+    const imported = elsewhere.importBundle(JSON.parse(file.text));
+    if (!imported.saved) throw new Error(imported.error);
+    expect([imported.profile.name, imported.profile.avatar, imported.profile.role]).toEqual(['Bo', '🦊', 'Mentor']);
+    expect(elsewhere.list().map((profile) => profile.name)).toEqual(['Primary Learner', 'Bo']);
+  });
 });

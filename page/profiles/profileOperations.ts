@@ -51,7 +51,7 @@ export function profileOperations(kv: KeyValueStore): ProfileOperations {
       if (!result.success) return { saved: false, error: UNKNOWN_LEARNER };
       return { saved: true, nextActive: result.newActiveProfile ?? null };
     },
-    exportBundle: (profileId) => exportProfileBundle(profileId),
+    exportBundle: (profileId) => exportProfileBundle(profileId, kv),
     importBundle: (bundle) => importProfileBundle(bundle, kv),
   };
 }

@@ -1,38 +1,38 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { emptyProgress } from '../learner/progress.ts';
 import { createProfile, getActiveProfile, loadProfileData } from '../learner/profiles.ts';
 import { createLearnerStore, useLearner } from '../learner/store.ts';
 import { useProfiles } from './useProfiles.ts';
-
-beforeEach(() => localStorage.clear());
+import { memoryKeyValue } from '../learner/testing/keyValues.ts';
 
 function setup() {
   const showToast = vi.fn();
-  const store = createLearnerStore(getActiveProfile(), {
-    progress: { ...emptyProgress(), xp: 40 },
-    reviewSchedule: {},
-    drafts: { 'js-hello': 'console.log("mine");' },
-  });
+  const kv = memoryKeyValue();
+  const store = createLearnerStore(
+    getActiveProfile(kv),
+    { progress: { ...emptyProgress(), xp: 40 }, reviewSchedule: {}, drafts: { 'js-hello': 'console.log("mine");' } },
+    kv,
+  );
   const hook = renderHook(() => {
     const profiles = useProfiles(store, showToast);
     const { progress, drafts } = useLearner(store, (snapshot) => snapshot.data);
     return { profiles, progress, drafts };
   });
-  return { ...hook, showToast };
+  return { ...hook, showToast, kv };
 }
 
 describe('profile callbacks', () => {
   it('switches learner: saves the outgoing data, loads the other, greets', () => {
-    const { result, showToast } = setup();
-    const first = getActiveProfile();
-    const created = createProfile('Grace');
+    const { result, showToast, kv } = setup();
+    const first = getActiveProfile(kv);
+    const created = createProfile('Grace', undefined, undefined, kv);
     if (!created.saved) throw new Error(created.error);
     act(() => result.current.profiles.switchLearner(created.profile.id));
     expect(result.current.profiles.activeProfile.name).toBe('Grace');
     expect(result.current.progress.xp).toBe(0);
     expect(result.current.drafts).toEqual({});
-    expect(loadProfileData(first.id).progress.xp).toBe(40);
+    expect(loadProfileData(first.id, kv).progress.xp).toBe(40);
     expect(showToast).toHaveBeenCalledWith('quest', 'Profile Switched', 'Welcome back, Grace!');
   });
 
@@ -44,8 +44,8 @@ describe('profile callbacks', () => {
   });
 
   it('takes an imported learner with its own notice', () => {
-    const { result, showToast } = setup();
-    const profile = { ...getActiveProfile(), id: 'profile_x', name: 'Linus (Imported)' };
+    const { result, showToast, kv } = setup();
+    const profile = { ...getActiveProfile(kv), id: 'profile_x', name: 'Linus (Imported)' };
     act(() =>
       result.current.profiles.applyImportedProfile({
         profile,

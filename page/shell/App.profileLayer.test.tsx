@@ -8,6 +8,7 @@ import { getActiveProfile, listProfiles, loadProfileData } from '../learner/prof
 import { emptyProgress } from '../learner/progress.ts';
 import { PROGRESS_KEY, TOUR_KEY } from '../learner/storage.ts';
 import { App } from './App.tsx';
+import { pageKeyValue } from '../learner/keyValue.ts';
 
 vi.mock('../kit/editor/CodeEditor.tsx', () => ({ CodeEditor: () => null }));
 vi.mock('../kit/sound/confetti.ts', () => ({ launchConfetti: () => undefined }));
@@ -48,13 +49,13 @@ describe('the profile dialog through the root', () => {
     expect(avatar().getAttribute('aria-label')).toBe('Learner profile: Lab Group');
     expect(heroHeading()).toBe('Learn to code, one idea at a time.');
     expect(toastTitles().join()).toContain('Welcome back, Lab Group!');
-    expect(loadProfileData('primary').progress.xp).toBe(25);
+    expect(loadProfileData('primary', pageKeyValue).progress.xp).toBe(25);
 
     const labCard = dialog.getAllByRole('listitem').find((item) => within(item).queryByText('Lab Group'))!;
     fireEvent.click(within(labCard).getByTitle('Delete profile'));
     expect(avatar().getAttribute('aria-label')).toBe('Learner profile: Primary Learner');
     expect(heroHeading()).toBe('Pick up where you left off.');
-    expect(listProfiles().map((profile) => profile.name)).toEqual(['Primary Learner']);
+    expect(listProfiles(pageKeyValue).map((profile) => profile.name)).toEqual(['Primary Learner']);
 
     // Mounted only while open: the next opening starts on the first tab again.
     fireEvent.click(dialog.getByRole('button', { name: 'Close' }));
@@ -75,10 +76,10 @@ describe('the profile dialog through the root', () => {
     fireEvent.click(dialog.getByRole('tab', { name: 'Export & Share' }));
     chooseFile(new File(['{ nope'], 'broken.json'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to import profile: Invalid JSON file'));
-    expect(listProfiles()).toHaveLength(1);
+    expect(listProfiles(pageKeyValue)).toHaveLength(1);
     expect(avatar().getAttribute('aria-label')).toBe('Learner profile: Primary Learner');
 
-    const bundle = { ...buildProfileBundle('primary'), profile: { ...getActiveProfile(), name: 'Night Owl', avatar: '🦉' } };
+    const bundle = { ...buildProfileBundle('primary', pageKeyValue), profile: { ...getActiveProfile(pageKeyValue), name: 'Night Owl', avatar: '🦉' } };
     chooseFile(new File([profileBundleText({ ...bundle, progress: { ...emptyProgress(), completed: ['js-hello'], xp: 1234 } })], 'owl.json'));
     await waitFor(() => expect(avatar().getAttribute('aria-label')).toBe('Learner profile: Night Owl'));
     expect(avatar().textContent).toBe('🦉');
@@ -178,7 +179,7 @@ describe('cloud sync through the root', () => {
       fireEvent.click(dialog.getByRole('button', { name: 'Create & Switch' }));
       // The merge starts with the switch itself, not with the automatic upload later on.
       panel.getByText('Merging progress with the cloud.');
-      const grace = getActiveProfile().id;
+      const grace = getActiveProfile(pageKeyValue).id;
       await waitFor(() => expect(Object.keys((server.rows.get(userId)!.data as { profiles: object }).profiles)).toEqual(['primary', grace]));
       // The other learner's record in the row stays as the first merge left it.
       expect((server.rows.get(userId)!.data as { profiles: Record<string, { xp: number }> }).profiles.primary!.xp).toBe(60);

@@ -16,6 +16,7 @@ import {
 } from './settings.ts';
 import { FONT_SIZE_KEY, THEME_KEY } from '../../learner/storage.ts';
 import { editorTypeScriptDiagnostics } from './testing/editorTypeScript.ts';
+import { pageKeyValue } from '../../learner/keyValue.ts';
 
 afterEach(() => {
   localStorage.clear();
@@ -57,8 +58,8 @@ describe('stored theme and text size', () => {
     ['', 'paper'],
   ])('theme %j loads as %s', (stored, expected) => {
     if (stored !== null) localStorage.setItem(THEME_KEY, stored);
-    expect(loadTheme()).toBe(expected);
-    expect(editorThemeFor(loadTheme())).toBe(expected === 'dark' ? 'tovrin-dark' : 'tovrin-paper');
+    expect(loadTheme(pageKeyValue)).toBe(expected);
+    expect(editorThemeFor(loadTheme(pageKeyValue))).toBe(expected === 'dark' ? 'tovrin-dark' : 'tovrin-paper');
   });
 
   it.each([
@@ -72,13 +73,13 @@ describe('stored theme and text size', () => {
     ['18px', 15],
   ])('text size %j loads as %i', (stored, expected) => {
     if (stored !== null) localStorage.setItem(FONT_SIZE_KEY, stored);
-    expect(loadFontSize()).toBe(expected);
+    expect(loadFontSize(pageKeyValue)).toBe(expected);
   });
 
   it('round-trips through storage as the keys hold them', () => {
-    expect(saveTheme('dark') && saveFontSize(18)).toBe(true);
+    expect(saveTheme('dark', pageKeyValue) && saveFontSize(18, pageKeyValue)).toBe(true);
     expect([localStorage.getItem(THEME_KEY), localStorage.getItem(FONT_SIZE_KEY)]).toEqual(['dark', '18']);
-    expect([loadTheme(), loadFontSize()]).toEqual(['dark', 18]);
+    expect([loadTheme(pageKeyValue), loadFontSize(pageKeyValue)]).toEqual(['dark', 18]);
   });
 
   it('falls back to the defaults and reports failed writes when storage refuses', () => {
@@ -88,9 +89,9 @@ describe('stored theme and text size', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect([loadTheme(), loadFontSize()]).toEqual(['paper', 15]);
-    expect(saveTheme('dark')).toBe(false);
-    expect(saveFontSize(13)).toBe(false);
+    expect([loadTheme(pageKeyValue), loadFontSize(pageKeyValue)]).toEqual(['paper', 15]);
+    expect(saveTheme('dark', pageKeyValue)).toBe(false);
+    expect(saveFontSize(13, pageKeyValue)).toBe(false);
   });
 });
 

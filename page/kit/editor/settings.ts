@@ -1,5 +1,5 @@
 import type { LanguageId } from '../../../shared/ipc.ts';
-import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
+import type { KeyValueStore } from '../../learner/keyValue.ts';
 import { FONT_SIZE_KEY, loadKey, THEME_KEY, type FontSize, type Theme } from '../../learner/storage.ts';
 
 export type EditorThemeName = 'tovrin-paper' | 'tovrin-dark';
@@ -32,20 +32,20 @@ const FILE_EXTENSIONS: Partial<Record<LanguageId, string>> = {
   rust: 'rs',
 };
 
-export function loadTheme(kv: KeyValueStore = pageKeyValue): Theme {
+export function loadTheme(kv: KeyValueStore): Theme {
   return loadKey(THEME_KEY, kv);
 }
 
-export function loadFontSize(kv: KeyValueStore = pageKeyValue): FontSize {
+export function loadFontSize(kv: KeyValueStore): FontSize {
   return loadKey(FONT_SIZE_KEY, kv);
 }
 
 /** Answers whether the store took the value. */
-export function saveTheme(theme: Theme, kv: KeyValueStore = pageKeyValue): boolean {
+export function saveTheme(theme: Theme, kv: KeyValueStore): boolean {
   return kv.set(THEME_KEY, theme);
 }
 
-export function saveFontSize(size: FontSize, kv: KeyValueStore = pageKeyValue): boolean {
+export function saveFontSize(size: FontSize, kv: KeyValueStore): boolean {
   return kv.set(FONT_SIZE_KEY, String(size));
 }
 

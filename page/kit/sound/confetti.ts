@@ -1,5 +1,6 @@
 // A canvas confetti burst over the whole window. It never throws to its caller and
 // always removes its canvas: when the particles are gone, after 3.5 s, or when replaced.
+import { pageKeyValue } from '../../learner/keyValue.ts';
 import { loadSoundSettings } from './settings.ts';
 
 import type { ConfettiMode } from '../../learner/effects.ts';
@@ -100,7 +101,7 @@ function drawParticle(context: CanvasRenderingContext2D, particle: ConfettiParti
 
 function launch(mode: ConfettiMode): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  if (!loadSoundSettings().confettiEnabled) return;
+  if (!loadSoundSettings(pageKeyValue).confettiEnabled) return;
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
   stopActiveBurst();
 

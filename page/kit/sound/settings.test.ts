@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SOUND_SETTINGS, loadSoundSettings, saveSoundSettings, toggleSound } from './settings.ts';
 import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
+import { pageKeyValue } from '../../learner/keyValue.ts';
 
 afterEach(() => {
   localStorage.clear();
@@ -25,21 +26,21 @@ describe('sound settings', () => {
     ['a negative volume', '{"volume":-0.1}', DEFAULT_SOUND_SETTINGS],
   ])('%s loads field by field', (_case, stored, expected) => {
     if (stored !== null) localStorage.setItem(SOUND_SETTINGS_KEY, stored);
-    expect(loadSoundSettings()).toEqual(expected);
+    expect(loadSoundSettings(pageKeyValue)).toEqual(expected);
   });
 
   it('writes the fields in their order and reads them back', () => {
-    saveSoundSettings({ confettiEnabled: false, typingSounds: true, volume: 0.4, enabled: true });
+    saveSoundSettings({ confettiEnabled: false, typingSounds: true, volume: 0.4, enabled: true }, pageKeyValue);
     expect(localStorage.getItem(SOUND_SETTINGS_KEY)).toBe('{"enabled":true,"volume":0.4,"typingSounds":true,"confettiEnabled":false}');
-    expect(loadSoundSettings()).toEqual({ enabled: true, volume: 0.4, typingSounds: true, confettiEnabled: false });
+    expect(loadSoundSettings(pageKeyValue)).toEqual({ enabled: true, volume: 0.4, typingSounds: true, confettiEnabled: false });
   });
 
   it('toggles twice back to the first value, writing each time and keeping the other fields', () => {
-    saveSoundSettings({ ...DEFAULT_SOUND_SETTINGS, volume: 0.3 });
+    saveSoundSettings({ ...DEFAULT_SOUND_SETTINGS, volume: 0.3 }, pageKeyValue);
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    expect([toggleSound(), toggleSound()]).toEqual([false, true]);
+    expect([toggleSound(pageKeyValue), toggleSound(pageKeyValue)]).toEqual([false, true]);
     expect(setItem).toHaveBeenCalledTimes(2);
-    expect(loadSoundSettings()).toEqual({ ...DEFAULT_SOUND_SETTINGS, volume: 0.3 });
+    expect(loadSoundSettings(pageKeyValue)).toEqual({ ...DEFAULT_SOUND_SETTINGS, volume: 0.3 });
   });
 
   it('never throws when storage refuses', () => {
@@ -49,8 +50,8 @@ describe('sound settings', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(loadSoundSettings()).toEqual(DEFAULT_SOUND_SETTINGS);
-    expect(saveSoundSettings(DEFAULT_SOUND_SETTINGS)).toBe(false);
-    expect(toggleSound()).toBe(false);
+    expect(loadSoundSettings(pageKeyValue)).toEqual(DEFAULT_SOUND_SETTINGS);
+    expect(saveSoundSettings(DEFAULT_SOUND_SETTINGS, pageKeyValue)).toBe(false);
+    expect(toggleSound(pageKeyValue)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { pageKeyValue, type KeyValueStore } from '../../learner/keyValue.ts';
+import type { KeyValueStore } from '../../learner/keyValue.ts';
 import { SOUND_SETTINGS_KEY } from '../../learner/storage.ts';
 
 export type SoundSettings = {
@@ -27,7 +27,7 @@ export function repairSoundSettings(value: unknown): SoundSettings {
   return settings;
 }
 
-export function loadSoundSettings(kv: KeyValueStore = pageKeyValue): SoundSettings {
+export function loadSoundSettings(kv: KeyValueStore): SoundSettings {
   const text = kv.get(SOUND_SETTINGS_KEY);
   if (text === null) return { ...DEFAULT_SOUND_SETTINGS };
   try {
@@ -38,12 +38,12 @@ export function loadSoundSettings(kv: KeyValueStore = pageKeyValue): SoundSettin
 }
 
 /** Writes the settings in their field order; answers whether the store took them. */
-export function saveSoundSettings(settings: SoundSettings, kv: KeyValueStore = pageKeyValue): boolean {
+export function saveSoundSettings(settings: SoundSettings, kv: KeyValueStore): boolean {
   const { enabled, volume, typingSounds, confettiEnabled } = settings;
   return kv.set(SOUND_SETTINGS_KEY, JSON.stringify({ enabled, volume, typingSounds, confettiEnabled }));
 }
 
-export function toggleSound(kv: KeyValueStore = pageKeyValue): boolean {
+export function toggleSound(kv: KeyValueStore): boolean {
   const settings = loadSoundSettings(kv);
   settings.enabled = !settings.enabled;
   saveSoundSettings(settings, kv);

@@ -1,5 +1,7 @@
 // Feedback sounds synthesised from oscillator notes on one shared audio context.
 // Nothing here throws: a missing or refusing audio device only means silence.
+// Every sound re-reads the settings from the page's own store, so a change applies to the next one.
+import { pageKeyValue } from '../../learner/keyValue.ts';
 import { loadSoundSettings } from './settings.ts';
 
 import type { SoundName } from '../../learner/effects.ts';
@@ -73,7 +75,7 @@ export function playTone(frequency: number, startTime: number, duration: number,
 /** Runs a sound when sound is on and a context exists, with the context's clock and the volume. */
 function withAudio(play: (context: AudioContext, now: number, volume: number) => void, needsTyping = false): void {
   try {
-    const settings = loadSoundSettings();
+    const settings = loadSoundSettings(pageKeyValue);
     if (!settings.enabled || (needsTyping && !settings.typingSounds)) return;
     const context = getAudioContext();
     if (!context || !(settings.volume > 0)) return;
@@ -134,7 +136,7 @@ export function playRunSound(): void {
 
 export function playKeystroke(): void {
   try {
-    const settings = loadSoundSettings();
+    const settings = loadSoundSettings(pageKeyValue);
     if (!settings.enabled || !settings.typingSounds) return;
     const pressedAt = performance.now();
     if (pressedAt - lastKeystrokeAt < KEYSTROKE_INTERVAL_MS) return;
