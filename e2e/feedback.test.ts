@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
-import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton, SHOTS, shareApp, shot, textOf, waitForStatus } from './harness.ts';
+import { clickButton, SHOTS, shareApp, shot, storeDraftAndReload, textOf, waitForStatus } from './harness.ts';
 
 interface Case {
   name: string;
@@ -121,22 +120,7 @@ shareApp((shared) => {
 
 async function openLesson(id: string, code: string) {
   const { language, title } = lesson(id);
-  // The draft goes in as stored data and the app starts again with it, as after a restart.
-  await page.evaluate(
-    (key: string, lessonId: string, text: string) => {
-      const drafts = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-      localStorage.setItem(key, JSON.stringify({ ...drafts, [lessonId]: text }));
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (name: string, value: string) {
-        if (name !== key) setItem.call(this, name, value);
-      };
-    },
-    DRAFTS_KEY,
-    id,
-    code,
-  );
-  await page.reload();
-  await page.waitForFunction(() => 'tovrin' in window);
+  await storeDraftAndReload(page, id, code);
   await page.waitForSelector(`.course-${language}`);
   await page.click(`.course-${language}`);
   await page.waitForSelector('.lesson-layout');

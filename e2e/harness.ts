@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterAll, beforeAll } from 'vitest';
+import { DRAFTS_KEY } from '../page/learner/storage.ts';
 import { startApp, type AppHandle, type StartOptions } from '../host/main.ts';
 import { pageOf } from '../host/shell/chromium.ts';
 import { typeLines } from './typeLines.ts';
@@ -194,4 +195,27 @@ export async function shotsAt(page: Page, name: string, sizes: readonly (readonl
     await shot(page, `${name}-${width}`, { fullPage: fullPage?.(width) ?? false });
   }
   await page.setViewport({ width: sizes[0]![0], height: sizes[0]![1] });
+}
+
+/**
+ * Puts a lesson's draft in as stored data and starts the page again with it, as after a restart.
+ * A draft save still pending in the old page would overwrite it before the reload, so that page
+ * writes the drafts key no more.
+ */
+export async function storeDraftAndReload(page: Page, lessonId: string, code: string): Promise<void> {
+  await page.evaluate(
+    (key: string, id: string, text: string) => {
+      const drafts = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      localStorage.setItem(key, JSON.stringify({ ...drafts, [id]: text }));
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name !== key) setItem.call(this, name, value);
+      };
+    },
+    DRAFTS_KEY,
+    lessonId,
+    code,
+  );
+  await page.reload();
+  await page.waitForFunction(() => 'tovrin' in window);
 }

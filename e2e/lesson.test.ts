@@ -2,8 +2,7 @@
 import type { Page } from 'puppeteer-core';
 import { describe, expect, it } from 'vitest';
 import { LESSONS } from '../page/catalog/lessons.ts';
-import { DRAFTS_KEY } from '../page/learner/storage.ts';
-import { clickButton as clickInPage, setCode as setCodeIn, shareApp, shot as shotIn, waitForStatus as waitForStatusIn } from './harness.ts';
+import { clickButton as clickInPage, setCode as setCodeIn, shareApp, shot as shotIn, storeDraftAndReload, waitForStatus as waitForStatusIn } from './harness.ts';
 
 const lesson = (id: string) => LESSONS.find((entry) => entry.id === id)!;
 
@@ -38,22 +37,7 @@ async function setCode(code: string, lessonId?: string) {
   const typed = !lessonId || TYPED_LANGUAGES.has(lesson(lessonId).language);
   if (code.includes('\n') && !typed) {
     const language = lesson(lessonId!).language;
-    await page.evaluate(
-      (key: string, id: string, text: string) => {
-        const drafts = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-        localStorage.setItem(key, JSON.stringify({ ...drafts, [id]: text }));
-        // A draft save still pending in this page would overwrite the draft before the reload.
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (name: string, value: string) {
-          if (name !== key) setItem.call(this, name, value);
-        };
-      },
-      DRAFTS_KEY,
-      lessonId!,
-      code,
-    );
-    await page.reload();
-    await page.waitForFunction(() => 'tovrin' in window);
+    await storeDraftAndReload(page, lessonId!, code);
     await openCourse(language);
     expect(await heading()).toBe(lesson(lessonId!).title);
     await openTask();
